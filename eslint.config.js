@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+const features = [
+  'add_transaction',
+  'auth',
+  'common',
+  'expense_graph',
+  'home',
+  'profile_details',
+  'setting',
+  'splash_onboard',
+  'transaction_history',
+];
+
+// A feature may use another feature only through that feature's public screens and providers.
+const featureZones = features.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [
+    `./${feature}`,
+    './common/presentation/provider',
+    './home/data/models',
+    ...features.map((f) => `./${f}/presentation/screens`),
+    './expense_graph/presentation/screen',
+  ],
+}));
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...featureZones,
+            { target: './src/platform', from: './src/features' },
+            { target: './src/platform', from: './src/app' },
+            { target: './src/l10n', from: './src/features' },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,112 @@
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { SplashScreen } from '../features/splash_onboard/presentation/screens/splash_screen';
+
+function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// The splash screen comes with the first bundle; every other screen loads when first opened.
+const table: readonly (readonly [string, ComponentType])[] = [
+  ['/splash-screen', SplashScreen],
+  [
+    '/on-board-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/splash_onboard/presentation/screens/on_board_screen'))
+          .OnBoardScreen,
+    ),
+  ],
+  [
+    '/home-screen',
+    lazyScreen(
+      async () => (await import('../features/home/presentation/screens/home_screen')).HomeScreen,
+    ),
+  ],
+  [
+    '/login-screen',
+    lazyScreen(
+      async () => (await import('../features/auth/presentation/screens/login_screen')).LogInScreen,
+    ),
+  ],
+  [
+    '/sign-up-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/auth/presentation/screens/sign_up_screen')).SignUpScreen,
+    ),
+  ],
+  [
+    '/main-bottom-nav-holder',
+    lazyScreen(
+      async () =>
+        (await import('../features/common/presentation/screens/main_nav_bar_holder_screen'))
+          .MainNavBarHolderScreen,
+    ),
+  ],
+  [
+    '/add-transaction-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/add_transaction/presentation/screens/add_transaction_screen'))
+          .AddTransactionScreen,
+    ),
+  ],
+  [
+    '/transaction-history',
+    lazyScreen(
+      async () =>
+        (
+          await import('../features/transaction_history/presentation/screens/transaction_history_screen')
+        ).TransactionHistoryScreen,
+    ),
+  ],
+  [
+    '/statistics-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/expense_graph/presentation/screen/statistics_screen'))
+          .StatisticsScreen,
+    ),
+  ],
+  [
+    '/profile-details-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/profile_details/presentation/screens/profile_details_screen'))
+          .ProfileDetailsScreen,
+    ),
+  ],
+  [
+    '/setting-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/setting/presentation/screens/setting_screen')).SettingScreen,
+    ),
+  ],
+  [
+    '/forgot-pass-screen',
+    lazyScreen(
+      async () =>
+        (await import('../features/auth/presentation/screens/forgot_pass_screen')).ForgotPassScreen,
+    ),
+  ],
+];
+
+/** An empty box filling the page: what an unknown name opens. */
+function EmptyPage() {
+  return <div data-testid="empty-page" style={{ width: '100%', height: '100%' }} />;
+}
+
+export const AppRoutes = {
+  /** Names are compared exactly; each request builds a new screen. */
+  routes(name: string): ReactNode {
+    const Screen = table.find(([routeName]) => routeName === name)?.[1] ?? EmptyPage;
+    return (
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    );
+  },
+  names: table.map(([name]) => name),
+};

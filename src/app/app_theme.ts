@@ -1,0 +1,157 @@
+import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import { createTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import { bnBD, enUS } from '@mui/material/locale';
+import { AppColors, PaletteColors } from './app_colors';
+
+/** The Material 3 roles the screens and components read, as CSS colours. */
+export interface AppColorScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly secondary: string;
+  readonly secondaryContainer: string;
+  readonly surface: string;
+  readonly surfaceTint: string;
+  readonly onSurface: string;
+  readonly onSurfaceVariant: string;
+  readonly surfaceContainerLow: string;
+  readonly surfaceContainer: string;
+  readonly surfaceContainerHigh: string;
+  readonly outline: string;
+  readonly outlineVariant: string;
+  readonly error: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    appColorScheme: AppColorScheme;
+  }
+  interface ThemeOptions {
+    appColorScheme?: AppColorScheme;
+  }
+}
+
+const darkBackground = '#121212';
+const darkFieldFill = '#1E1E1E';
+
+function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+/** Tonal-spot scheme from the seed, standard contrast, with our surface overrides. */
+export function generateColorScheme(isDark: boolean): AppColorScheme {
+  const seed = Hct.fromInt(Number.parseInt(`FF${AppColors.seedColor.slice(1)}`, 16));
+  const scheme = new SchemeTonalSpot(seed, isDark, 0);
+  const role = (name: keyof typeof MaterialDynamicColors) => {
+    const color = MaterialDynamicColors[name];
+    if (typeof color !== 'object' || !('getArgb' in color)) throw new Error(`${name} is no colour`);
+    return cssColor(color.getArgb(scheme));
+  };
+  return {
+    primary: role('primary'),
+    onPrimary: role('onPrimary'),
+    primaryContainer: role('primaryContainer'),
+    onPrimaryContainer: role('onPrimaryContainer'),
+    secondary: role('secondary'),
+    secondaryContainer: role('secondaryContainer'),
+    surface: isDark ? darkBackground : PaletteColors.white,
+    surfaceTint: PaletteColors.transparent,
+    onSurface: role('onSurface'),
+    onSurfaceVariant: role('onSurfaceVariant'),
+    surfaceContainerLow: role('surfaceContainerLow'),
+    surfaceContainer: role('surfaceContainer'),
+    surfaceContainerHigh: role('surfaceContainerHigh'),
+    outline: role('outline'),
+    outlineVariant: role('outlineVariant'),
+    error: role('error'),
+  };
+}
+
+const themeTransition =
+  'background-color 200ms linear, color 200ms linear, border-color 200ms linear';
+
+function buildTheme(isDark: boolean, languageCode: string): Theme {
+  const scheme = generateColorScheme(isDark);
+  const background = isDark ? darkBackground : PaletteColors.white;
+  return createTheme(
+    {
+      appColorScheme: scheme,
+      palette: {
+        mode: isDark ? 'dark' : 'light',
+        // Components take the scheme's primary, which differs from themeColor on purpose.
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary },
+        error: { main: scheme.error },
+        background: { default: background, paper: background },
+        text: isDark ? { primary: PaletteColors.white } : { primary: scheme.onSurface },
+      },
+      typography: {
+        fontFamily: 'Roboto, "Noto Sans", "Noto Sans Bengali", system-ui, sans-serif',
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { transition: themeTransition, overscrollBehavior: 'none' },
+            ':root': { '--tavrin-page-background': background },
+          },
+        },
+        MuiPaper: {
+          styleOverrides: { root: { transition: themeTransition, backgroundImage: 'none' } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, position: 'static', color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: background,
+              boxShadow: 'none',
+              ...(isDark ? { color: PaletteColors.white } : { color: scheme.onSurface }),
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: {
+              backgroundColor: AppColors.themeColor,
+              color: scheme.onPrimary,
+              width: '100%',
+              padding: '12px 0',
+              borderRadius: 8,
+              textTransform: 'none',
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: isDark ? darkFieldFill : PaletteColors.white,
+              borderRadius: isDark ? 8 : 4,
+              '& .MuiOutlinedInput-notchedOutline': isDark
+                ? { border: 'none' }
+                : { borderColor: PaletteColors.grey, borderWidth: 1 },
+              '&:hover .MuiOutlinedInput-notchedOutline': isDark
+                ? { border: 'none' }
+                : { borderColor: PaletteColors.grey },
+            },
+            input: {
+              paddingLeft: 16,
+              paddingRight: 16,
+              '&::placeholder': { color: isDark ? PaletteColors.white54 : PaletteColors.grey },
+            },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: isDark ? { root: { color: PaletteColors.white54 } } : {},
+        },
+      },
+    },
+    languageCode === 'bn' ? bnBD : enUS,
+  );
+}
+
+/** The two themes; each read builds a new description. */
+export const AppTheme = {
+  lightTheme: (languageCode = 'en') => buildTheme(false, languageCode),
+  darkTheme: (languageCode = 'en') => buildTheme(true, languageCode),
+};

@@ -1,0 +1,142 @@
+import { lazy, Suspense, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Add from '@mui/icons-material/Add';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import Home from '@mui/icons-material/Home';
+import Settings from '@mui/icons-material/Settings';
+import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { useWatch } from '../../../../platform/observable/provider_scope';
+import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
+import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
+
+export const mainNavBarHeight = 65;
+const addButtonSize = 65;
+const notchRadius = addButtonSize / 2 + 4;
+
+function lazyTab(load: () => Promise<ComponentType>): ComponentType {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// Each tab's code loads when the tab is first shown.
+const _pages: readonly ComponentType[] = [
+  lazyTab(async () => (await import('../../../home/presentation/screens/home_screen')).HomeScreen),
+  lazyTab(
+    async () =>
+      (await import('../../../expense_graph/presentation/screen/statistics_screen'))
+        .StatisticsScreen,
+  ),
+  lazyTab(
+    async () =>
+      (await import('../../../transaction_history/presentation/screens/transaction_history_screen'))
+        .TransactionHistoryScreen,
+  ),
+  lazyTab(
+    async () =>
+      (await import('../../../setting/presentation/screens/setting_screen')).SettingScreen,
+  ),
+];
+
+const tabs = [
+  { icon: Home, label: 'Home' },
+  { icon: BarChartRounded, label: 'Statistics' },
+  { icon: AccountBalanceWalletOutlined, label: 'History' },
+  { icon: Settings, label: 'Settings' },
+] as const;
+
+export function MainNavBarHolderScreen() {
+  const navigation = useWatch(MainNavContainerProvider);
+  const navigator = useNavigator();
+  const isCurrent = useIsCurrentPage();
+  const theme = useTheme();
+  // A covered holder is never shown again, so it does not follow tab changes (no hidden reloads).
+  const [lastShownIndex, setLastShownIndex] = useState(navigation.currentIndex);
+  if (isCurrent && lastShownIndex !== navigation.currentIndex) {
+    setLastShownIndex(navigation.currentIndex);
+  }
+  const index = isCurrent ? navigation.currentIndex : lastShownIndex;
+  const Page = _pages[index];
+  const showBar = index !== settingsTabIndex;
+  const barColor = theme.appColorScheme.surfaceContainer;
+
+  const _buildNavItem = (tabIndex: number): ReactNode => {
+    const { icon: Icon, label } = tabs[tabIndex];
+    return (
+      <IconButton
+        key={tabIndex}
+        aria-label={label}
+        aria-current={tabIndex === index ? 'page' : undefined}
+        onClick={() => navigation.changeIndex(tabIndex)}
+        sx={{ width: 56, height: 56 }}
+      >
+        <Icon
+          sx={{
+            fontSize: 28,
+            color: tabIndex === index ? AppColors.themeColor : PaletteColors.grey400,
+          }}
+        />
+      </IconButton>
+    );
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        ['--tavrin-bottom-bar-space' as string]: showBar
+          ? `calc(${mainNavBarHeight}px + env(safe-area-inset-bottom, 0px))`
+          : '0px',
+      }}
+    >
+      <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <Suspense fallback={null}>
+          <Page key={index} />
+        </Suspense>
+      </main>
+      {showBar && (
+        <nav
+          aria-label="Main"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: `calc(${mainNavBarHeight}px + env(safe-area-inset-bottom, 0px))`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 12px env(safe-area-inset-bottom, 0px)',
+            background: `radial-gradient(circle ${notchRadius + 0.5}px at 50% 0, transparent ${notchRadius}px, ${barColor} ${notchRadius + 0.5}px)`,
+            filter: 'drop-shadow(0 -1px 2px rgba(0, 0, 0, 0.15))',
+          }}
+        >
+          <div style={{ display: 'flex' }}>{[0, 1].map(_buildNavItem)}</div>
+          <Fab
+            aria-label="Add transaction"
+            onClick={() => navigator.pushNamed('/add-transaction-screen')}
+            sx={{
+              position: 'absolute',
+              left: '50%',
+              top: 0,
+              transform: 'translate(-50%, -50%)',
+              width: addButtonSize,
+              height: addButtonSize,
+              backgroundColor: AppColors.themeColor,
+              color: PaletteColors.white,
+              boxShadow: 3,
+              '&:hover': { backgroundColor: AppColors.themeColor },
+            }}
+          >
+            <Add sx={{ fontSize: 35 }} />
+          </Fab>
+          <div style={{ display: 'flex' }}>{[2, 3].map(_buildNavItem)}</div>
+        </nav>
+      )}
+    </div>
+  );
+}

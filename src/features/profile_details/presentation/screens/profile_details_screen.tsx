@@ -1,0 +1,77 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+
+/** A placeholder page for a feature still to come. */
+export function ProfileDetailsScreen() {
+  const navigation = useRead(MainNavContainerProvider);
+  const goHome = () => navigation.changeToHome();
+  usePopGuard(goHome);
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={goHome} color="inherit">
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
+            Profile Details
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 3,
+          textAlign: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: 160,
+            height: 160,
+            borderRadius: '50%',
+            bgcolor: withOpacity(PaletteColors.green, 0.05),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <TrendingUp sx={{ fontSize: 80, color: withOpacity(AppColors.seedColor, 0.5) }} />
+        </Box>
+        <Typography
+          component="h2"
+          sx={{ mt: 4, color: '#333333', fontSize: 24, fontWeight: 'bold' }}
+        >
+          Coming Soon!
+        </Typography>
+        <Typography sx={{ mt: 2, color: PaletteColors.grey, fontSize: 14, lineHeight: 1.5 }}>
+          We are working hard to bring you detailed visual analytics of your spending habits. Stay
+          tuned!
+        </Typography>
+        <CircularProgress sx={{ mt: 5, color: AppColors.seedColor }} aria-label="Loading" />
+      </Box>
+    </Box>
+  );
+}

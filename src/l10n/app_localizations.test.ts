@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { appLocalizationsDelegate, lookupAppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations';
+
+type TextKey = Exclude<keyof AppLocalizations, 'localeName'>;
+
+// Written out in full so a changed letter (the two forms of YA with NUKTA included) fails here.
+const table: [TextKey, string, string][] = [
+  ['welcomeBack', 'Welcome back !', 'স্বাগতম !'],
+  ['appTitle', 'Tavrin', 'Tavrin'],
+  ['logout', 'Logout', 'লগআউট'],
+  [
+    'logoutConfirmation',
+    'Are you sure you want to log out?',
+    'আপনি কি নিশ্চিত যে আপনি লগআউট করতে চান?',
+  ],
+  ['cancel', 'Cancel', 'বাতিল'],
+  ['login', 'Login', 'লগইন'],
+  ['enterYourEmail', 'Enter your email', 'আপনার ইমেল লিখুন'],
+  ['enterYourPassword', 'Enter your password', 'আপনার পাসওয়ার্ড লিখুন'],
+  ['forgotPassword', 'Forgot Password?', 'পাসওয়ার্ড ভুলে গেছেন?'],
+  ['dontHaveAccount', "Don't have an account?", 'অ্যাকাউন্ট নেই?'],
+  ['signUp', 'Sign Up', 'সাইন আপ'],
+  ['getStartedWithDetails', 'Get started with your details', 'শুরু করুন'],
+  ['enterStrongPassword', 'Enter a strong password', 'একটি শক্তিশালী পাসওয়ার্ড দিন'],
+  ['reenterPassword', 'Re-enter your password', 'পাসওয়ার্ডটি আবার লিখুন'],
+  ['alreadyHaveAccount', 'Already have an account?', 'অ্যাকাউন্ট আছে?'],
+  ['transactionsHistory', 'Transactions History', 'লেনদেনের ইতিহাস'],
+  ['seeAll', 'See all', 'সব দেখুন'],
+  ['deleteTransactionTitle', 'Delete Transaction', 'লেনদেন মুছুন'],
+  [
+    'deleteTransactionConfirmation',
+    'Are you sure you want to delete this transaction?',
+    'আপনি কি নিশ্চিত যে আপনি এই লেনদেনটি মুছে ফেলতে চান?',
+  ],
+  ['totalBalanceLabel', 'Total Balance', 'মোট ব্যালেন্স'],
+  ['incomeLabel', 'Income', 'আয়'],
+  ['expensesLabel', 'Expenses', 'ব্যয়'],
+  ['settings', 'Settings', 'সেটিংস'],
+  ['general', 'General', 'সাধারণ'],
+  ['changeLanguageTitle', 'Change Language', 'ভাষা পরিবর্তন করুন'],
+  ['changeThemeTitle', 'Change Theme', 'থিম পরিবর্তন করুন'],
+  ['changeCurrencySignTitle', 'Change Currency Sign', 'কারেন্সি চিহ্ন পরিবর্তন করুন'],
+  ['loggedInAs', 'Logged in as', 'লগ ইন আছেন'],
+];
+
+const codePoints = (text: string) =>
+  [...text].map((c) => (c.codePointAt(0) ?? 0).toString(16).padStart(4, '0')).join(' ');
+
+describe('AppLocalizations', () => {
+  it.each(table)('%s reads exactly in both languages', (key, english, bengali) => {
+    expect(codePoints(lookupAppLocalizations('en')[key])).toBe(codePoints(english));
+    expect(codePoints(lookupAppLocalizations('bn')[key])).toBe(codePoints(bengali));
+  });
+
+  it('keeps each Bengali text in its own spelling of YA with NUKTA', () => {
+    const bn = lookupAppLocalizations('bn');
+    for (const key of ['forgotPassword', 'enterStrongPassword', 'reenterPassword'] as const) {
+      expect(bn[key]).toContain('\u09DF');
+      expect(bn[key]).not.toContain('\u09AF\u09BC');
+    }
+    for (const key of ['enterYourPassword', 'incomeLabel', 'expensesLabel'] as const) {
+      expect(bn[key]).toContain('\u09AF\u09BC');
+      expect(bn[key]).not.toContain('\u09DF');
+    }
+  });
+
+  it('refuses an unsupported locale, naming it', () => {
+    expect(() => lookupAppLocalizations('fr')).toThrow(/"fr"/);
+  });
+
+  it.each([
+    ['en', true],
+    ['bn', true],
+    ['fr', false],
+    ['EN', false],
+  ])('delegate supports %s: %s', (code, supported) => {
+    expect(appLocalizationsDelegate.isSupported(code)).toBe(supported);
+  });
+
+  it('builds a fresh set on every load and never asks to reload', () => {
+    expect(appLocalizationsDelegate.load('en')).not.toBe(appLocalizationsDelegate.load('en'));
+    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
+  });
+});

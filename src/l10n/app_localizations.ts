@@ -1,0 +1,74 @@
+import { createContext, useContext } from 'react';
+import { AppLocalizationsBn } from './app_localizations_bn';
+import { AppLocalizationsEn } from './app_localizations_en';
+
+/** The texts that change with the interface language. */
+export interface AppLocalizations {
+  readonly localeName: string;
+  readonly welcomeBack: string;
+  readonly appTitle: string;
+  readonly logout: string;
+  readonly logoutConfirmation: string;
+  readonly cancel: string;
+  readonly login: string;
+  readonly enterYourEmail: string;
+  readonly enterYourPassword: string;
+  readonly forgotPassword: string;
+  readonly dontHaveAccount: string;
+  readonly signUp: string;
+  readonly getStartedWithDetails: string;
+  readonly enterStrongPassword: string;
+  readonly reenterPassword: string;
+  readonly alreadyHaveAccount: string;
+  readonly transactionsHistory: string;
+  readonly seeAll: string;
+  readonly deleteTransactionTitle: string;
+  readonly deleteTransactionConfirmation: string;
+  readonly totalBalanceLabel: string;
+  readonly incomeLabel: string;
+  readonly expensesLabel: string;
+  readonly settings: string;
+  readonly general: string;
+  readonly changeLanguageTitle: string;
+  readonly changeThemeTitle: string;
+  readonly changeCurrencySignTitle: string;
+  readonly loggedInAs: string;
+}
+
+export const supportedLocales = ['en', 'bn'] as const;
+
+export function lookupAppLocalizations(languageCode: string): AppLocalizations {
+  switch (languageCode) {
+    case 'bn':
+      return new AppLocalizationsBn();
+    case 'en':
+      return new AppLocalizationsEn();
+    default:
+      throw new Error(
+        `AppLocalizations.delegate failed to load unsupported locale "${languageCode}". ` +
+          'The app supports only "en" and "bn".',
+      );
+  }
+}
+
+/** Answers the frame's questions about text sets. */
+export const appLocalizationsDelegate = {
+  isSupported(languageCode: string): boolean {
+    return (supportedLocales as readonly string[]).includes(languageCode);
+  },
+  load(languageCode: string): AppLocalizations {
+    return lookupAppLocalizations(languageCode);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+} as const;
+
+export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+/** The text set of the language in force. */
+export function useAppLocalizations(): AppLocalizations {
+  const texts = useContext(AppLocalizationsContext);
+  if (!texts) throw new Error('useAppLocalizations must be used below the app frame');
+  return texts;
+}

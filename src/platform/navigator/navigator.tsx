@@ -1,0 +1,203 @@
+import {
+  Component,
+  useCallback,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import type { PopGuard, RouteStack } from './route_stack';
+import './navigator.css';
+
+export interface NavigatorApi {
+  pushNamed(name: string): void;
+  /** Opens an unnamed page. */
+  push(element: ReactNode): void;
+  pushReplacementNamed(name: string): void;
+  pushNamedAndRemoveAll(name: string): void;
+  pop(): void;
+  /** Runs the same handling as the platform back action. */
+  maybePop(): void;
+}
+
+interface PageContextValue {
+  readonly key: number;
+  readonly isCurrent: boolean;
+}
+
+const StackContext = createContext<RouteStack | null>(null);
+const PageContext = createContext<PageContextValue | null>(null);
+
+function useStack(): RouteStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('Navigation is used below a Navigator');
+  return stack;
+}
+
+export function useNavigator(): NavigatorApi {
+  const stack = useStack();
+  return {
+    pushNamed: (name) => stack.pushNamed(name),
+    push: (element) => stack.push(element),
+    pushReplacementNamed: (name) => stack.pushReplacementNamed(name),
+    pushNamedAndRemoveAll: (name) => stack.pushNamedAndRemoveAll(name),
+    pop: () => stack.pop(),
+    maybePop: () => {
+      stack.handleBackAction();
+    },
+  };
+}
+
+/** Whether the calling page is the top of the stack. */
+export function useIsCurrentPage(): boolean {
+  return useContext(PageContext)?.isCurrent ?? true;
+}
+
+/**
+ * Makes the calling page refuse the back action and run `onBack` instead, while `refuse` is true.
+ */
+export function usePopGuard(onBack: PopGuard, refuse = true): void {
+  const stack = useStack();
+  const page = useContext(PageContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!page || !refuse) return;
+    stack.setGuard(page.key, () => latest.current());
+    return () => stack.setGuard(page.key, null);
+  }, [stack, page, refuse]);
+}
+
+/** Keeps a failing page from taking the whole app down; the error still reaches the crash hook. */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+type PagePhase = 'entering' | 'shown' | 'covered' | 'leaving-above' | 'leaving-below';
+
+function Page({
+  pageKey,
+  phase,
+  animate,
+  onLeft,
+  children,
+}: {
+  pageKey: number;
+  phase: PagePhase;
+  animate: boolean;
+  onLeft: (key: number) => void;
+  children: ReactNode;
+}) {
+  // Decided once: a page uncovered by a pop must not play its entrance again.
+  const [entering] = useState(animate && phase === 'entering');
+  const hidden = phase === 'covered' || phase === 'leaving-below';
+  const leaving = phase === 'leaving-above' || phase === 'leaving-below';
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => onLeft(pageKey), animate ? 300 : 0);
+    return () => clearTimeout(timer);
+  }, [leaving, animate, onLeft, pageKey]);
+  const className = [
+    'tavrin-page',
+    entering ? 'tavrin-page-enter' : '',
+    animate && phase === 'leaving-above' ? 'tavrin-page-exit' : '',
+    hidden ? 'tavrin-page-hidden' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={className}
+      aria-hidden={hidden || leaving || undefined}
+      inert={hidden || leaving}
+    >
+      <PageErrorBoundary>{children}</PageErrorBoundary>
+    </div>
+  );
+}
+
+/** Draws the stack: the top page shown, covered pages kept alive but hidden. */
+export function Navigator({ stack, animate = true }: { stack: RouteStack; animate?: boolean }) {
+  useSyncExternalStore(stack.subscribe, () => stack.version);
+  const [firstKey] = useState(stack.entries[0].key);
+  const onLeft = useCallback((key: number) => stack.finishLeaving(key), [stack]);
+  const pages = stack.entries;
+  const below = stack.leaving.filter((page) => !page.above);
+  const above = stack.leaving.filter((page) => page.above);
+  const topIndex = pages.length - 1;
+  return (
+    <StackContext.Provider value={stack}>
+      <div className="tavrin-navigator">
+        {below.map((page) => (
+          <Page
+            key={page.key}
+            pageKey={page.key}
+            phase="leaving-below"
+            animate={animate}
+            onLeft={onLeft}
+          >
+            <PageContext.Provider value={{ key: page.key, isCurrent: false }}>
+              {page.element}
+            </PageContext.Provider>
+          </Page>
+        ))}
+        {pages.map((page, index) => {
+          const isTop = index === topIndex;
+          const phase: PagePhase = !isTop
+            ? 'covered'
+            : page.key === firstKey
+              ? 'shown'
+              : 'entering';
+          return (
+            <Page key={page.key} pageKey={page.key} phase={phase} animate={animate} onLeft={onLeft}>
+              <PageContext.Provider value={pageContext(page.key, isTop)}>
+                {page.element}
+              </PageContext.Provider>
+            </Page>
+          );
+        })}
+        {above.map((page) => (
+          <Page
+            key={page.key}
+            pageKey={page.key}
+            phase="leaving-above"
+            animate={animate}
+            onLeft={onLeft}
+          >
+            <PageContext.Provider value={{ key: page.key, isCurrent: false }}>
+              {page.element}
+            </PageContext.Provider>
+          </Page>
+        ))}
+      </div>
+    </StackContext.Provider>
+  );
+}
+
+// One context object per page and state, so consumers only redraw when their page's state changes.
+const pageContexts = new Map<string, PageContextValue>();
+function pageContext(key: number, isCurrent: boolean): PageContextValue {
+  const id = `${key}:${isCurrent}`;
+  let value = pageContexts.get(id);
+  if (!value) {
+    value = { key, isCurrent };
+    pageContexts.set(id, value);
+  }
+  return value;
+}

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../observable/change_notifier';
+
+export type RouteFactory = (name: string) => ReactNode;
+
+export interface PageEntry {
+  readonly key: number;
+  readonly element: ReactNode;
+}
+
+/** A page that leaves with an animation: drawn above the stack (popped) or below it (replaced). */
+export interface LeavingPage extends PageEntry {
+  readonly above: boolean;
+}
+
+/** Back handling of a page that refuses to be popped. */
+export type PopGuard = () => void;
+
+/**
+ * The stack of pages. Covered pages stay in it (and stay mounted), so they keep their state.
+ * Back handling asks the top page first: a page with a guard refuses the pop and runs the guard.
+ */
+export class RouteStack extends ChangeNotifier {
+  private pages: PageEntry[] = [];
+  private leavingPages: LeavingPage[] = [];
+  private readonly guards = new Map<number, PopGuard>();
+  private nextKey = 0;
+
+  /** Starts with the named route, or with `initialPage` when one is given (tests open screens so). */
+  constructor(
+    private readonly routeFactory: RouteFactory,
+    initialRoute: string,
+    initialPage?: ReactNode,
+  ) {
+    super();
+    this.pages = [
+      initialPage === undefined ? this.createNamed(initialRoute) : this.create(initialPage),
+    ];
+  }
+
+  get entries(): readonly PageEntry[] {
+    return this.pages;
+  }
+
+  get leaving(): readonly LeavingPage[] {
+    return this.leavingPages;
+  }
+
+  get top(): PageEntry {
+    return this.pages[this.pages.length - 1];
+  }
+
+  pushNamed(name: string): void {
+    this.push(this.routeFactory(name));
+  }
+
+  push(element: ReactNode): void {
+    this.pages = [...this.pages, this.create(element)];
+    this.notifyListeners();
+  }
+
+  /** Replaces the current page with a new one. */
+  pushReplacementNamed(name: string): void {
+    this.pushReplacement(this.routeFactory(name));
+  }
+
+  pushReplacement(element: ReactNode): void {
+    const replaced = this.top;
+    this.forget(replaced);
+    this.leavingPages = [...this.leavingPages, { ...replaced, above: false }];
+    this.pages = [...this.pages.slice(0, -1), this.create(element)];
+    this.notifyListeners();
+  }
+
+  /** Replaces the whole stack: the new page becomes the only one. */
+  pushNamedAndRemoveAll(name: string): void {
+    const element = this.routeFactory(name);
+    for (const page of this.pages) this.forget(page);
+    this.leavingPages = [
+      ...this.leavingPages,
+      ...this.pages.map((page) => ({ ...page, above: false })),
+    ];
+    this.pages = [this.create(element)];
+    this.notifyListeners();
+  }
+
+  /** Removes the top page unless it is the only one. */
+  pop(): void {
+    if (this.pages.length < 2) return;
+    const popped = this.top;
+    this.forget(popped);
+    this.leavingPages = [...this.leavingPages, { ...popped, above: true }];
+    this.pages = this.pages.slice(0, -1);
+    this.notifyListeners();
+  }
+
+  /**
+   * The platform back action. Answers false when the only page accepts it, which means the
+   * app should be left.
+   */
+  handleBackAction(): boolean {
+    const guard = this.guards.get(this.top.key);
+    if (guard) {
+      guard();
+      return true;
+    }
+    if (this.pages.length < 2) return false;
+    this.pop();
+    return true;
+  }
+
+  setGuard(pageKey: number, guard: PopGuard | null): void {
+    if (guard) this.guards.set(pageKey, guard);
+    else this.guards.delete(pageKey);
+  }
+
+  /** Called once a leaving page's animation ended. */
+  finishLeaving(pageKey: number): void {
+    if (!this.leavingPages.some((page) => page.key === pageKey)) return;
+    this.leavingPages = this.leavingPages.filter((page) => page.key !== pageKey);
+    this.notifyListeners();
+  }
+
+  private forget(page: PageEntry): void {
+    this.guards.delete(page.key);
+  }
+
+  private createNamed(name: string): PageEntry {
+    return this.create(this.routeFactory(name));
+  }
+
+  private create(element: ReactNode): PageEntry {
+    this.nextKey += 1;
+    return { key: this.nextKey, element };
+  }
+}

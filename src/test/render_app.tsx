@@ -1,0 +1,77 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppFrame, appProvisions, VelmoraApp } from '../app/app';
+import { AppServicesContext } from '../app/app_services';
+import type { AppServices } from '../app/app_services';
+import { TransactionStore } from '../app/services/storage_service/transaction_store';
+import { LocalAccountService } from '../platform/account/local_account_service';
+import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
+import type { BackActionBinding } from '../platform/navigator/back_action';
+import { ProviderScope } from '../platform/observable/provider_scope';
+import { WebPreferencesStore } from '../platform/preferences/web_preferences_store';
+import { LocalUserDirectory } from '../platform/user_directory/local_user_directory';
+
+let databaseCount = 0;
+
+/** Stands in for the browser's back button, which jsdom cannot press. */
+export class TestBackButton {
+  private handler: (() => boolean) | null = null;
+  leftApp = false;
+
+  readonly binding: BackActionBinding = (handleBack) => {
+    this.handler = handleBack;
+    return () => {
+      this.handler = null;
+    };
+  };
+
+  press(): void {
+    if (!this.handler) throw new Error('No back handling is bound');
+    if (!this.handler()) this.leftApp = true;
+  }
+}
+
+export interface TestServices extends AppServices {
+  readonly preferences: WebPreferencesStore;
+  readonly backButton: TestBackButton;
+}
+
+/** Real local services over fresh IndexedDB databases (fake-indexeddb in jsdom). */
+export function createTestServices(): TestServices {
+  databaseCount += 1;
+  const suffix = `test-${databaseCount}-${Math.random().toString(36).slice(2)}`;
+  const preferences = new WebPreferencesStore(`prefs-${suffix}`);
+  const backButton = new TestBackButton();
+  return {
+    preferences,
+    transactions: new TransactionStore(preferences),
+    // Few PBKDF2 rounds: the real count takes seconds in jsdom.
+    accounts: new LocalAccountService({ databaseName: `accounts-${suffix}`, iterations: 1000 }),
+    users: new LocalUserDirectory({ databaseName: `users-${suffix}` }),
+    crashReporter: new WebCrashReporter(),
+    backAction: backButton.binding,
+    backButton,
+  };
+}
+
+/** Renders the whole app from its first route. */
+export function renderApp(services: TestServices = createTestServices()) {
+  const result = render(
+    <AppServicesContext.Provider value={services}>
+      <VelmoraApp pageTransitions={false} />
+    </AppServicesContext.Provider>,
+  );
+  return { ...result, services };
+}
+
+/** Renders one screen as the only page of the real app frame. */
+export function renderScreen(screen: ReactNode, services: TestServices = createTestServices()) {
+  const result = render(
+    <AppServicesContext.Provider value={services}>
+      <ProviderScope provisions={appProvisions(services.preferences)}>
+        <AppFrame pageTransitions={false} initialPage={screen} />
+      </ProviderScope>
+    </AppServicesContext.Provider>,
+  );
+  return { ...result, services };
+}
