@@ -1,45 +1,49 @@
-import { Transaction } from '../../../features/home/data/models/transaction_list_model';
+import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { hasVersionedLists } from '../../../platform/preferences/versioned_lists';
+import { CachedEntryList } from './cached_entry_list';
+import type { EntryListAccess } from './entry_list';
+import { PlainEntryList } from './plain_entry_list';
+import { SerialQueue } from './serial_queue';
 
 const storageKey = 'user_transactions';
+const lockName = 'tavrin:user_transactions';
 
-/** The only reader and writer of the stored entry list. Position 0 is the newest entry. */
+/**
+ * The only reader and writer of the stored entry list. Position 0 is the newest entry. Operations
+ * run one at a time, so two of them never read the same list and lose one's write.
+ */
 export class TransactionStore {
-  constructor(private readonly preferences: PreferencesStore) {}
+  private readonly list: EntryListAccess;
+  private readonly queue = new SerialQueue(lockName);
 
-  async getTransactions(): Promise<Transaction[]> {
-    const texts = (await this.preferences.getStringList(storageKey)) ?? [];
-    return texts.map((text) => Transaction.fromJson(JSON.parse(text)));
+  constructor(preferences: PreferencesStore) {
+    this.list = hasVersionedLists(preferences)
+      ? new CachedEntryList(preferences, storageKey)
+      : new PlainEntryList(preferences, storageKey);
   }
 
-  async addTransaction(entry: Transaction): Promise<void> {
-    const entries = await this.getTransactions();
-    entries.unshift(entry);
-    await this.write(entries);
+  /** A new list owned by the caller; the entries themselves are immutable and shared. */
+  getTransactions(): Promise<Transaction[]> {
+    return this.queue.run(async () => (await this.list.read()).entries.slice());
   }
 
-  async updateTransaction(index: number, entry: Transaction): Promise<void> {
-    const entries = await this.getTransactions();
-    if (index < 0 || index >= entries.length) return;
-    entries[index] = entry;
-    await this.write(entries);
+  addTransaction(entry: Transaction): Promise<void> {
+    return this.queue.run(() => this.list.change((list) => list.insertFirst(entry)));
   }
 
-  async deleteTransactionByIndex(index: number): Promise<void> {
-    const entries = await this.getTransactions();
-    if (index < 0 || index >= entries.length) return;
-    entries.splice(index, 1);
-    await this.write(entries);
+  /** A position out of range writes nothing. */
+  updateTransaction(index: number, entry: Transaction): Promise<void> {
+    return this.queue.run(() => this.list.change((list) => list.replaceAt(index, entry)));
   }
 
-  async clearAllTransactions(): Promise<void> {
-    await this.preferences.remove(storageKey);
+  /** A position out of range writes nothing. */
+  deleteTransactionByIndex(index: number): Promise<void> {
+    return this.queue.run(() => this.list.change((list) => list.removeAt(index)));
   }
 
-  private async write(entries: readonly Transaction[]): Promise<void> {
-    await this.preferences.setStringList(
-      storageKey,
-      entries.map((entry) => JSON.stringify(entry.toJson())),
-    );
+  /** Removes the key rather than writing an empty list. */
+  clearAllTransactions(): Promise<void> {
+    return this.queue.run(() => this.list.clear());
   }
 }

@@ -1,0 +1,29 @@
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import {
+  EntryList,
+  decodeStoredEntries,
+  type EntryListAccess,
+  type EntryListChange,
+} from './entry_list';
+
+/** Reads and decodes the whole list for every operation; for stores without write stamps. */
+export class PlainEntryList implements EntryListAccess {
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly key: string,
+  ) {}
+
+  async read(): Promise<EntryList> {
+    const texts = (await this.preferences.getStringList(this.key)) ?? [];
+    return new EntryList(decodeStoredEntries(texts));
+  }
+
+  async change(change: EntryListChange): Promise<void> {
+    const next = change(await this.read());
+    if (next !== null) await this.preferences.setStringList(this.key, next.texts);
+  }
+
+  clear(): Promise<void> {
+    return this.preferences.remove(this.key);
+  }
+}

@@ -1,0 +1,301 @@
+import {
+  Transaction,
+  encodeTransaction,
+} from '../../../features/home/data/models/transaction_list_model';
+import { NativePreferencesStore } from '../../../platform/preferences/native_preferences_store';
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
+import { TransactionStore } from './transaction_store';
+
+const key = 'user_transactions';
+const entryA = new Transaction('Salary', 'Jan 05, 2025', 1250.5, 'credit');
+const entryB = new Transaction('Shop', 'Jan 06, 2025', 500, 'debit');
+const entryC = new Transaction('Gift', 'Jan 07, 2025', 20, 'credit');
+const textOf = encodeTransaction;
+
+let databaseCount = 0;
+
+// Each factory opens a fresh storage and gives a way to open it again, as another tab would.
+const backends: [string, () => () => PreferencesStore][] = [
+  [
+    'IndexedDB preferences',
+    () => {
+      const name = `transactions-test-${++databaseCount}`;
+      return () => new WebPreferencesStore(name);
+    },
+  ],
+  [
+    'Capacitor preferences',
+    () => {
+      localStorage.clear();
+      return () => new NativePreferencesStore();
+    },
+  ],
+];
+
+describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
+  let open: () => PreferencesStore;
+  let preferences: PreferencesStore;
+  let store: TransactionStore;
+
+  beforeEach(() => {
+    open = makeOpener();
+    preferences = open();
+    store = new TransactionStore(preferences);
+  });
+
+  const stored = () => preferences.getStringList(key);
+
+  it('gives an empty list when nothing is stored', async () => {
+    expect(await store.getTransactions()).toEqual([]);
+  });
+
+  it.each([
+    ['updating', (s: TransactionStore) => s.updateTransaction(0, entryA)],
+    ['deleting', (s: TransactionStore) => s.deleteTransactionByIndex(0)],
+  ])('leaves the key absent when %s at position 0 of no entries', async (_case, operation) => {
+    await operation(store);
+    expect(await stored()).toBeNull();
+  });
+
+  it('creates a one-element list on the first add', async () => {
+    await store.addTransaction(entryB);
+    expect(await stored()).toEqual([
+      '{"source":"Shop","date":"Jan 06, 2025","amount":500.0,"type":"debit"}',
+    ]);
+  });
+
+  it('keeps the newest entry first', async () => {
+    await store.addTransaction(entryA);
+    await store.addTransaction(entryB);
+    await store.addTransaction(entryC);
+    expect(await store.getTransactions()).toEqual([entryC, entryB, entryA]);
+    expect(await stored()).toEqual([textOf(entryC), textOf(entryB), textOf(entryA)]);
+  });
+
+  it('replaces an entry in place', async () => {
+    await preferences.setStringList(key, [textOf(entryC), textOf(entryB), textOf(entryA)]);
+    const edited = new Transaction('Shop, edited', entryB.date, 75.25, 'debit');
+    await store.updateTransaction(1, edited);
+    expect(await store.getTransactions()).toEqual([entryC, edited, entryA]);
+    expect(await stored()).toEqual([textOf(entryC), textOf(edited), textOf(entryA)]);
+  });
+
+  it.each([
+    [0, [entryB, entryA]],
+    [1, [entryC, entryA]],
+    [2, [entryC, entryB]],
+  ])('deletes at position %i and moves the later entries up', async (index, expected) => {
+    await preferences.setStringList(key, [textOf(entryC), textOf(entryB), textOf(entryA)]);
+    await store.deleteTransactionByIndex(index);
+    expect(await store.getTransactions()).toEqual(expected);
+    expect(await stored()).toEqual(expected.map(textOf));
+  });
+
+  it('writes an empty list when the last entry is deleted', async () => {
+    await store.addTransaction(entryA);
+    await store.deleteTransactionByIndex(0);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([-1, 3, 4, 1.5, Number.NaN])('changes nothing for the position %d', async (index) => {
+    const texts = [textOf(entryC), textOf(entryB), textOf(entryA)];
+    await preferences.setStringList(key, texts);
+    await store.getTransactions();
+    await expect(store.updateTransaction(index, entryA)).resolves.toBeUndefined();
+    await expect(store.deleteTransactionByIndex(index)).resolves.toBeUndefined();
+    expect(await stored()).toEqual(texts);
+  });
+
+  it('removes the key when clearing, and starts a new list afterwards', async () => {
+    await store.addTransaction(entryA);
+    await store.addTransaction(entryB);
+    await store.clearAllTransactions();
+    expect(await stored()).toBeNull();
+    expect(await store.getTransactions()).toEqual([]);
+    await store.addTransaction(entryC);
+    expect(await stored()).toEqual([textOf(entryC)]);
+  });
+
+  it('reads a whole-number amount of another producer and writes it back as 500.0', async () => {
+    await preferences.setStringList(key, [
+      '{"source":"Shop","date":"Jan 06, 2025","amount":500,"type":"debit","note":"x"}',
+    ]);
+    const [entry] = await store.getTransactions();
+    expect(entry).toEqual(entryB);
+    await store.addTransaction(entryA);
+    expect(await stored()).toEqual([
+      textOf(entryA),
+      '{"source":"Shop","date":"Jan 06, 2025","amount":500.0,"type":"debit"}',
+    ]);
+  });
+
+  it.each([
+    ['quotation marks', 'He said "hi"'],
+    ['backslashes', 'C:\\path\\'],
+    ['line breaks', 'first\nsecond\r\nthird'],
+    ['Bengali letters', 'বাজার খরচ'],
+    ['control characters', 'bell\u0007 nul\u0000'],
+  ])('keeps a source with %s unchanged', async (_case, source) => {
+    const entry = new Transaction(source, 'Feb 02, 2025', 10, 'debit');
+    await store.addTransaction(entry);
+    expect(await new TransactionStore(open()).getTransactions()).toEqual([entry]);
+  });
+
+  it('gives every caller a list of its own', async () => {
+    await store.addTransaction(entryA);
+    const first = await store.getTransactions();
+    first.push(entryB);
+    first.reverse();
+    expect(await store.getTransactions()).toEqual([entryA]);
+  });
+
+  describe('with a bad stored element', () => {
+    const good = textOf(entryA);
+
+    it.each([
+      ['not JSON', 'not json'],
+      ['an amount as a string', '{"source":"a","date":"d","amount":"5","type":"debit"}'],
+      ['a missing key', '{"source":"a","date":"d","amount":5}'],
+      ['a null value', '{"source":"a","date":null,"amount":5,"type":"debit"}'],
+      ['not an object', '[1,2]'],
+    ])('fails every read and change on %s, naming its position', async (_case, bad) => {
+      const texts = [good, good, bad, good];
+      await preferences.setStringList(key, texts);
+      const message = /^Stored entry 2 is not valid: /;
+      await expect(store.getTransactions()).rejects.toThrow(message);
+      await expect(store.addTransaction(entryB)).rejects.toThrow(message);
+      await expect(store.updateTransaction(0, entryB)).rejects.toThrow(message);
+      await expect(store.deleteTransactionByIndex(0)).rejects.toThrow(message);
+      await expect(store.updateTransaction(99, entryB)).rejects.toThrow(message);
+      expect(await stored()).toEqual(texts);
+    });
+
+    it('still clears the list', async () => {
+      await preferences.setStringList(key, ['not json']);
+      await store.clearAllTransactions();
+      expect(await stored()).toBeNull();
+      expect(await store.getTransactions()).toEqual([]);
+    });
+  });
+
+  describe('with overlapping operations', () => {
+    it('loses no update between two adds started together', async () => {
+      await Promise.all([store.addTransaction(entryA), store.addTransaction(entryB)]);
+      expect(await store.getTransactions()).toEqual([entryB, entryA]);
+    });
+
+    it('runs operations in the order they were started', async () => {
+      await store.addTransaction(entryA);
+      const edited = new Transaction('Edited', entryA.date, 1, 'debit');
+      const [, , afterUpdate, , afterDelete] = await Promise.all([
+        store.addTransaction(entryB),
+        store.updateTransaction(1, edited),
+        store.getTransactions(),
+        store.deleteTransactionByIndex(0),
+        store.getTransactions(),
+      ]);
+      expect(afterUpdate).toEqual([entryB, edited]);
+      expect(afterDelete).toEqual([edited]);
+    });
+
+    it('lets a read started while a delete runs see the shorter list', async () => {
+      await store.addTransaction(entryA);
+      await store.addTransaction(entryB);
+      const deletion = store.deleteTransactionByIndex(0);
+      const read = store.getTransactions();
+      await deletion;
+      expect(await read).toEqual([entryA]);
+    });
+
+    it('keeps working after a failed operation', async () => {
+      await preferences.setStringList(key, ['bad']);
+      const failing = store.addTransaction(entryA);
+      const clearing = store.clearAllTransactions();
+      await expect(failing).rejects.toThrow('Stored entry 0 is not valid');
+      await clearing;
+      await store.addTransaction(entryB);
+      expect(await store.getTransactions()).toEqual([entryB]);
+    });
+  });
+});
+
+describe('TransactionStore with a second writer on the same IndexedDB', () => {
+  let name: string;
+  let store: TransactionStore;
+  let other: TransactionStore;
+  let otherPreferences: WebPreferencesStore;
+
+  beforeEach(async () => {
+    name = `transactions-shared-test-${++databaseCount}`;
+    store = new TransactionStore(new WebPreferencesStore(name));
+    otherPreferences = new WebPreferencesStore(name);
+    other = new TransactionStore(otherPreferences);
+    await store.addTransaction(entryA);
+    // Both now hold a copy of the list.
+    expect(await store.getTransactions()).toEqual([entryA]);
+    expect(await other.getTransactions()).toEqual([entryA]);
+  });
+
+  it.each([
+    ['an add', () => other.addTransaction(entryB), [entryB, entryA]],
+    ['an update', () => other.updateTransaction(0, entryC), [entryC]],
+    ['a delete', () => other.deleteTransactionByIndex(0), []],
+    ['a clear', () => other.clearAllTransactions(), []],
+    ['a plain list write', () => otherPreferences.setStringList(key, [textOf(entryC)]), [entryC]],
+    ['a removal of the key', () => otherPreferences.remove(key), []],
+  ])('reads the list as changed by %s of the other writer', async (_case, write, expected) => {
+    await write();
+    expect(await store.getTransactions()).toEqual(expected);
+  });
+
+  it("adds on top of the other writer's change", async () => {
+    await other.addTransaction(entryB);
+    await store.addTransaction(entryC);
+    expect(await other.getTransactions()).toEqual([entryC, entryB, entryA]);
+  });
+
+  it("updates and deletes positions that exist only after the other writer's add", async () => {
+    await other.addTransaction(entryB);
+    await store.updateTransaction(1, entryC);
+    expect(await other.getTransactions()).toEqual([entryB, entryC]);
+    await other.addTransaction(entryA);
+    await store.deleteTransactionByIndex(2);
+    expect(await other.getTransactions()).toEqual([entryA, entryB]);
+  });
+
+  it('does not write a position that the other writer removed', async () => {
+    await other.deleteTransactionByIndex(0);
+    await store.updateTransaction(0, entryC);
+    expect(await otherPreferences.getStringList(key)).toEqual([]);
+  });
+
+  it('fails when the other writer stored a bad element', async () => {
+    await otherPreferences.setStringList(key, [textOf(entryB), '{"source":1}']);
+    await expect(store.getTransactions()).rejects.toThrow(/^Stored entry 1 is not valid: /);
+    await expect(store.addTransaction(entryC)).rejects.toThrow(/^Stored entry 1 is not valid: /);
+    expect(await otherPreferences.getStringList(key)).toEqual([textOf(entryB), '{"source":1}']);
+  });
+
+  it('loses no update when both write at the same time', async () => {
+    const mine = Array.from(
+      { length: 10 },
+      (_, i) => new Transaction(`mine ${i}`, 'd', i, 'debit'),
+    );
+    const theirs = Array.from(
+      { length: 10 },
+      (_, i) => new Transaction(`theirs ${i}`, 'd', i, 'credit'),
+    );
+    await Promise.all([
+      ...mine.map((entry) => store.addTransaction(entry)),
+      ...theirs.map((entry) => other.addTransaction(entry)),
+    ]);
+    const sources = (await store.getTransactions()).map((entry) => entry.source);
+    expect([...sources].sort()).toEqual([...mine, ...theirs, entryA].map((e) => e.source).sort());
+    // Each writer's own adds keep their order, newest first.
+    const ownOrder = (prefix: string) => sources.filter((source) => source.startsWith(prefix));
+    expect(ownOrder('mine')).toEqual(mine.map((e) => e.source).reverse());
+    expect(ownOrder('theirs')).toEqual(theirs.map((e) => e.source).reverse());
+    expect(sources.at(-1)).toBe(entryA.source);
+  });
+});
