@@ -1,0 +1,125 @@
+import { createStore, entries } from 'idb-keyval';
+import { clearDebugLog, debugLogLines } from '../debug_log/debug_log';
+import { LocalUserDirectory } from '../user_directory/local_user_directory';
+import { describeAccountBackendContract, freshAddress } from './account_backend_contract';
+import { LocalAccountService } from './local_account_service';
+
+// Fewer rounds than the app's OWASP count keep the suite quick; one test below checks the default.
+const testIterations = 1_000;
+let databaseCounter = 0;
+
+function freshDatabaseName(): string {
+  databaseCounter += 1;
+  return `test-accounts-${databaseCounter}`;
+}
+
+describeAccountBackendContract('local', {
+  create: async () => {
+    const databaseName = freshDatabaseName();
+    const open = () => new LocalAccountService({ databaseName, iterations: testIterations });
+    return {
+      accounts: open(),
+      users: new LocalUserDirectory({ databaseName: `${databaseName}-users` }),
+      reopen: open,
+    };
+  },
+  keepsSessionOnDevice: true,
+  keepsAddressCase: true,
+  logsPasswordReset: true,
+  userDirectoryUnavailable: null,
+});
+
+describe('LocalAccountService', () => {
+  const password = 'correct horse';
+
+  it('hashes with 600,000 PBKDF2 rounds by default and never stores the password', async () => {
+    const databaseName = freshDatabaseName();
+    const accounts = new LocalAccountService({ databaseName });
+    const email = freshAddress();
+
+    await accounts.createAccount(email, password);
+
+    const stored = await entries(createStore(databaseName, 'accounts'));
+    const record = stored.find(([key]) => key !== 'session')?.[1];
+    expect(record.password.iterations).toBe(600_000);
+    expect(record.password.hashHex).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(stored)).not.toContain(password);
+    await accounts.signOut();
+    await expect(accounts.signIn(email, password)).resolves.toMatchObject({ email });
+  });
+
+  it('still accepts passwords hashed with an older round count', async () => {
+    const databaseName = freshDatabaseName();
+    const email = freshAddress();
+    const before = new LocalAccountService({ databaseName, iterations: 500 });
+    await before.createAccount(email, password);
+    await before.signOut();
+
+    const after = new LocalAccountService({ databaseName, iterations: 2_000 });
+
+    await expect(after.signIn(email, password)).resolves.toMatchObject({ email });
+  });
+
+  it('lets only one of two simultaneous sign-ups take an address', async () => {
+    const databaseName = freshDatabaseName();
+    const email = freshAddress();
+    const first = new LocalAccountService({ databaseName, iterations: testIterations });
+    const second = new LocalAccountService({ databaseName, iterations: testIterations });
+
+    const results = await Promise.allSettled([
+      first.createAccount(email, password),
+      second.createAccount(email.toUpperCase(), password),
+    ]);
+
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+  });
+
+  it('accepts a reset for an unknown address too, so nobody can probe for accounts', async () => {
+    const accounts = new LocalAccountService({ databaseName: freshDatabaseName() });
+    clearDebugLog();
+
+    await accounts.sendPasswordResetEmail('nobody@example.com');
+
+    expect(debugLogLines()).toEqual(['Password reset requested for nobody@example.com']);
+  });
+
+  it('refuses a reset for an address that is not valid, without a debug line', async () => {
+    const accounts = new LocalAccountService({ databaseName: freshDatabaseName() });
+    clearDebugLog();
+
+    await expect(accounts.sendPasswordResetEmail('nobody@localhost')).rejects.toMatchObject({
+      message: 'This e-mail address is not valid.',
+    });
+    expect(debugLogLines()).toEqual([]);
+  });
+
+  it('comes back signed out when the signed-in account was deleted by another instance', async () => {
+    const databaseName = freshDatabaseName();
+    const open = () => new LocalAccountService({ databaseName, iterations: testIterations });
+    const first = open();
+    await first.createAccount(freshAddress(), password);
+    const second = open();
+    await second.ready();
+
+    await second.deleteCurrentAccount();
+
+    const third = open();
+    await third.ready();
+    expect(third.currentAccount()).toBeNull();
+  });
+
+  it('signs in after a reload is still being restored without losing the new session', async () => {
+    const databaseName = freshDatabaseName();
+    const open = () => new LocalAccountService({ databaseName, iterations: testIterations });
+    const email = freshAddress();
+    const first = open();
+    await first.createAccount(email, password);
+    await first.signOut();
+
+    const reloaded = open();
+    const signedIn = await reloaded.signIn(email, password);
+    await reloaded.ready();
+
+    expect(reloaded.currentAccount()).toEqual(signedIn);
+  });
+});
