@@ -19,6 +19,8 @@ export interface NavigatorApi {
   push(element: ReactNode): void;
   pushReplacementNamed(name: string): void;
   pushNamedAndRemoveAll(name: string): void;
+  /** Replaces the whole stack with an unnamed page. */
+  pushAndRemoveAll(element: ReactNode): void;
   pop(): void;
   /** Runs the same handling as the platform back action. */
   maybePop(): void;
@@ -45,6 +47,7 @@ export function useNavigator(): NavigatorApi {
     push: (element) => stack.push(element),
     pushReplacementNamed: (name) => stack.pushReplacementNamed(name),
     pushNamedAndRemoveAll: (name) => stack.pushNamedAndRemoveAll(name),
+    pushAndRemoveAll: (element) => stack.pushAndRemoveAll(element),
     pop: () => stack.pop(),
     maybePop: () => {
       stack.handleBackAction();

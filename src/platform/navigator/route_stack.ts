@@ -74,7 +74,10 @@ export class RouteStack extends ChangeNotifier {
 
   /** Replaces the whole stack: the new page becomes the only one. */
   pushNamedAndRemoveAll(name: string): void {
-    const element = this.routeFactory(name);
+    this.pushAndRemoveAll(this.routeFactory(name));
+  }
+
+  pushAndRemoveAll(element: ReactNode): void {
     for (const page of this.pages) this.forget(page);
     this.leavingPages = [
       ...this.leavingPages,
