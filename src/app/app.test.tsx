@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useAppLocalizations } from '../l10n/app_localizations';
+import { useRead } from '../platform/observable/provider_scope';
+import { createTestServices, renderScreen } from '../test/render_app';
+import { LanguageProvider } from './provider/language_provider';
+import { ThemeProvider } from './provider/theme_provider';
+
+let language: LanguageProvider;
+let theme: ThemeProvider;
+
+function ProbeScreen() {
+  language = useRead(LanguageProvider);
+  theme = useRead(ThemeProvider);
+  const texts = useAppLocalizations();
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {texts.seeAll} {count}
+    </button>
+  );
+}
+
+describe('VelmoraApp frame', () => {
+  it('draws English first, then the stored language, without reopening the page', async () => {
+    const services = createTestServices();
+    await services.preferences.setString('locale', 'bn');
+    renderScreen(<ProbeScreen />, services);
+    fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
+    expect(await screen.findByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('bn');
+  });
+
+  it('re-translates and re-themes the open page, keeping its state', async () => {
+    renderScreen(<ProbeScreen />);
+    fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
+    act(() => language.changeLocale({ languageCode: 'bn' }));
+    expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
+    await act(() => theme.changeTheme('dark'));
+    expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
+    expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
+  });
+
+  it('falls back to English texts for a stored language it has no texts for', async () => {
+    const services = createTestServices();
+    await services.preferences.setString('locale', 'fr');
+    renderScreen(<ProbeScreen />, services);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(language.locale.languageCode).toBe('fr');
+    expect(screen.getByRole('button', { name: 'See all 0' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRoutes } from './app_routes';
+
+describe('AppRoutes.routes', () => {
+  it('knows the twelve names in their order', () => {
+    expect(AppRoutes.names).toEqual([
+      '/splash-screen',
+      '/on-board-screen',
+      '/home-screen',
+      '/login-screen',
+      '/sign-up-screen',
+      '/main-bottom-nav-holder',
+      '/add-transaction-screen',
+      '/transaction-history',
+      '/statistics-screen',
+      '/profile-details-screen',
+      '/setting-screen',
+      '/forgot-pass-screen',
+    ]);
+  });
+
+  it.each(['/', '/Splash-Screen', '/splash-screen/', ' /splash-screen', '/splash-screen?x=1', ''])(
+    'opens an empty page for %j',
+    (name) => {
+      render(<>{AppRoutes.routes(name)}</>);
+      expect(screen.getByTestId('empty-page')).toBeInTheDocument();
+    },
+  );
+
+  it('builds a screen for a known name', async () => {
+    render(<>{AppRoutes.routes('/profile-details-screen')}</>);
+    expect(screen.queryByTestId('empty-page')).toBeNull();
+  });
+});

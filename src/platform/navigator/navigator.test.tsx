@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, useIsCurrentPage, useNavigator, usePopGuard } from './navigator';
+import { RouteStack } from './route_stack';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const current = useIsCurrentPage();
+  return (
+    <div>
+      <button onClick={() => setCount(count + 1)}>
+        {label} {count}
+      </button>
+      <button onClick={() => navigator.pushNamed('/other')}>open {label}</button>
+      <span>{current ? `${label} is current` : `${label} is covered`}</span>
+    </div>
+  );
+}
+
+function Refusing({ onBack }: { onBack: () => void }) {
+  usePopGuard(onBack);
+  return <p>refusing page</p>;
+}
+
+function renderStack(factory: (name: string) => React.ReactNode) {
+  const stack = new RouteStack(factory, '/first');
+  render(<Navigator stack={stack} animate={false} />);
+  return stack;
+}
+
+describe('Navigator', () => {
+  it('keeps a covered page mounted with its state, hidden from view and assistive technology', async () => {
+    const stack = renderStack((name) => <Counter label={name} />);
+    fireEvent.click(screen.getByRole('button', { name: '/first 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'open /first' }));
+
+    expect(screen.getByText('/first is covered')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '/first 1' })).toBeNull();
+    expect(screen.getByRole('button', { name: '/other 0' })).toBeVisible();
+
+    act(() => stack.pop());
+    expect(await screen.findByRole('button', { name: '/first 1' })).toBeVisible();
+    expect(screen.getByText('/first is current')).toBeInTheDocument();
+  });
+
+  it('gives a replaced page a fresh state', async () => {
+    const stack = renderStack((name) => <Counter label={name} />);
+    fireEvent.click(screen.getByRole('button', { name: '/first 0' }));
+    act(() => stack.pushReplacementNamed('/first'));
+    expect(await screen.findByRole('button', { name: '/first 0' })).toBeInTheDocument();
+    expect(screen.queryByText('/first 1')).toBeNull();
+  });
+
+  it('lets a page refuse the back action and run its own handling', () => {
+    const onBack = vi.fn();
+    const stack = renderStack((name) =>
+      name === '/first' ? <p>below</p> : <Refusing onBack={onBack} />,
+    );
+    act(() => stack.pushNamed('/refusing'));
+    act(() => {
+      expect(stack.handleBackAction()).toBe(true);
+    });
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(screen.getByText('refusing page')).toBeVisible();
+  });
+
+  it('drops the guard when the refusing page is closed', () => {
+    const onBack = vi.fn();
+    const stack = renderStack((name) =>
+      name === '/first' ? <p>below</p> : <Refusing onBack={onBack} />,
+    );
+    act(() => stack.pushNamed('/refusing'));
+    act(() => stack.pop());
+    act(() => {
+      expect(stack.handleBackAction()).toBe(false);
+    });
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps a failing page from taking the stack down', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Failing(): never {
+      throw new Error('broken page');
+    }
+    const stack = renderStack((name) => (name === '/first' ? <p>below</p> : <Failing />));
+    act(() => stack.pushNamed('/failing'));
+    act(() => stack.pop());
+    expect(screen.getByText('below')).toBeVisible();
+    consoleError.mockRestore();
+  });
+});

@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from 'vitest';
+import { RouteStack } from './route_stack';
+
+const names = (stack: RouteStack) => stack.entries.map((page) => page.element);
+
+function makeStack() {
+  return new RouteStack((name) => name, '/first');
+}
+
+describe('RouteStack', () => {
+  it('starts with the initial route only', () => {
+    expect(names(makeStack())).toEqual(['/first']);
+  });
+
+  it.each([
+    ['pushNamed adds on top', (s: RouteStack) => s.pushNamed('/b'), ['/first', '/b']],
+    ['push adds an unnamed page', (s: RouteStack) => s.push('page'), ['/first', 'page']],
+    [
+      'pushReplacementNamed replaces the top',
+      (s: RouteStack) => {
+        s.pushNamed('/b');
+        s.pushReplacementNamed('/c');
+      },
+      ['/first', '/c'],
+    ],
+    [
+      'pushNamedAndRemoveAll leaves the new page alone',
+      (s: RouteStack) => {
+        s.pushNamed('/b');
+        s.pushNamedAndRemoveAll('/c');
+      },
+      ['/c'],
+    ],
+    [
+      'pop removes the top',
+      (s: RouteStack) => {
+        s.pushNamed('/b');
+        s.pop();
+      },
+      ['/first'],
+    ],
+    ['pop keeps the only page', (s: RouteStack) => s.pop(), ['/first']],
+  ])('%s', (_name, act, expected) => {
+    const stack = makeStack();
+    act(stack);
+    expect(names(stack)).toEqual(expected);
+  });
+
+  it('gives every page its own key, also for the same name twice', () => {
+    const stack = makeStack();
+    stack.pushNamed('/b');
+    stack.pushNamed('/b');
+    expect(new Set(stack.entries.map((page) => page.key)).size).toBe(3);
+  });
+
+  it('notifies on every change of the stack', () => {
+    const stack = makeStack();
+    const listener = vi.fn();
+    stack.addListener(listener);
+    stack.pushNamed('/b');
+    stack.pushReplacementNamed('/c');
+    stack.pop();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps replaced and popped pages as leaving until their animation ends', () => {
+    const stack = makeStack();
+    stack.pushNamed('/b');
+    const popped = stack.top;
+    stack.pop();
+    expect(stack.leaving).toEqual([{ ...popped, above: true }]);
+    stack.finishLeaving(popped.key);
+    expect(stack.leaving).toEqual([]);
+  });
+
+  describe('back action', () => {
+    it('pops when a page lies below', () => {
+      const stack = makeStack();
+      stack.pushNamed('/b');
+      expect(stack.handleBackAction()).toBe(true);
+      expect(names(stack)).toEqual(['/first']);
+    });
+
+    it('answers false on the only page that accepts it, so the app is left', () => {
+      expect(makeStack().handleBackAction()).toBe(false);
+    });
+
+    it('runs the guard of a page that refuses, and keeps the page', () => {
+      const stack = makeStack();
+      stack.pushNamed('/b');
+      const guard = vi.fn();
+      stack.setGuard(stack.top.key, guard);
+      expect(stack.handleBackAction()).toBe(true);
+      expect(guard).toHaveBeenCalledOnce();
+      expect(names(stack)).toEqual(['/first', '/b']);
+    });
+
+    it('asks only the top page: a covered page with a guard is popped to', () => {
+      const stack = makeStack();
+      const guard = vi.fn();
+      stack.setGuard(stack.top.key, guard);
+      stack.pushNamed('/b');
+      stack.handleBackAction();
+      expect(guard).not.toHaveBeenCalled();
+      expect(names(stack)).toEqual(['/first']);
+    });
+
+    it('forgets the guard of a replaced page', () => {
+      const stack = makeStack();
+      const guard = vi.fn();
+      stack.setGuard(stack.top.key, guard);
+      stack.pushReplacementNamed('/b');
+      expect(stack.handleBackAction()).toBe(false);
+      expect(guard).not.toHaveBeenCalled();
+    });
+  });
+});
