@@ -7,12 +7,13 @@ import { createTestServices, renderScreen } from '../test/render_app';
 import { LanguageProvider } from './provider/language_provider';
 import { ThemeProvider } from './provider/theme_provider';
 
-let language: LanguageProvider;
-let theme: ThemeProvider;
+const observables: { language?: LanguageProvider; theme?: ThemeProvider } = {};
+const language = () => observables.language as LanguageProvider;
+const theme = () => observables.theme as ThemeProvider;
 
 function ProbeScreen() {
-  language = useRead(LanguageProvider);
-  theme = useRead(ThemeProvider);
+  observables.language = useRead(LanguageProvider);
+  observables.theme = useRead(ThemeProvider);
   const texts = useAppLocalizations();
   const [count, setCount] = useState(0);
   return (
@@ -35,9 +36,9 @@ describe('VelmoraApp frame', () => {
   it('re-translates and re-themes the open page, keeping its state', async () => {
     renderScreen(<ProbeScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
-    act(() => language.changeLocale({ languageCode: 'bn' }));
+    act(() => language().changeLocale({ languageCode: 'bn' }));
     expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
-    await act(() => theme.changeTheme('dark'));
+    await act(() => theme().changeTheme('dark'));
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
     expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
   });
@@ -47,7 +48,7 @@ describe('VelmoraApp frame', () => {
     await services.preferences.setString('locale', 'fr');
     renderScreen(<ProbeScreen />, services);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(language.locale.languageCode).toBe('fr');
+    expect(language().locale.languageCode).toBe('fr');
     expect(screen.getByRole('button', { name: 'See all 0' })).toBeInTheDocument();
   });
 });

@@ -11,11 +11,12 @@ const tabNames = ['Home', 'Statistics', 'History', 'Settings'];
 const selectedColor = 'rgb(63, 135, 130)';
 const greyColor = 'rgb(189, 189, 189)';
 
-let navigation: MainNavContainerProvider;
-let navigator: NavigatorApi;
+const handles: { navigation?: MainNavContainerProvider; navigator?: NavigatorApi } = {};
+const navigation = () => handles.navigation as MainNavContainerProvider;
+const navigator = () => handles.navigator as NavigatorApi;
 function Probe() {
-  navigation = useRead(MainNavContainerProvider);
-  navigator = useNavigator();
+  handles.navigation = useRead(MainNavContainerProvider);
+  handles.navigator = useNavigator();
   return <MainNavBarHolderScreen />;
 }
 
@@ -36,7 +37,7 @@ describe('MainNavBarHolderScreen', () => {
   it('selects a tab through the observable when its icon is pressed', async () => {
     renderScreen(<Probe />);
     fireEvent.click(await screen.findByRole('button', { name: 'History' }));
-    expect(navigation.currentIndex).toBe(2);
+    expect(navigation().currentIndex).toBe(2);
     expect(tabNames.map(iconColor)).toEqual([greyColor, greyColor, selectedColor, greyColor]);
   });
 
@@ -45,14 +46,14 @@ describe('MainNavBarHolderScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add transaction' })).toBeNull();
-    act(() => navigation.changeToHome());
+    act(() => navigation().changeToHome());
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   it('shows the tab already selected when a new one replaces it', async () => {
     renderScreen(<Probe />);
     fireEvent.click(await screen.findByRole('button', { name: 'Statistics' }));
-    act(() => navigator.pushReplacementNamed('/main-bottom-nav-holder'));
+    act(() => navigator().pushReplacementNamed('/main-bottom-nav-holder'));
     await screen.findByRole('button', { name: 'Statistics' });
     expect(iconColor('Statistics')).toBe(selectedColor);
     expect(iconColor('Home')).toBe(greyColor);
