@@ -24,6 +24,8 @@ const featureZones = features.map((feature) => ({
   except: [
     `./${feature}`,
     './common/presentation/provider',
+    // Widgets shared by several features, such as the entry row of the home and history lists.
+    './common/presentation/widgets',
     './home/data/models',
     ...features.map((f) => `./${f}/presentation/screens`),
     './expense_graph/presentation/screen',
@@ -60,5 +62,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Test probes hand observables and the navigator out of a component on purpose.
+    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off' },
   },
 );
