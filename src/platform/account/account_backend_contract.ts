@@ -136,7 +136,15 @@ export function describeAccountBackendContract(name: string, setup: ContractSetu
       });
     });
 
-    it.each(['', 'not-an-address', 'two@@example.com'])(
+    it('asks for an address when it is empty', async () => {
+      const missingAddress = { message: 'Please enter your e-mail address.' };
+
+      await expect(accounts.createAccount('', password)).rejects.toMatchObject(missingAddress);
+      await expect(accounts.signIn('', password)).rejects.toMatchObject(missingAddress);
+      await expect(accounts.sendPasswordResetEmail('')).rejects.toMatchObject(missingAddress);
+    });
+
+    it.each(['not-an-address', 'two@@example.com'])(
       'refuses the address "%s" as not valid',
       async (email) => {
         await expect(accounts.createAccount(email, password)).rejects.toMatchObject({

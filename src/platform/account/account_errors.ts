@@ -7,6 +7,7 @@ const messages = {
   'auth/email-already-in-use': 'An account already exists for this e-mail address.',
   'auth/weak-password': 'The password must be at least 6 characters long.',
   'auth/missing-password': 'Please enter your password.',
+  'auth/missing-email': 'Please enter your e-mail address.',
   'auth/invalid-email': 'This e-mail address is not valid.',
   'auth/user-not-found': 'No account uses this e-mail address.',
   'auth/user-disabled': 'This account has been disabled.',

@@ -13,6 +13,7 @@ describe('accountErrorFromFirebase', () => {
     ['auth/email-already-in-use', 'other', 'An account already exists for this e-mail address.'],
     ['auth/weak-password', 'other', 'The password must be at least 6 characters long.'],
     ['auth/missing-password', 'sign-in', 'Please enter your password.'],
+    ['auth/missing-email', 'sign-in', 'Please enter your e-mail address.'],
     ['auth/invalid-email', 'password-reset', 'This e-mail address is not valid.'],
     ['auth/user-disabled', 'sign-in', 'This account has been disabled.'],
     [

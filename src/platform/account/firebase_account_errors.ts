@@ -9,6 +9,7 @@ const sameCodes: readonly AccountErrorCode[] = [
   'auth/email-already-in-use',
   'auth/weak-password',
   'auth/missing-password',
+  'auth/missing-email',
   'auth/invalid-email',
   'auth/user-disabled',
   'auth/too-many-requests',

@@ -40,35 +40,38 @@ export class FirebaseAccountService implements AccountService {
   }
 
   signIn(email: string, password: string): Promise<Account> {
-    return this.call('sign-in', async () =>
+    return this.call('sign-in', email, async () =>
       toAccount((await signInWithEmailAndPassword(this.auth, email, password)).user),
     );
   }
 
   createAccount(email: string, password: string): Promise<Account> {
-    return this.call('other', async () =>
+    return this.call('other', email, async () =>
       toAccount((await createUserWithEmailAndPassword(this.auth, email, password)).user),
     );
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return this.call('password-reset', () => sendPasswordResetEmail(this.auth, email));
+    return this.call('password-reset', email, () => sendPasswordResetEmail(this.auth, email));
   }
 
   signOut(): Promise<void> {
-    return this.call('other', () => signOut(this.auth));
+    return this.call('other', null, () => signOut(this.auth));
   }
 
   async deleteCurrentAccount(): Promise<void> {
     const user = this.auth.currentUser;
     if (!user) throw accountError('auth/no-current-user');
-    await this.call('other', () => deleteUser(user));
+    await this.call('other', null, () => deleteUser(user));
   }
 
   private async call<T>(
     operation: FirebaseAccountOperation,
+    email: string | null,
     request: () => Promise<T>,
   ): Promise<T> {
+    // The SDK reports an empty address now as missing, now as invalid; ask for it the same way.
+    if (email === '') throw accountError('auth/missing-email');
     try {
       return await request();
     } catch (error) {

@@ -147,6 +147,7 @@ export class LocalAccountService implements AccountService {
 }
 
 function checkAddress(email: string): void {
+  if (email === '') throw accountError('auth/missing-email');
   if (!isEmail(email, { allow_ip_domain: true })) throw accountError('auth/invalid-email');
 }
 

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// The Firebase backend's tests, run by scripts/test_firebase.mjs against the emulators.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    globals: true,
+    include: [
+      'src/platform/account/firebase_account_service.test.ts',
+      'src/platform/user_directory/firebase_user_directory.test.ts',
+      'src/app/account_backend.test.ts',
+    ],
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+  },
+});
