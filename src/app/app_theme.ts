@@ -1,8 +1,8 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { bnBD, enUS } from '@mui/material/locale';
 import { AppColors, PaletteColors } from './app_colors';
+import { darkColorScheme, lightColorScheme } from './app_color_schemes';
 
 /** The Material 3 roles the screens and components read, as CSS colours. */
 export interface AppColorScheme {
@@ -36,37 +36,8 @@ declare module '@mui/material/styles' {
 const darkBackground = '#121212';
 const darkFieldFill = '#1E1E1E';
 
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
-
-/** Tonal-spot scheme from the seed, standard contrast, with our surface overrides. */
 export function generateColorScheme(isDark: boolean): AppColorScheme {
-  const seed = Hct.fromInt(Number.parseInt(`FF${AppColors.seedColor.slice(1)}`, 16));
-  const scheme = new SchemeTonalSpot(seed, isDark, 0);
-  const role = (name: keyof typeof MaterialDynamicColors) => {
-    const color = MaterialDynamicColors[name];
-    if (typeof color !== 'object' || !('getArgb' in color)) throw new Error(`${name} is no colour`);
-    return cssColor(color.getArgb(scheme));
-  };
-  return {
-    primary: role('primary'),
-    onPrimary: role('onPrimary'),
-    primaryContainer: role('primaryContainer'),
-    onPrimaryContainer: role('onPrimaryContainer'),
-    secondary: role('secondary'),
-    secondaryContainer: role('secondaryContainer'),
-    surface: isDark ? darkBackground : PaletteColors.white,
-    surfaceTint: PaletteColors.transparent,
-    onSurface: role('onSurface'),
-    onSurfaceVariant: role('onSurfaceVariant'),
-    surfaceContainerLow: role('surfaceContainerLow'),
-    surfaceContainer: role('surfaceContainer'),
-    surfaceContainerHigh: role('surfaceContainerHigh'),
-    outline: role('outline'),
-    outlineVariant: role('outlineVariant'),
-    error: role('error'),
-  };
+  return isDark ? darkColorScheme : lightColorScheme;
 }
 
 const themeTransition =
