@@ -1,4 +1,83 @@
-// Placeholder until the screen is built: an empty page.
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { PaletteColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { debugLog } from '../../../../platform/debug_log/debug_log';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useNavigator } from '../../../../platform/navigator/navigator';
+import { signInFailureText, useAccountErrorMessage } from '../widgets/account_error_message';
+import { AccountPage } from '../widgets/account_page';
+import { AccountTextField } from '../widgets/account_text_field';
+import { isValidEmail } from '../widgets/email_check';
+import { PromptLink } from '../widgets/prompt_link';
+import { useCheckedField } from '../widgets/use_checked_field';
+
+const title = 'Enter your email';
+
 export function ForgotPassScreen() {
-  return null;
+  const { accounts } = useAppServices();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const showError = useAccountErrorMessage();
+  // The page stays drawn while it animates away; a second request finishing then must not
+  // open the log-in screen again.
+  const hasLeft = useRef(false);
+  const _emailInput = useCheckedField((text) => {
+    if (text === '') return 'Please enter an email';
+    return isValidEmail(text) ? null : 'Please enter a valid email address';
+  });
+
+  const _onTapGetCodeButton = () => {
+    if (_emailInput.validate()) {
+      void getCode();
+    } else {
+      debugLog('Something is wrong or invalid');
+    }
+  };
+
+  // The check has already refused surrounding spaces, so the text goes as typed.
+  const getCode = async () => {
+    try {
+      await accounts.sendPasswordResetEmail(_emailInput.text);
+    } catch (error) {
+      if (isMounted() && !hasLeft.current) showError(signInFailureText(error));
+      return;
+    }
+    if (!isMounted() || hasLeft.current) return;
+    hasLeft.current = true;
+    navigator.pushNamedAndRemoveAll('/login-screen');
+  };
+
+  const leaveFor = (routeName: string) => {
+    hasLeft.current = true;
+    navigator.pushReplacementNamed(routeName);
+  };
+
+  return (
+    <AccountPage title={title} titleSize={24}>
+      <AccountTextField label={title} field={_emailInput} kind="text" autoComplete="email" />
+      <Box sx={{ marginTop: 3 }}>
+        <Button variant="contained" onClick={_onTapGetCodeButton}>
+          Get Code
+        </Button>
+      </Box>
+      <Box sx={{ textAlign: 'center', marginTop: 2 }}>
+        <Typography sx={{ color: PaletteColors.grey, fontSize: 14 }}>
+          A reset password mail will be sent in your email or spam box
+        </Typography>
+        <PromptLink
+          prompt="Do not have any account? "
+          link="SignUp"
+          onClick={() => leaveFor('/sign-up-screen')}
+        />
+        <PromptLink
+          prompt="Already have an account? "
+          link="Login"
+          onClick={() => leaveFor('/login-screen')}
+        />
+      </Box>
+    </AccountPage>
+  );
 }

@@ -1,4 +1,91 @@
-// Placeholder until the screen is built: an empty page.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { PaletteColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useNavigator } from '../../../../platform/navigator/navigator';
+import { signInFailureText, useAccountErrorMessage } from '../widgets/account_error_message';
+import { AccountPage } from '../widgets/account_page';
+import { AccountTextField } from '../widgets/account_text_field';
+import { isValidEmail } from '../widgets/email_check';
+import { PasswordField } from '../widgets/password_field';
+import { PromptLink } from '../widgets/prompt_link';
+import { useCheckedField } from '../widgets/use_checked_field';
+
 export function LogInScreen() {
-  return null;
+  const texts = useAppLocalizations();
+  const { accounts, users } = useAppServices();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const showError = useAccountErrorMessage();
+  const _emailInput = useCheckedField((text) =>
+    isValidEmail(text) ? null : 'Enter a valid email',
+  );
+  const _passwordInput = useCheckedField((text) => (text === '' ? 'Enter password' : null));
+  const [_isPasswordObscured, setIsPasswordObscured] = useState(true);
+  const [_isLoading, setIsLoading] = useState(false);
+
+  // The fields are not checked first: whatever they hold goes to the service, which refuses it.
+  const _logIn = async () => {
+    setIsLoading(true);
+    try {
+      const account = await accounts.signIn(_emailInput.text.trim(), _passwordInput.text.trim());
+      if (!(await users.exists(account.uid))) {
+        await accounts.signOut();
+        if (isMounted()) showError('User record missing.');
+      } else if (isMounted()) {
+        navigator.pushNamedAndRemoveAll('/main-bottom-nav-holder');
+      }
+    } catch (error) {
+      if (isMounted()) showError(signInFailureText(error));
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  return (
+    <AccountPage title={texts.login} titleSize={24}>
+      <AccountTextField
+        label={texts.enterYourEmail}
+        field={_emailInput}
+        kind="email"
+        autoComplete="username"
+      />
+      <PasswordField
+        label={texts.enterYourPassword}
+        field={_passwordInput}
+        isObscured={_isPasswordObscured}
+        onToggleObscured={() => setIsPasswordObscured((obscured) => !obscured)}
+        autoComplete="current-password"
+      />
+      <Box sx={{ marginTop: 3 }}>
+        {_isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Signing in" />
+          </Box>
+        ) : (
+          <Button variant="contained" onClick={() => void _logIn()}>
+            {texts.login}
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ textAlign: 'center', marginTop: 2 }}>
+        <Button
+          variant="text"
+          onClick={() => navigator.pushNamed('/forgot-pass-screen')}
+          sx={{ color: PaletteColors.grey, textTransform: 'none' }}
+        >
+          {texts.forgotPassword}
+        </Button>
+        <PromptLink
+          prompt={`${texts.dontHaveAccount} `}
+          link={texts.signUp}
+          onClick={() => navigator.pushReplacementNamed('/sign-up-screen')}
+        />
+      </Box>
+    </AccountPage>
+  );
 }

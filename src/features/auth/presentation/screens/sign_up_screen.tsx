@@ -1,4 +1,146 @@
-// Placeholder until the screen is built: an empty page.
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import LockReset from '@mui/icons-material/LockReset';
+import { useAppServices } from '../../../../app/app_services';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { Account } from '../../../../platform/account/account_service';
+import { AccountError } from '../../../../platform/account/account_service';
+import { debugLog } from '../../../../platform/debug_log/debug_log';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useNavigator } from '../../../../platform/navigator/navigator';
+import { errorDetail, useAccountErrorMessage } from '../widgets/account_error_message';
+import { AccountPage } from '../widgets/account_page';
+import { AccountTextField } from '../widgets/account_text_field';
+import { isValidEmail } from '../widgets/email_check';
+import { PasswordField } from '../widgets/password_field';
+import { PromptLink } from '../widgets/prompt_link';
+import { useCheckedField } from '../widgets/use_checked_field';
+import { LogInScreen } from './login_screen';
+
+// Written as text so the pattern reads exactly as the rule is stated, "\$" included.
+const _passwordRule = new RegExp('^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#\\$&*~]).{8,}$');
+
+const noConnection = 'Check your internet connection.';
+
 export function SignUpScreen() {
-  return null;
+  const texts = useAppLocalizations();
+  const { accounts, users } = useAppServices();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const showError = useAccountErrorMessage();
+  const _emailInput = useCheckedField((text) => {
+    if (text === '') return 'Please enter an email';
+    return isValidEmail(text) ? null : 'Enter a valid email';
+  });
+  const _passwordInput = useCheckedField((text) => {
+    if (text === '') return 'Please enter password';
+    return _passwordRule.test(text) ? null : 'Requires 8+ chars, Upper, Lower, Digit, Symbol';
+  });
+  const _confirmPasswordInput = useCheckedField((text) => {
+    if (text === '') return 'Please confirm password';
+    return text === _passwordInput.text ? null : 'Passwords do not match';
+  });
+  const [_isPasswordObscured, setIsPasswordObscured] = useState(true);
+  const [_isConfirmObscured, setIsConfirmObscured] = useState(true);
+  const [_isLoading, setIsLoading] = useState(false);
+
+  const _onTapSubmitButton = () => {
+    // Every field shows its message at once, so no short-circuit here.
+    const results = [_emailInput, _passwordInput, _confirmPasswordInput].map((field) =>
+      field.validate(),
+    );
+    if (results.every(Boolean)) void _signUp();
+  };
+
+  const _signUp = async () => {
+    setIsLoading(true);
+    try {
+      const email = _emailInput.text.trim();
+      let account: Account;
+      try {
+        account = await accounts.createAccount(email, _passwordInput.text.trim());
+      } catch (error) {
+        if (isMounted()) {
+          showError(
+            error instanceof AccountError ? error.message || 'Authentication failed' : noConnection,
+          );
+        }
+        return;
+      }
+      try {
+        await users.writeUser(account.uid, email);
+      } catch {
+        await _removeAccountWithoutRecord();
+        if (isMounted()) showError(noConnection);
+        return;
+      }
+      if (isMounted()) navigator.pushAndRemoveAll(<LogInScreen />);
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  // An account without its user record could never sign in, and its address could not be used
+  // again; so the half-made account goes, if the service lets it.
+  const _removeAccountWithoutRecord = async () => {
+    try {
+      await accounts.deleteCurrentAccount();
+    } catch (error) {
+      debugLog(`Could not remove the account left without its user record: ${errorDetail(error)}`);
+    }
+  };
+
+  return (
+    <AccountPage title={texts.getStartedWithDetails} titleSize={28}>
+      <AccountTextField
+        label={texts.enterYourEmail}
+        field={_emailInput}
+        kind="email"
+        autoComplete="email"
+        startIcon={<EmailOutlined />}
+      />
+      <PasswordField
+        label={texts.enterStrongPassword}
+        field={_passwordInput}
+        isObscured={_isPasswordObscured}
+        onToggleObscured={() => setIsPasswordObscured((obscured) => !obscured)}
+        autoComplete="new-password"
+        startIcon={<LockOutlined />}
+      />
+      <PasswordField
+        label={texts.reenterPassword}
+        field={_confirmPasswordInput}
+        isObscured={_isConfirmObscured}
+        onToggleObscured={() => setIsConfirmObscured((obscured) => !obscured)}
+        autoComplete="new-password"
+        startIcon={<LockReset />}
+      />
+      <Box sx={{ marginTop: 3 }}>
+        {_isLoading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Creating account" />
+          </Box>
+        ) : (
+          <Button
+            variant="contained"
+            onClick={_onTapSubmitButton}
+            sx={{ height: 55, fontSize: 16, padding: 0 }}
+          >
+            {texts.signUp}
+          </Button>
+        )}
+      </Box>
+      <PromptLink
+        prompt={`${texts.alreadyHaveAccount} `}
+        link={texts.login}
+        onClick={() => navigator.pushReplacementNamed('/login-screen')}
+        linkSize={14}
+        bold
+      />
+    </AccountPage>
+  );
 }

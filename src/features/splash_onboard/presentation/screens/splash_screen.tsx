@@ -1,4 +1,123 @@
-// Placeholder until the screen is built: an empty page.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
+import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { debugLog } from '../../../../platform/debug_log/debug_log';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useNavigator } from '../../../../platform/navigator/navigator';
+
+export const splashDurationMs = 3000;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export function SplashScreen() {
-  return null;
+  const texts = useAppLocalizations();
+  const { accounts, users, crashReporter } = useAppServices();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const started = useRef(false);
+  const [failed, setFailed] = useState(false);
+
+  const _safeNavigate = (routeName: string) => {
+    if (isMounted()) navigator.pushNamedAndRemoveAll(routeName);
+  };
+
+  const _forceLogout = async () => {
+    try {
+      await accounts.signOut();
+    } catch (error) {
+      // Still reported as an uncaught failure would be, but the user gets the retry as well.
+      crashReporter.recordError(error);
+      throw error;
+    }
+    _safeNavigate('/on-board-screen');
+  };
+
+  /** `wait` is the title's minimum time on screen; a retry does not wait again. */
+  const _handleNavigation = async (wait: Promise<void>) => {
+    setFailed(false);
+    try {
+      await accounts.ready();
+      // Read once: a sign-in change during the wait is not looked at.
+      const account = accounts.currentAccount();
+      await wait;
+      if (!isMounted()) return;
+      if (!account) {
+        _safeNavigate('/on-board-screen');
+        return;
+      }
+      const exists = await users.existsOnServer(account.uid);
+      if (!isMounted()) return;
+      if (!exists) {
+        await _forceLogout();
+        return;
+      }
+      _safeNavigate('/main-bottom-nav-holder');
+    } catch (error) {
+      debugLog(`System Error: ${error instanceof Error ? error.message : String(error)}`);
+      if (isMounted()) setFailed(true);
+    }
+  };
+
+  const startOnce = useEffectEvent(() => {
+    if (started.current) return;
+    started.current = true;
+    void _handleNavigation(delay(splashDurationMs));
+  });
+  useEffect(() => startOnce(), []);
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        backgroundColor: AppColors.themeColor,
+        color: PaletteColors.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AccountBalanceWalletRounded sx={{ fontSize: 100, color: PaletteColors.white }} />
+      <h1 style={{ margin: '16px 0 0', fontSize: 40, fontWeight: 'bold' }}>{texts.appTitle}</h1>
+      <div
+        style={{
+          position: 'absolute',
+          left: 24,
+          right: 24,
+          bottom: 'calc(48px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
+        <CircularProgress thickness={3} aria-label="Loading" sx={{ color: PaletteColors.white }} />
+        {failed && (
+          <>
+            <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
+              Could not reach the server. Check your internet connection.
+            </p>
+            <Button
+              variant="outlined"
+              onClick={() => void _handleNavigation(Promise.resolve())}
+              sx={{
+                color: PaletteColors.white,
+                borderColor: PaletteColors.white70,
+                textTransform: 'none',
+              }}
+            >
+              Retry
+            </Button>
+          </>
+        )}
+      </div>
+    </div>
+  );
 }

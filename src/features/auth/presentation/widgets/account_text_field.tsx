@@ -1,0 +1,61 @@
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { ReactNode } from 'react';
+import { PaletteColors } from '../../../../app/app_colors';
+import type { CheckedField } from './use_checked_field';
+
+export interface AccountTextFieldProps {
+  readonly label: string;
+  readonly field: CheckedField;
+  /** An e-mail field gets the keyboard laid out for addresses. */
+  readonly kind: 'email' | 'password' | 'text';
+  readonly autoComplete?: string;
+  readonly startIcon?: ReactNode;
+  readonly endAdornment?: ReactNode;
+}
+
+export function AccountTextField({
+  label,
+  field,
+  kind,
+  autoComplete,
+  startIcon,
+  endAdornment,
+}: AccountTextFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      value={field.text}
+      onChange={(event) => field.setText(event.target.value)}
+      // Not type="email": the browser would strip surrounding spaces, and the check must see them.
+      type={kind === 'password' ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      error={field.error !== null}
+      helperText={field.error ?? undefined}
+      sx={{ marginTop: 2 }}
+      slotProps={{
+        htmlInput: {
+          inputMode: kind === 'email' ? 'email' : undefined,
+          autoCapitalize: 'none',
+          autoCorrect: 'off',
+          spellCheck: false,
+        },
+        inputLabel: {
+          sx: {
+            color: PaletteColors.grey,
+            '&.Mui-focused:not(.Mui-error)': { color: PaletteColors.grey },
+          },
+        },
+        input: {
+          startAdornment: startIcon ? (
+            <InputAdornment position="start">{startIcon}</InputAdornment>
+          ) : undefined,
+          endAdornment: endAdornment ? (
+            <InputAdornment position="end">{endAdornment}</InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  );
+}
