@@ -1,4 +1,217 @@
-// Placeholder until the screen is built: an empty page.
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import Language from '@mui/icons-material/Language';
+import Person from '@mui/icons-material/Person';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
+import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
+import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { ThemeSelector } from '../../../common/presentation/widgets/theme_selector';
+import { CurrencySelector } from '../widget/currency_selector';
+import { LanguageSelector } from '../widget/language_selector';
+
+/** The settings tab: the signed-in account, the display preferences and sign-out. */
 export function SettingScreen() {
-  return null;
+  const { accounts } = useAppServices();
+  const texts = useAppLocalizations();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const navigation = useRead(MainNavContainerProvider);
+  const currency = useWatch(CurrencySymbolProvider);
+  const isMounted = useMounted();
+  // Taken once: the header shows the account signed in when the tab was opened.
+  const [_currentUser] = useState(() => accounts.currentAccount());
+  const [_isLogoutDialogOpen, _setLogoutDialogOpen] = useState(false);
+
+  const _goHome = () => {
+    navigation.changeToHome();
+    navigator.pushReplacementNamed('/main-bottom-nav-holder');
+  };
+  usePopGuard(_goHome);
+
+  const _signOut = async () => {
+    _setLogoutDialogOpen(false);
+    // A failure is left to the crash hooks; the user stays here, still signed in.
+    await accounts.signOut();
+    if (!isMounted()) return;
+    navigator.pushNamedAndRemoveAll('/on-board-screen');
+    navigation.changeToHome();
+  };
+
+  const _showLogoutConfirmation = () => _setLogoutDialogOpen(true);
+
+  const _buildUserProfileHeader = (): ReactNode => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
+      <Avatar sx={{ width: 60, height: 60, bgcolor: withOpacity(AppColors.seedColor, 0.1) }}>
+        <Person sx={{ fontSize: 32, color: AppColors.seedColor }} />
+      </Avatar>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>{texts.loggedInAs}</Typography>
+        <Typography sx={{ fontSize: 16, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+          {_currentUser?.email || 'Guest'}
+        </Typography>
+        <Typography sx={{ fontSize: 10, color: PaletteColors.grey400, overflowWrap: 'anywhere' }}>
+          {`UID: ${_currentUser?.uid ?? '-'}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+
+  const _buildSettingRow = (
+    Icon: SvgIconComponent,
+    title: string,
+    trailing: ReactNode,
+    subtitle?: string,
+  ): ReactNode => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 56 }}>
+      <Icon sx={{ color: AppColors.seedColor }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+        {subtitle !== undefined && <Typography sx={{ fontSize: 12 }}>{subtitle}</Typography>}
+      </Box>
+      {trailing}
+    </Box>
+  );
+
+  const _buildGeneralSection = (): ReactNode => (
+    <Box component="section" aria-labelledby="settings-general-heading" sx={{ py: 1 }}>
+      <Typography
+        id="settings-general-heading"
+        component="h2"
+        sx={{ fontSize: 14, fontWeight: 'bold', px: 2, py: 1 }}
+      >
+        {texts.general}
+      </Typography>
+      {_buildSettingRow(Language, texts.changeLanguageTitle, <LanguageSelector />)}
+      {_buildSettingRow(DarkModeOutlined, texts.changeThemeTitle, <ThemeSelector />)}
+      {_buildSettingRow(
+        CurrencyExchange,
+        texts.changeCurrencySignTitle,
+        <Box sx={{ width: 70, flexShrink: 0 }}>
+          <CurrencySelector onCurrencySelected={(symbol) => currency.setCurrencySymbol(symbol)} />
+        </Box>,
+        currency.currencySymbol,
+      )}
+    </Box>
+  );
+
+  const _buildLogOutButton = (): ReactNode => (
+    <Box sx={{ px: 2, py: 3 }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        onClick={_showLogoutConfirmation}
+        sx={{
+          py: 1.5,
+          borderRadius: '8px',
+          borderColor: PaletteColors.red,
+          color: PaletteColors.red,
+          fontWeight: 'bold',
+          fontSize: 16,
+          textTransform: 'none',
+          '&:hover': { borderColor: PaletteColors.red },
+        }}
+      >
+        {texts.logout}
+      </Button>
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={_goHome}
+            color="inherit"
+            sx={{ position: 'absolute', left: 16 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 'bold', px: 7 }}>
+            {texts.settings}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          pb: 'var(--tavrin-bottom-bar-space, 0px)',
+        }}
+      >
+        {_buildUserProfileHeader()}
+        <Box role="separator" sx={{ height: 8, bgcolor: theme.appColorScheme.surfaceContainer }} />
+        {_buildGeneralSection()}
+        <Box
+          role="separator"
+          sx={{ height: '1px', mx: 2, bgcolor: theme.appColorScheme.outlineVariant }}
+        />
+        {_buildLogOutButton()}
+        <Box sx={{ textAlign: 'center', pb: 3 }}>
+          <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>
+            App Version 1.0.0
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>
+            Developed by Orlemby
+          </Typography>
+        </Box>
+      </Box>
+      <Dialog
+        open={_isLogoutDialogOpen}
+        onClose={() => _setLogoutDialogOpen(false)}
+        aria-labelledby="logout-dialog-title"
+        aria-describedby="logout-dialog-text"
+      >
+        <DialogTitle id="logout-dialog-title">{texts.logout}</DialogTitle>
+        <DialogContent>
+          <DialogContentText id="logout-dialog-text">{texts.logoutConfirmation}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            onClick={() => _setLogoutDialogOpen(false)}
+            sx={{ color: theme.palette.primary.main, textTransform: 'none' }}
+          >
+            {texts.cancel}
+          </Button>
+          <Button
+            onClick={() => void _signOut()}
+            sx={{ color: PaletteColors.red, fontWeight: 'bold', textTransform: 'none' }}
+          >
+            {texts.logout}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
 }

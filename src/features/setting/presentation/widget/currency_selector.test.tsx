@@ -43,7 +43,7 @@ describe('CurrencySelector', () => {
       '\u20AC',
     ]);
     for (const option of options) {
-      expect(option).toHaveStyle({ fontWeight: 'bold', fontSize: '18px' });
+      expect(option).toHaveStyle({ fontWeight: '700', fontSize: '18px' });
     }
   });
 
