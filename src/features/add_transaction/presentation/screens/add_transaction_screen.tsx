@@ -1,4 +1,250 @@
-// Placeholder until the screen is built: an empty page.
-export function AddTransactionScreen() {
-  return null;
+import { useMemo, useRef, useState } from 'react';
+import type { FormEvent } from 'react';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Paper from '@mui/material/Paper';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { AppTheme } from '../../../../app/app_theme';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useMessenger } from '../../../../platform/messenger/messenger';
+import { useNavigator } from '../../../../platform/navigator/navigator';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import {
+  Transaction,
+  TransactionType,
+  storedTypeOf,
+  transactionTypeOf,
+} from '../../../home/data/models/transaction_list_model';
+import {
+  amountFieldText,
+  parseAmount,
+  validateAmount,
+  validateSource,
+} from '../validation/entry_form_validation';
+
+const headerHeight = 250;
+const cardOverlap = 120;
+const headerImage = `${import.meta.env.BASE_URL}assets/images/home_screen_bar.png`;
+
+interface FieldErrors {
+  readonly source: string | null;
+  readonly amount: string | null;
+}
+
+const noErrors: FieldErrors = { source: null, amount: null };
+
+/** Creates an entry, or edits the one at `index` when a position is given. */
+export function AddTransactionScreen({
+  transaction,
+  index,
+}: {
+  transaction?: Transaction;
+  index?: number;
+}) {
+  const isEditMode = index !== undefined;
+  const { transactions } = useAppServices();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const currencySymbol = useRead(CurrencySymbolProvider).currencySymbol;
+  const { localeName } = useAppLocalizations();
+  // The card is drawn light in both themes, fields included.
+  const cardTheme = useMemo(() => AppTheme.lightTheme(localeName), [localeName]);
+
+  const [source, setSource] = useState(() => transaction?.source ?? '');
+  const [amount, setAmount] = useState(() =>
+    transaction ? amountFieldText(transaction.amount) : '',
+  );
+  const [_selectedType, setSelectedType] = useState<TransactionType>(() =>
+    transaction ? transactionTypeOf(transaction.type) : TransactionType.expense,
+  );
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  // Presses while a save runs are ignored, so one form never writes its entry twice.
+  const saving = useRef(false);
+
+  const _saveData = async () => {
+    if (saving.current) return;
+    const found = { source: validateSource(source), amount: validateAmount(amount) };
+    setErrors(found);
+    const parsedAmount = parseAmount(amount);
+    if (found.source !== null || found.amount !== null || parsedAmount === null) return;
+
+    const date = transaction?.date ?? format(new Date(), 'MMM dd, yyyy', { locale: enUS });
+    const entry = new Transaction(source, date, parsedAmount, storedTypeOf(_selectedType));
+    saving.current = true;
+    try {
+      if (isEditMode) {
+        await transactions.updateTransaction(index, entry);
+      } else {
+        await transactions.addTransaction(entry);
+      }
+    } finally {
+      saving.current = false;
+    }
+    if (!isMounted()) return;
+    messenger.showMessage(isEditMode ? 'Updated successfully!' : 'Saved successfully!');
+    navigator.pushReplacementNamed('/main-bottom-nav-holder');
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void _saveData();
+  };
+
+  const _buildHeader = (editMode: boolean) => (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        height: headerHeight,
+        backgroundImage: `url("${headerImage}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundColor: AppColors.seedColor,
+        pt: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, mt: 1 }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => navigator.pushReplacementNamed('/main-bottom-nav-holder')}
+          sx={{ color: PaletteColors.white, ml: 1, zIndex: 1 }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: PaletteColors.white,
+            fontSize: 20,
+            fontWeight: 'bold',
+          }}
+        >
+          {editMode ? 'Edit Transaction' : 'Add Transaction'}
+        </Typography>
+      </Box>
+    </Box>
+  );
+
+  const _buildTypeSelector = () => (
+    <RadioGroup
+      row
+      aria-label="Kind"
+      value={_selectedType}
+      onChange={(_event, value) => setSelectedType(value as TransactionType)}
+      sx={{ flexWrap: 'nowrap', my: 1 }}
+    >
+      {(
+        [
+          [TransactionType.income, 'Income', PaletteColors.green],
+          [TransactionType.expense, 'Expense', PaletteColors.red],
+        ] as const
+      ).map(([value, label, markColor]) => (
+        <FormControlLabel
+          key={value}
+          value={value}
+          label={label}
+          control={<Radio sx={{ '&.Mui-checked': { color: markColor } }} />}
+          sx={{ flex: 1, m: 0, color: PaletteColors.black }}
+        />
+      ))}
+    </RadioGroup>
+  );
+
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {_buildHeader(isEditMode)}
+      <MuiThemeProvider theme={cardTheme}>
+        <Paper
+          component="form"
+          noValidate
+          onSubmit={onSubmit}
+          elevation={0}
+          sx={{
+            position: 'relative',
+            mx: 2.5,
+            mt: `-${cardOverlap}px`,
+            mb: 3,
+            p: 2.5,
+            borderRadius: 4,
+            backgroundColor: PaletteColors.white,
+            color: PaletteColors.black,
+            boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Typography
+            component="h2"
+            sx={{ color: PaletteColors.black, fontSize: 18, fontWeight: 'bold' }}
+          >
+            {isEditMode ? 'Edit Details' : 'Details'}
+          </Typography>
+          {_buildTypeSelector()}
+          <TextField
+            label="Source (Income,Sell)"
+            value={source}
+            onChange={(event) => setSource(event.target.value)}
+            error={errors.source !== null}
+            helperText={errors.source}
+            fullWidth
+          />
+          <TextField
+            label="Amount"
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+            error={errors.amount !== null}
+            helperText={errors.amount}
+            fullWidth
+            slotProps={{
+              htmlInput: { inputMode: 'decimal' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ mr: 0, whiteSpace: 'pre' }}>
+                    {`${currencySymbol} `}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            disableElevation
+            sx={{
+              height: 50,
+              padding: 0,
+              borderRadius: '12px',
+              backgroundColor: AppColors.themeColor,
+              color: PaletteColors.white,
+              fontSize: 16,
+              '&:hover': { backgroundColor: AppColors.themeColor },
+            }}
+          >
+            {isEditMode ? 'Update' : 'Save'}
+          </Button>
+        </Paper>
+      </MuiThemeProvider>
+    </Box>
+  );
 }

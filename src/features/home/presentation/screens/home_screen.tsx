@@ -1,4 +1,139 @@
-// Placeholder until the screen is built: an empty page.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useMessenger } from '../../../../platform/messenger/messenger';
+import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { AddTransactionScreen } from '../../../add_transaction/presentation/screens/add_transaction_screen';
+import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { TransactionRow } from '../../../common/presentation/widgets/transaction_row';
+import type { Transaction } from '../../data/models/transaction_list_model';
+import { useConfirmDialog } from '../widgets/confirm_dialog';
+import { balanceCardOverhang, HomeHeader } from '../widgets/home_header';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { TransactionMenu } from '../widgets/transaction_menu';
+
+const latestCount = 5;
+
+/** The home tab: balance header and the five most recently added entries. */
 export function HomeScreen() {
-  return null;
+  const { transactions } = useAppServices();
+  const texts = useAppLocalizations();
+  const navigation = useRead(MainNavContainerProvider);
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const symbol = useRead(CurrencySymbolProvider).currencySymbol;
+  const [_transactions, setTransactions] = useState<readonly Transaction[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [dialog, confirm] = useConfirmDialog();
+  const latest = useMemo(() => _transactions.slice(0, latestCount), [_transactions]);
+
+  usePopGuard(() => navigation.changeToHome());
+
+  const showEntries = useCallback(
+    (entries: Transaction[]) => {
+      if (!isMounted()) return;
+      setTransactions(entries);
+      setIsLoading(false);
+    },
+    [isMounted],
+  );
+
+  const loadData = useCallback(async () => {
+    if (!isMounted()) return;
+    setIsLoading(true);
+    showEntries(await transactions.getTransactions());
+  }, [transactions, isMounted, showEntries]);
+
+  // The first read; the loading flag is already set at creation. A failed read stays uncaught so
+  // that it reaches the crash reporting, and the progress indicator stays.
+  useEffect(() => {
+    void transactions.getTransactions().then(showEntries);
+  }, [transactions, showEntries]);
+
+  const _deleteTransaction = async (index: number) => {
+    await transactions.deleteTransactionByIndex(index);
+    await loadData();
+  };
+
+  const onDelete = async (index: number) => {
+    const confirmed = await confirm({
+      title: texts.deleteTransactionTitle,
+      message: texts.deleteTransactionConfirmation,
+    });
+    if (!confirmed) return;
+    // Not awaited: the store runs operations in order, so the history tab's first read, queued
+    // after this deletion, already sees the shorter list.
+    void _deleteTransaction(index);
+    navigation.changeToTransactionHistory();
+    if (isMounted()) messenger.showMessage('History Cleared', { durationMs: 4000 });
+  };
+
+  const onEdit = (entry: Transaction, index: number) => {
+    navigator.push(<AddTransactionScreen transaction={entry} index={index} />);
+  };
+
+  const _buildTransactionHistoryHeader = (title: string) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2.5 }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
+        {title}
+      </Typography>
+      <Button
+        onClick={() => navigation.changeToTransactionHistory()}
+        sx={{ textTransform: 'none', color: AppColors.themeColor, fontSize: 15 }}
+      >
+        {texts.seeAll}
+      </Button>
+    </Box>
+  );
+
+  const _buildEntries = () => {
+    if (_isLoading) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    }
+    if (_transactions.length === 0) {
+      return <Typography sx={{ textAlign: 'center', py: 4 }}>No transactions found.</Typography>;
+    }
+    return (
+      <Box role="list" sx={{ px: 0.5 }}>
+        {latest.map((entry, index) => (
+          <TransactionRow
+            key={index}
+            entry={entry}
+            currencySymbol={symbol}
+            iconShape="rounded"
+            trailing={
+              <TransactionMenu
+                onEdit={() => onEdit(entry, index)}
+                onDelete={() => void onDelete(index)}
+              />
+            }
+          />
+        ))}
+      </Box>
+    );
+  };
+
+  return (
+    <PullToRefresh onRefresh={loadData}>
+      <HomeHeader onHistoryCleared={() => void loadData()} />
+      <Box sx={{ height: balanceCardOverhang + 16 }} />
+      {_buildTransactionHistoryHeader(texts.transactionsHistory)}
+      {_buildEntries()}
+      <Box sx={{ height: 'calc(var(--tavrin-bottom-bar-space) + 16px)' }} />
+      {dialog}
+    </PullToRefresh>
+  );
 }

@@ -1,4 +1,159 @@
-// Placeholder until the screen is built: an empty page.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import History from '@mui/icons-material/History';
+import Refresh from '@mui/icons-material/Refresh';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { PaletteColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import {
+  TransactionRow,
+  transactionRowHeight,
+} from '../../../common/presentation/widgets/transaction_row';
+import type { Transaction } from '../../../home/data/models/transaction_list_model';
+
+const dividerHeight = 1;
+
+/** The history tab: every stored entry, newest first, read-only. */
 export function TransactionHistoryScreen() {
-  return null;
+  const { transactions } = useAppServices();
+  const navigation = useRead(MainNavContainerProvider);
+  const isMounted = useMounted();
+  const [_transactions, setTransactions] = useState<readonly Transaction[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+
+  usePopGuard(() => navigation.changeToHome());
+
+  const showEntries = useCallback(
+    (entries: Transaction[]) => {
+      if (!isMounted()) return;
+      setTransactions(entries);
+      setIsLoading(false);
+    },
+    [isMounted],
+  );
+
+  const _loadHistory = async () => {
+    setIsLoading(true);
+    showEntries(await transactions.getTransactions());
+  };
+
+  // The first read; the loading flag is already set at creation.
+  useEffect(() => {
+    void transactions.getTransactions().then(showEntries);
+  }, [transactions, showEntries]);
+
+  const _buildEmptyState = () => (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pb: 'var(--tavrin-bottom-bar-space)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <History sx={{ fontSize: 80, color: PaletteColors.grey300 }} />
+      <Typography sx={{ color: PaletteColors.grey, mt: 2, fontSize: 16 }}>
+        No transactions found
+      </Typography>
+    </Box>
+  );
+
+  const _buildBody = () => {
+    if (_isLoading) {
+      return (
+        <Box
+          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      );
+    }
+    if (_transactions.length === 0) return _buildEmptyState();
+    return <HistoryList entries={_transactions} />;
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            color="inherit"
+            onClick={() => navigation.changeToHome()}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, ml: 2, fontSize: 20, fontWeight: 'bold' }}>
+            Transaction History
+          </Typography>
+          <IconButton
+            edge="end"
+            aria-label="Refresh"
+            color="inherit"
+            onClick={() => void _loadHistory()}
+          >
+            <Refresh />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{_buildBody()}</Box>
+    </Box>
+  );
+}
+
+/** Only the rows in view are drawn, so years of entries scroll as smoothly as a few. */
+function HistoryList({ entries }: { entries: readonly Transaction[] }) {
+  const symbol = useRead(CurrencySymbolProvider).currencySymbol;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The app is not built with the React Compiler, so nothing memoises the virtualizer's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollRef.current,
+    // Every row but the first carries the divider above it.
+    estimateSize: (index) => transactionRowHeight + (index > 0 ? dividerHeight : 0),
+    overscan: 6,
+  });
+
+  return (
+    <Box
+      ref={scrollRef}
+      data-testid="history-scroll"
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {item.index > 0 && <Divider sx={{ mx: 2 }} />}
+            <TransactionRow
+              entry={entries[item.index]}
+              currencySymbol={symbol}
+              iconShape="circle"
+            />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ height: 'var(--tavrin-bottom-bar-space)' }} />
+    </Box>
+  );
 }

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import type { TestServices } from '../../../../test/render_app';
+import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { AddTransactionScreen } from './add_transaction_screen';
+
+const today = 'Mar 07, 2026';
+
+async function seed(services: TestServices, entries: Transaction[]) {
+  for (const entry of [...entries].reverse()) await services.transactions.addTransaction(entry);
+}
+
+function sourceField() {
+  return screen.getByRole('textbox', { name: 'Source (Income,Sell)' });
+}
+
+function amountField() {
+  return screen.getByRole('textbox', { name: 'Amount' });
+}
+
+function fill(source: string, amount: string) {
+  fireEvent.change(sourceField(), { target: { value: source } });
+  fireEvent.change(amountField(), { target: { value: amount } });
+}
+
+/** Waits for the form to be replaced by the main navigation. */
+async function expectMainNavigation() {
+  expect(await screen.findByRole('button', { name: 'Add transaction' })).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: /^(Save|Update)$/ })).toBeNull();
+}
+
+const salary = new Transaction('Salary', 'Jan 05, 2025', 500, 'credit');
+const shop = new Transaction('Shop', 'Jan 06, 2025', 20.5, 'debit');
+const rent = new Transaction('Rent', 'Jan 07, 2025', 300, 'debit');
+
+describe('AddTransactionScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 7, 10, 30));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens empty for a new entry with Expense chosen', () => {
+    renderScreen(<AddTransactionScreen />);
+    expect(screen.getByRole('heading', { name: 'Add Transaction' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Expense' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Income' })).not.toBeChecked();
+    expect(sourceField()).toHaveValue('');
+    expect(amountField()).toHaveValue('');
+    expect(amountField()).toHaveAttribute('inputmode', 'decimal');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('colours the chosen kind green for income and red for expense', () => {
+    renderScreen(<AddTransactionScreen />);
+    const markColor = (name: string) =>
+      getComputedStyle(screen.getByRole('radio', { name }).closest('.MuiRadio-root') as Element)
+        .color;
+    expect(markColor('Expense')).toBe('rgb(244, 67, 54)');
+    fireEvent.click(screen.getByRole('radio', { name: 'Income' }));
+    expect(markColor('Income')).toBe('rgb(76, 175, 80)');
+  });
+
+  it('shows the currency symbol in force before the amount', () => {
+    function WithEuro() {
+      useRead(CurrencySymbolProvider).setCurrencySymbol('€');
+      return <AddTransactionScreen />;
+    }
+    renderScreen(<WithEuro />);
+    expect(amountField().parentElement).toHaveTextContent(/^€/);
+  });
+
+  it('validates only on save and shows both messages at once', async () => {
+    const { services } = renderScreen(<AddTransactionScreen />);
+    fill('', '');
+    expect(screen.queryByText('Enter source')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Enter source')).toBeVisible();
+    expect(screen.getByText('Enter amount')).toBeVisible();
+    expect(await services.transactions.getTransactions()).toEqual([]);
+  });
+
+  it.each(['0', '-5', '1,5', '0x1A', 'NaN', 'Infinity', '1e999', '  '])(
+    'refuses the amount %j with "Enter valid amount" and stores nothing',
+    async (amount) => {
+      const { services } = renderScreen(<AddTransactionScreen />);
+      fill('Shop', amount);
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Enter valid amount')).toBeVisible();
+      expect(screen.queryByText('Enter source')).toBeNull();
+      expect(await services.transactions.getTransactions()).toEqual([]);
+    },
+  );
+
+  it('saves a new income dated today at position 0 and returns to the main navigation', async () => {
+    const services = createTestServices();
+    await seed(services, [shop]);
+    renderScreen(<AddTransactionScreen />, services);
+    fireEvent.click(screen.getByRole('radio', { name: 'Income' }));
+    fill('Salary', ' 0.01 ');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved successfully!')).toBeVisible();
+    await expectMainNavigation();
+    expect(await services.transactions.getTransactions()).toEqual([
+      new Transaction('Salary', today, 0.01, 'credit'),
+      shop,
+    ]);
+  });
+
+  it('stores a source of spaces as typed, as an expense by default', async () => {
+    const { services } = renderScreen(<AddTransactionScreen />);
+    fill('   ', '12.5');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await expectMainNavigation();
+    expect(await services.transactions.getTransactions()).toEqual([
+      new Transaction('   ', today, 12.5, 'debit'),
+    ]);
+  });
+
+  it('ignores a second press while the first save runs', async () => {
+    const { services } = renderScreen(<AddTransactionScreen />);
+    fill('Shop', '5');
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await expectMainNavigation();
+    expect(await services.transactions.getTransactions()).toHaveLength(1);
+  });
+
+  it('opens filled for editing and keeps the date and position when the kind changes', async () => {
+    const services = createTestServices();
+    await seed(services, [shop, salary, rent]);
+    renderScreen(<AddTransactionScreen transaction={salary} index={1} />, services);
+    expect(screen.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Edit Details' })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Income' })).toBeChecked();
+    expect(sourceField()).toHaveValue('Salary');
+    expect(amountField()).toHaveValue('500.0');
+
+    fireEvent.click(screen.getByRole('radio', { name: 'Expense' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Updated successfully!')).toBeVisible();
+    await expectMainNavigation();
+    expect(await services.transactions.getTransactions()).toEqual([
+      shop,
+      new Transaction('Salary', 'Jan 05, 2025', 500, 'debit'),
+      rent,
+    ]);
+  });
+
+  it('treats an entry without a position as a new entry that keeps the given date', async () => {
+    const services = createTestServices();
+    await seed(services, [shop]);
+    renderScreen(<AddTransactionScreen transaction={salary} />, services);
+    expect(screen.getByRole('heading', { name: 'Add Transaction' })).toBeVisible();
+    expect(sourceField()).toHaveValue('Salary');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved successfully!')).toBeVisible();
+    expect(await services.transactions.getTransactions()).toEqual([salary, shop]);
+  });
+
+  it('treats a position without an entry as an edit of that position dated today', async () => {
+    const services = createTestServices();
+    await seed(services, [shop, rent]);
+    renderScreen(<AddTransactionScreen index={1} />, services);
+    expect(screen.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+    expect(screen.getByRole('radio', { name: 'Expense' })).toBeChecked();
+    expect(sourceField()).toHaveValue('');
+    fill('Fuel', '40');
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Updated successfully!')).toBeVisible();
+    expect(await services.transactions.getTransactions()).toEqual([
+      shop,
+      new Transaction('Fuel', today, 40, 'debit'),
+    ]);
+  });
+
+  it('confirms an update of a position that no longer exists, writing nothing', async () => {
+    const services = createTestServices();
+    await seed(services, [shop]);
+    renderScreen(<AddTransactionScreen transaction={salary} index={4} />, services);
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Updated successfully!')).toBeVisible();
+    expect(await services.transactions.getTransactions()).toEqual([shop]);
+  });
+
+  it('leaves by the back arrow without saving', async () => {
+    const { services } = renderScreen(<AddTransactionScreen />);
+    fill('Shop', '5');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    await expectMainNavigation();
+    expect(await services.transactions.getTransactions()).toEqual([]);
+  });
+
+  it('keeps the form and its input when the store fails, and lets the user try again', async () => {
+    const services = createTestServices();
+    const failure = new Error('disk full');
+    const add = vi.spyOn(services.transactions, 'addTransaction').mockRejectedValueOnce(failure);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      renderScreen(<AddTransactionScreen />, services);
+      fill('Shop', '5');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      await waitFor(() => expect(unhandled).toHaveBeenCalledWith(failure, expect.anything()));
+      expect(screen.queryByText('Saved successfully!')).toBeNull();
+      expect(sourceField()).toHaveValue('Shop');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(await screen.findByText('Saved successfully!')).toBeVisible();
+      expect(add).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

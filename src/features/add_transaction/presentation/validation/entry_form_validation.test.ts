@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import {
+  amountFieldText,
+  parseAmount,
+  validateAmount,
+  validateSource,
+} from './entry_form_validation';
+
+describe('validateAmount', () => {
+  it.each([
+    ['', 'Enter amount'],
+    ['0', 'Enter valid amount'],
+    ['0.0', 'Enter valid amount'],
+    ['-5', 'Enter valid amount'],
+    ['-0', 'Enter valid amount'],
+    ['1,5', 'Enter valid amount'],
+    ['1.000,50', 'Enter valid amount'],
+    ['0x10', 'Enter valid amount'],
+    ['NaN', 'Enter valid amount'],
+    ['Infinity', 'Enter valid amount'],
+    ['-Infinity', 'Enter valid amount'],
+    ['1e400', 'Enter valid amount'],
+    ['1e-400', 'Enter valid amount'],
+    ['12abc', 'Enter valid amount'],
+    ['1 2', 'Enter valid amount'],
+    ['.', 'Enter valid amount'],
+    ['   ', 'Enter valid amount'],
+    ['0.01', null],
+    ['1250.5', null],
+    [' 12.5 ', null],
+    ['\t7\n', null],
+    ['5.', null],
+    ['.5', null],
+    ['+3', null],
+    ['1e3', null],
+  ])('gives %j the message %j', (text, message) => {
+    expect(validateAmount(text)).toBe(message);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    [' 12.5 ', 12.5],
+    ['0.01', 0.01],
+    ['1e3', 1000],
+    ['500', 500],
+  ])('reads %j as %d', (text, amount) => {
+    expect(parseAmount(text)).toBe(amount);
+  });
+});
+
+describe('validateSource', () => {
+  it.each([
+    ['', 'Enter source'],
+    ['   ', null],
+    ['Salary', null],
+  ])('gives %j the message %j', (text, message) => {
+    expect(validateSource(text)).toBe(message);
+  });
+});
+
+describe('amountFieldText', () => {
+  it.each([
+    [500, '500.0'],
+    [12.5, '12.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('writes %d as %j', (amount, text) => {
+    expect(amountFieldText(amount)).toBe(text);
+  });
+});

@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { formatAmount } from '../../../../app/format/amount_format';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { useMessenger } from '../../../../platform/messenger/messenger';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { calculateTotals, zeroTotals } from './balance_totals';
+import type { BalanceTotals } from './balance_totals';
+import type { Transaction } from '../../data/models/transaction_list_model';
+import { useConfirmDialog } from './confirm_dialog';
+
+const bandHeight = 240;
+const cardTop = 130;
+const cardHeight = 190;
+/** How far the balance card reaches below the band; the home screen keeps this much free. */
+export const balanceCardOverhang = cardTop + cardHeight - bandHeight;
+
+const cardColor = '#2F7E79';
+
+/** The coloured band with the greeting and the app title. */
+export function HomeScreenHeader() {
+  const texts = useAppLocalizations();
+  const _buildHomeScreenTopBackground = () => (
+    <Box
+      component="header"
+      sx={{
+        height: bandHeight,
+        boxSizing: 'border-box',
+        backgroundColor: AppColors.seedColor,
+        borderBottomLeftRadius: 30,
+        borderBottomRightRadius: 30,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 40px)',
+        px: 3,
+      }}
+    >
+      <Typography sx={{ color: PaletteColors.white70, fontSize: 16 }}>
+        {texts.welcomeBack}
+      </Typography>
+      <Typography
+        component="h1"
+        sx={{ color: PaletteColors.white, fontSize: 24, fontWeight: 'bold', mt: 0.5 }}
+      >
+        {texts.appTitle}
+      </Typography>
+    </Box>
+  );
+  return _buildHomeScreenTopBackground();
+}
+
+/**
+ * The band with the balance card over its lower edge. The totals are read from the store when the
+ * block is created and after clearing; `onHistoryCleared` lets the page reload its own list then.
+ */
+export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void }) {
+  const { accounts, transactions } = useAppServices();
+  const texts = useAppLocalizations();
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const symbol = useRead(CurrencySymbolProvider).currencySymbol;
+  const [_userId] = useState(() => accounts.currentAccount()?.uid ?? null);
+  const [totals, setTotals] = useState<BalanceTotals>(zeroTotals);
+  const [dialog, confirm] = useConfirmDialog();
+
+  const showTotals = useCallback(
+    (entries: Transaction[]) => {
+      const next = calculateTotals(entries);
+      if (isMounted()) setTotals(next);
+    },
+    [isMounted],
+  );
+
+  const _calculateBalances = async () => {
+    showTotals(await transactions.getTransactions());
+  };
+
+  useEffect(() => {
+    if (_userId === null) return;
+    void transactions.getTransactions().then(showTotals);
+  }, [_userId, transactions, showTotals]);
+
+  const _clearAllHistory = async () => {
+    const confirmed = await confirm({
+      title: 'Clear History',
+      message: 'Are you sure you want to delete all transactions?',
+    });
+    if (!confirmed) return;
+    await transactions.clearAllTransactions();
+    await _calculateBalances();
+    if (!isMounted()) return;
+    messenger.showMessage('History Cleared', { durationMs: 4000 });
+    onHistoryCleared?.();
+  };
+
+  const _buildBalanceStat = (icon: ReactNode, label: string, value: string) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          width: 28,
+          height: 28,
+          borderRadius: '50%',
+          backgroundColor: withOpacity(PaletteColors.white, 0.15),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: PaletteColors.white,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box>
+        <Typography sx={{ color: PaletteColors.white70, fontSize: 14 }}>{label}</Typography>
+        <Typography sx={{ color: PaletteColors.white, fontSize: 18, fontWeight: 600 }}>
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+
+  const _buildHomeScreenBalanceCard = (currencySymbol: string) => (
+    <Box
+      role="region"
+      aria-label={texts.totalBalanceLabel}
+      sx={{
+        position: 'absolute',
+        top: cardTop,
+        left: 20,
+        right: 20,
+        height: cardHeight,
+        boxSizing: 'border-box',
+        p: 2.5,
+        borderRadius: '20px',
+        backgroundColor: cardColor,
+        color: PaletteColors.white,
+        boxShadow: `0 6px 18px ${withOpacity(cardColor, 0.45)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ color: PaletteColors.white, fontSize: 16, fontWeight: 600 }}>
+          {texts.totalBalanceLabel}
+        </Typography>
+        <IconButton
+          aria-label="Clear all"
+          onClick={() => void _clearAllHistory()}
+          size="small"
+          sx={{ color: PaletteColors.white }}
+        >
+          <MoreHoriz />
+        </IconButton>
+      </Box>
+      <Typography sx={{ color: PaletteColors.white, fontSize: 30, fontWeight: 'bold' }}>
+        {`${currencySymbol} ${formatAmount(totals.totalBalance)}`}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        {_buildBalanceStat(
+          <ArrowDownward sx={{ fontSize: 18 }} />,
+          texts.incomeLabel,
+          `${currencySymbol} ${formatAmount(totals.totalIncome)}`,
+        )}
+        {_buildBalanceStat(
+          <ArrowUpward sx={{ fontSize: 18 }} />,
+          texts.expensesLabel,
+          `${currencySymbol} ${formatAmount(totals.totalExpense)}`,
+        )}
+      </Box>
+    </Box>
+  );
+
+  if (_userId === null) {
+    return (
+      <Box sx={{ py: 4, textAlign: 'center' }}>
+        <Typography>User not logged in</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <HomeScreenHeader />
+      {_buildHomeScreenBalanceCard(symbol)}
+      {dialog}
+    </Box>
+  );
+}
