@@ -107,7 +107,7 @@ describe('WebPreferencesStore', () => {
 
   it('has no stamp for a key never written', async () => {
     expect(await store.readStamp('k')).toBeNull();
-    expect(await store.readVersionedList('k')).toEqual({ value: null, stamp: null });
+    expect(await store.readVersionedList('k')).toEqual({ value: null, stamp: null, form: null });
   });
 
   it.each([
@@ -128,18 +128,37 @@ describe('WebPreferencesStore', () => {
     expect(await store.readVersionedList('k')).toEqual({
       value: ['a', 'b'],
       stamp: await store.readStamp('k'),
+      form: null,
     });
   });
 
-  it('writes when the stamp is still the one expected', async () => {
+  it('writes when the stamp is still the one expected, with its form label', async () => {
     await store.setStringList('k', ['a']);
-    const outcome = await store.writeListIfUnchanged('k', ['b', 'a'], await store.readStamp('k'));
+    const outcome = await store.writeListIfUnchanged(
+      'k',
+      ['b', 'a'],
+      await store.readStamp('k'),
+      'form-1',
+    );
     expect(outcome).toEqual({ written: true, stamp: await store.readStamp('k') });
-    expect(await store.getStringList('k')).toEqual(['b', 'a']);
+    expect(await new WebPreferencesStore(name).readVersionedList('k')).toEqual({
+      value: ['b', 'a'],
+      stamp: await store.readStamp('k'),
+      form: 'form-1',
+    });
+  });
+
+  it.each([
+    ['a plain list write', (s: WebPreferencesStore) => s.setStringList('k', ['c'])],
+    ['a removal', (s: WebPreferencesStore) => s.remove('k')],
+  ])('drops the form label on %s', async (_case, change) => {
+    await store.writeListIfUnchanged('k', ['a'], null, 'form-1');
+    await change(store);
+    expect((await store.readVersionedList('k')).form).toBeNull();
   });
 
   it('writes to a key never written when null is expected', async () => {
-    const outcome = await store.writeListIfUnchanged('k', ['a'], null);
+    const outcome = await store.writeListIfUnchanged('k', ['a'], null, 'form-1');
     expect(outcome.written).toBe(true);
     expect(await store.getStringList('k')).toEqual(['a']);
   });
@@ -148,7 +167,9 @@ describe('WebPreferencesStore', () => {
     await store.setStringList('k', ['a']);
     const seen = await store.readStamp('k');
     await new WebPreferencesStore(name).setStringList('k', ['other']);
-    expect(await store.writeListIfUnchanged('k', ['b', 'a'], seen)).toEqual({ written: false });
+    expect(await store.writeListIfUnchanged('k', ['b', 'a'], seen, 'form-1')).toEqual({
+      written: false,
+    });
     expect(await store.getStringList('k')).toEqual(['other']);
   });
 
@@ -156,7 +177,9 @@ describe('WebPreferencesStore', () => {
     await store.setStringList('k', ['a']);
     const seen = await store.readStamp('k');
     await new WebPreferencesStore(name).remove('k');
-    expect(await store.writeListIfUnchanged('k', ['b'], seen)).toEqual({ written: false });
+    expect(await store.writeListIfUnchanged('k', ['b'], seen, 'form-1')).toEqual({
+      written: false,
+    });
     expect(await store.getStringList('k')).toBeNull();
   });
 });

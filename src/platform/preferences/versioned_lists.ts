@@ -6,6 +6,8 @@ export type Stamp = string | null;
 export interface VersionedList {
   readonly value: string[] | null;
   readonly stamp: Stamp;
+  /** The form label of the last conditional write; null after any other write or a removal. */
+  readonly form: string | null;
 }
 
 export type ConditionalWrite =
@@ -18,13 +20,17 @@ export type ConditionalWrite =
  */
 export interface VersionedLists {
   readStamp(key: string): Promise<Stamp>;
-  /** The list and its stamp, read together. */
+  /** The list, its stamp and its form label, read together. */
   readVersionedList(key: string): Promise<VersionedList>;
-  /** Writes the list only if the key's stamp is still `expected`, atomically. */
+  /**
+   * Writes the list only if the key's stamp is still `expected`, atomically. `form` labels how
+   * the texts were made, so that a later reader can trust them without checking each one.
+   */
   writeListIfUnchanged(
     key: string,
     value: readonly string[],
     expected: Stamp,
+    form: string,
   ): Promise<ConditionalWrite>;
 }
 

@@ -6,9 +6,30 @@ import type { ConditionalWrite, Stamp, VersionedList, VersionedLists } from './v
 const defaultDatabaseName = 'tavrin-preferences';
 const objectStoreName = 'preferences';
 
+interface StampRecord {
+  readonly id: string;
+  readonly form: string | null;
+}
+
 // Array keys never collide with the text keys of the preferences themselves.
 function stampKeyOf(key: string): IDBValidKey {
   return ['stamp', key];
+}
+
+function newStampRecord(form: string | null = null): StampRecord {
+  return { id: newStamp(), form };
+}
+
+function asStampRecord(key: string, value: unknown): StampRecord | null {
+  if (value === undefined) return null;
+  const record = value as Partial<StampRecord> | null;
+  if (
+    typeof record?.id !== 'string' ||
+    !(typeof record.form === 'string' || record.form === null)
+  ) {
+    throw new TypeError(`The stamp of the preference "${key}" is damaged`);
+  }
+  return { id: record.id, form: record.form };
 }
 
 // Not crypto.randomUUID: that one exists only in secure contexts.
@@ -44,38 +65,44 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
   remove(key: string): Promise<void> {
     return this.store('readwrite', (store) => {
       store.delete(key);
-      store.put(newStamp(), stampKeyOf(key));
+      store.put(newStampRecord(), stampKeyOf(key));
       return promisifyRequest(store.transaction);
     });
   }
 
   async readStamp(key: string): Promise<Stamp> {
-    return asText(key, await get(stampKeyOf(key), this.store));
+    return asStampRecord(key, await get(stampKeyOf(key), this.store))?.id ?? null;
   }
 
   async readVersionedList(key: string): Promise<VersionedList> {
     const [value, stamp] = await getMany([key, stampKeyOf(key)], this.store);
-    return { value: asTextList(key, value), stamp: asText(key, stamp) };
+    const record = asStampRecord(key, stamp);
+    return {
+      value: asTextList(key, value),
+      stamp: record?.id ?? null,
+      form: record?.form ?? null,
+    };
   }
 
   writeListIfUnchanged(
     key: string,
     value: readonly string[],
     expected: Stamp,
+    form: string,
   ): Promise<ConditionalWrite> {
     return this.store('readwrite', async (store) => {
-      const stamp = newStamp();
+      const stamp = newStampRecord(form);
       let written = false;
       const current = store.get(stampKeyOf(key));
       // Compare and write inside the success handler so both happen in this one transaction.
       current.onsuccess = () => {
-        if ((current.result ?? null) !== expected) return;
+        if ((asStampRecord(key, current.result)?.id ?? null) !== expected) return;
         store.put(value, key);
         store.put(stamp, stampKeyOf(key));
         written = true;
       };
       await promisifyRequest(store.transaction);
-      return written ? { written, stamp } : { written };
+      return written ? { written, stamp: stamp.id } : { written };
     });
   }
 
@@ -83,7 +110,7 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     return setMany(
       [
         [key, value],
-        [stampKeyOf(key), newStamp()],
+        [stampKeyOf(key), newStampRecord()],
       ],
       this.store,
     );

@@ -1,11 +1,7 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { Stamp, VersionedLists } from '../../../platform/preferences/versioned_lists';
-import {
-  EntryList,
-  decodeStoredEntries,
-  type EntryListAccess,
-  type EntryListChange,
-} from './entry_list';
+import { postedNotice, readNotice } from './change_notice';
+import { EntryList, storedEntryForm, type EntryChange, type EntryListAccess } from './entry_list';
 
 interface CachedCopy {
   readonly stamp: Stamp;
@@ -15,29 +11,38 @@ interface CachedCopy {
 /**
  * Keeps the decoded list between operations. The copy is trusted only after the key's stamp was
  * read and found unchanged, or through a write that succeeds only while the stamp is unchanged, so
- * a write by anyone else (another tab included) is always seen.
+ * a write by anyone else (another tab included) is always seen. Other tabs' change notices only
+ * spare the full read that such a write would otherwise cost.
  */
 export class CachedEntryList implements EntryListAccess {
   private copy: CachedCopy | null = null;
+  private readonly channel: BroadcastChannel | null;
 
   constructor(
     private readonly preferences: PreferencesStore & VersionedLists,
     private readonly key: string,
-  ) {}
+  ) {
+    this.channel =
+      typeof BroadcastChannel === 'function'
+        ? new BroadcastChannel(`tavrin:${key}:${storedEntryForm}`)
+        : null;
+    this.channel?.addEventListener('message', (event) => this.receive(event.data));
+  }
 
   async read(): Promise<EntryList> {
-    if (this.copy !== null && (await this.preferences.readStamp(this.key)) === this.copy.stamp) {
-      return this.copy.list;
+    const copy = this.copy;
+    if (copy !== null && (await this.preferences.readStamp(this.key)) === copy.stamp) {
+      return copy.list;
     }
     return (await this.load()).list;
   }
 
-  async change(change: EntryListChange): Promise<void> {
+  async change(change: EntryChange): Promise<void> {
     // An unchecked copy is tried first: the conditional write checks it at no extra cost.
     let fresh = this.copy === null;
     let current = this.copy ?? (await this.load());
     for (;;) {
-      const next = change(current.list);
+      const next = current.list.apply(change);
       if (next === null) {
         // Writing nothing is right only if the list it was decided on is still the stored one.
         if (fresh || (await this.preferences.readStamp(this.key)) === current.stamp) return;
@@ -46,9 +51,13 @@ export class CachedEntryList implements EntryListAccess {
           this.key,
           next.texts,
           current.stamp,
+          storedEntryForm,
         );
         if (outcome.written) {
           this.copy = { stamp: outcome.stamp, list: next };
+          this.channel?.postMessage(
+            postedNotice({ previous: current.stamp, stamp: outcome.stamp, change }),
+          );
           return;
         }
       }
@@ -64,8 +73,19 @@ export class CachedEntryList implements EntryListAccess {
 
   private async load(): Promise<CachedCopy> {
     this.copy = null;
-    const { value, stamp } = await this.preferences.readVersionedList(this.key);
-    this.copy = { stamp, list: new EntryList(decodeStoredEntries(value ?? [])) };
+    const { value, stamp, form } = await this.preferences.readVersionedList(this.key);
+    const texts = value ?? [];
+    const list =
+      form === storedEntryForm ? EntryList.fromOwnTexts(texts) : EntryList.fromStoredTexts(texts);
+    this.copy = { stamp, list };
     return this.copy;
+  }
+
+  // A notice moves the copy on only from the very list it was sent for.
+  private receive(data: unknown): void {
+    const notice = readNotice(data);
+    if (notice === null || this.copy === null || this.copy.stamp !== notice.previous) return;
+    const list = this.copy.list.apply(notice.change);
+    this.copy = list === null ? null : { stamp: notice.stamp, list };
   }
 }

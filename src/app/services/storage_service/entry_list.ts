@@ -35,58 +35,85 @@ function isPosition(index: number, length: number): boolean {
 }
 
 /**
- * An immutable list of entries with their exact stored texts. The texts are made only when a change
- * is written, and every entry is encoded afresh then, so texts of other producers come out in the
- * app's own form.
+ * Labels lists whose texts are exactly what encodeTransaction wrote for valid entries, so they can
+ * be reused without encoding every entry again. Change it whenever that encoding changes.
+ */
+export const storedEntryForm = 'tavrin-entry-json-1';
+
+/**
+ * An immutable list of entries with their exact stored texts; at least one of the two is known and
+ * the other is made when first needed. Texts of unknown form are decoded at once, which checks
+ * them, and are replaced on the first write by encoding every entry afresh, so texts of other
+ * producers come out in the app's own form. Texts known to be in that form are decoded only when
+ * someone reads the entries.
  */
 export class EntryList {
-  private encoded: readonly string[] | null;
+  private constructor(
+    private decoded: readonly Transaction[] | null,
+    private encoded: readonly string[] | null,
+  ) {}
 
-  constructor(
-    readonly entries: readonly Transaction[],
-    texts: readonly string[] | null = null,
-  ) {
-    this.encoded = texts;
+  /** Throws a StoredEntryError for the first text that is not a valid entry. */
+  static fromStoredTexts(texts: readonly string[]): EntryList {
+    return new EntryList(decodeStoredEntries(texts), null);
+  }
+
+  /** For texts written by this app in the form of `storedEntryForm`. */
+  static fromOwnTexts(texts: readonly string[]): EntryList {
+    return new EntryList(null, texts);
+  }
+
+  get entries(): readonly Transaction[] {
+    this.decoded ??= decodeStoredEntries(this.encoded ?? []);
+    return this.decoded;
   }
 
   get texts(): readonly string[] {
-    this.encoded ??= this.entries.map(encodeTransaction);
+    this.encoded ??= (this.decoded ?? []).map(encodeTransaction);
     return this.encoded;
   }
 
-  insertFirst(entry: Transaction): EntryList {
-    const text = encodeTransaction(entry);
-    return new EntryList([entry, ...this.entries], [text, ...this.texts]);
+  private get length(): number {
+    return (this.decoded ?? this.encoded ?? []).length;
   }
 
-  /** Null when the position is out of range. */
-  replaceAt(index: number, entry: Transaction): EntryList | null {
-    if (!isPosition(index, this.entries.length)) return null;
-    const text = encodeTransaction(entry);
-    const entries = this.entries.slice();
-    const texts = this.texts.slice();
-    entries[index] = entry;
-    texts[index] = text;
-    return new EntryList(entries, texts);
+  /** The list after the change, or null when its position is out of range. */
+  apply(change: EntryChange): EntryList | null {
+    if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return null;
+    switch (change.kind) {
+      case 'insertFirst':
+        return this.edited(0, 0, change.entry);
+      case 'replaceAt':
+        return this.edited(change.index, 1, change.entry);
+      case 'removeAt':
+        return this.edited(change.index, 1);
+    }
   }
 
-  /** Null when the position is out of range. */
-  removeAt(index: number): EntryList | null {
-    if (!isPosition(index, this.entries.length)) return null;
-    const entries = this.entries.slice();
+  // Splices both forms alike; an entries array not yet decoded stays undecoded.
+  private edited(index: number, removed: number, entry?: Transaction): EntryList {
     const texts = this.texts.slice();
-    entries.splice(index, 1);
-    texts.splice(index, 1);
+    const entries = this.decoded?.slice() ?? null;
+    if (entry === undefined) {
+      texts.splice(index, removed);
+      entries?.splice(index, removed);
+    } else {
+      texts.splice(index, removed, encodeTransaction(entry));
+      entries?.splice(index, removed, entry);
+    }
     return new EntryList(entries, texts);
   }
 }
 
-export type EntryListChange = (list: EntryList) => EntryList | null;
+export type EntryChange =
+  | { readonly kind: 'insertFirst'; readonly entry: Transaction }
+  | { readonly kind: 'replaceAt'; readonly index: number; readonly entry: Transaction }
+  | { readonly kind: 'removeAt'; readonly index: number };
 
 /** How the store reaches the stored list: read it, write a change of it, or remove it. */
 export interface EntryListAccess {
   read(): Promise<EntryList>;
-  /** Applies the change to the current list and writes the result; a null result writes nothing. */
-  change(change: EntryListChange): Promise<void>;
+  /** Applies the change to the current list and writes the result; out of range writes nothing. */
+  change(change: EntryChange): Promise<void>;
   clear(): Promise<void>;
 }

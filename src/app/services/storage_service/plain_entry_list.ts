@@ -1,10 +1,5 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import {
-  EntryList,
-  decodeStoredEntries,
-  type EntryListAccess,
-  type EntryListChange,
-} from './entry_list';
+import { EntryList, type EntryListAccess, type EntryChange } from './entry_list';
 
 /** Reads and decodes the whole list for every operation; for stores without write stamps. */
 export class PlainEntryList implements EntryListAccess {
@@ -15,11 +10,11 @@ export class PlainEntryList implements EntryListAccess {
 
   async read(): Promise<EntryList> {
     const texts = (await this.preferences.getStringList(this.key)) ?? [];
-    return new EntryList(decodeStoredEntries(texts));
+    return EntryList.fromStoredTexts(texts);
   }
 
-  async change(change: EntryListChange): Promise<void> {
-    const next = change(await this.read());
+  async change(change: EntryChange): Promise<void> {
+    const next = (await this.read()).apply(change);
     if (next !== null) await this.preferences.setStringList(this.key, next.texts);
   }
 

@@ -5,6 +5,7 @@ import {
 import { NativePreferencesStore } from '../../../platform/preferences/native_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
+import { storedEntryForm } from './entry_list';
 import { TransactionStore } from './transaction_store';
 
 const key = 'user_transactions';
@@ -297,5 +298,142 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     expect(ownOrder('mine')).toEqual(mine.map((e) => e.source).reverse());
     expect(ownOrder('theirs')).toEqual(theirs.map((e) => e.source).reverse());
     expect(sources.at(-1)).toBe(entryA.source);
+  });
+
+  it('re-encodes a list that another producer rewrote after the store wrote it', async () => {
+    await otherPreferences.setStringList(key, [
+      '{"source":"Shop","date":"Jan 06, 2025","amount":500,"type":"debit"}',
+    ]);
+    await new TransactionStore(new WebPreferencesStore(name)).addTransaction(entryA);
+    expect(await otherPreferences.getStringList(key)).toEqual([textOf(entryA), textOf(entryB)]);
+  });
+
+  it('still fails on a bad element in a list labelled as its own form', async () => {
+    const stamp = await otherPreferences.readStamp(key);
+    const texts = [textOf(entryB), 'not json'];
+    await otherPreferences.writeListIfUnchanged(key, texts, stamp, storedEntryForm);
+    const fresh = new TransactionStore(new WebPreferencesStore(name));
+    await expect(fresh.getTransactions()).rejects.toThrow(/^Stored entry 1 is not valid: /);
+    await expect(store.getTransactions()).rejects.toThrow(/^Stored entry 1 is not valid: /);
+  });
+
+  describe('and its change notices', () => {
+    let listener: BroadcastChannel;
+
+    beforeEach(() => {
+      listener = new BroadcastChannel(`tavrin:${key}:${storedEntryForm}`);
+    });
+
+    afterEach(() => {
+      listener.close();
+      vi.restoreAllMocks();
+    });
+
+    // Resolves once a writer's notice has been delivered to every channel.
+    function noticeDelivered(): Promise<void> {
+      return new Promise((resolve) => {
+        listener.onmessage = () => setTimeout(resolve, 0);
+      });
+    }
+
+    it.each([
+      ['an add', () => other.addTransaction(entryB), [entryB, entryA]],
+      ['an update', () => other.updateTransaction(0, entryC), [entryC]],
+      ['a delete', () => other.deleteTransactionByIndex(0), []],
+    ])('follow %s without reading the whole list again', async (_case, write, expected) => {
+      const delivered = noticeDelivered();
+      await write();
+      await delivered;
+      const wholeListReads = vi.spyOn(WebPreferencesStore.prototype, 'readVersionedList');
+      expect(await store.getTransactions()).toEqual(expected);
+      expect(wholeListReads).not.toHaveBeenCalled();
+    });
+
+    it('ignore a late notice for a list the copy has already moved past', async () => {
+      let notice: unknown;
+      const delivered = new Promise<void>((resolve) => {
+        listener.onmessage = (event) => {
+          notice = event.data;
+          setTimeout(resolve, 0);
+        };
+      });
+      await other.addTransaction(entryB);
+      await delivered;
+      expect(await store.getTransactions()).toEqual([entryB, entryA]);
+      const replayed = noticeDelivered();
+      new BroadcastChannel(listener.name).postMessage(notice);
+      await replayed;
+      expect(await store.getTransactions()).toEqual([entryB, entryA]);
+      expect(await other.getTransactions()).toEqual([entryB, entryA]);
+    });
+
+    it.each([
+      ['a text', () => 'hello'],
+      [
+        'an unknown change',
+        (stamp: string | null) => ({ previous: stamp, stamp: 'x', change: {} }),
+      ],
+      [
+        'a change with a bad entry',
+        (stamp: string | null) => ({
+          previous: stamp,
+          stamp: 'x',
+          change: { kind: 'insertFirst', text: '{"source":1}' },
+        }),
+      ],
+    ])('ignore a message holding %s', async (_case, message) => {
+      const stamp = await otherPreferences.readStamp(key);
+      const delivered = noticeDelivered();
+      new BroadcastChannel(listener.name).postMessage(message(stamp));
+      await delivered;
+      const wholeListReads = vi.spyOn(WebPreferencesStore.prototype, 'readVersionedList');
+      expect(await store.getTransactions()).toEqual([entryA]);
+      expect(wholeListReads).not.toHaveBeenCalled();
+    });
+
+    type Step =
+      | { writer: 'mine' | 'theirs'; kind: 'add'; entry: Transaction }
+      | { writer: 'mine' | 'theirs'; kind: 'update'; index: number; entry: Transaction }
+      | { writer: 'mine' | 'theirs'; kind: 'delete'; index: number };
+
+    const entry = (n: number) => new Transaction(`step ${n}`, 'Mar 03, 2025', n + 0.5, 'debit');
+    const steps: Step[] = [
+      { writer: 'theirs', kind: 'add', entry: entry(1) },
+      { writer: 'mine', kind: 'add', entry: entry(2) },
+      { writer: 'theirs', kind: 'update', index: 2, entry: entry(3) },
+      { writer: 'theirs', kind: 'delete', index: 0 },
+      { writer: 'mine', kind: 'update', index: 0, entry: entry(4) },
+      { writer: 'mine', kind: 'add', entry: entry(5) },
+      { writer: 'theirs', kind: 'add', entry: entry(6) },
+      { writer: 'mine', kind: 'delete', index: 3 },
+      { writer: 'theirs', kind: 'delete', index: 1 },
+      { writer: 'mine', kind: 'add', entry: entry(7) },
+    ];
+
+    it.each([
+      ['waiting for each notice', true],
+      ['without waiting for notices', false],
+    ])('keep the copies in step with the stored list, %s', async (_case, wait) => {
+      const model: Transaction[] = [entryA];
+      for (const step of steps) {
+        const writer = step.writer === 'mine' ? store : other;
+        const delivered = noticeDelivered();
+        if (step.kind === 'add') {
+          await writer.addTransaction(step.entry);
+          model.unshift(step.entry);
+        } else if (step.kind === 'update') {
+          await writer.updateTransaction(step.index, step.entry);
+          model[step.index] = step.entry;
+        } else {
+          await writer.deleteTransactionByIndex(step.index);
+          model.splice(step.index, 1);
+        }
+        if (wait) await delivered;
+        const fresh = new TransactionStore(new WebPreferencesStore(name));
+        expect(await fresh.getTransactions()).toEqual(model);
+        expect(await store.getTransactions()).toEqual(model);
+        expect(await other.getTransactions()).toEqual(model);
+      }
+    });
   });
 });

@@ -29,17 +29,17 @@ export class TransactionStore {
   }
 
   addTransaction(entry: Transaction): Promise<void> {
-    return this.queue.run(() => this.list.change((list) => list.insertFirst(entry)));
+    return this.queue.run(() => this.list.change({ kind: 'insertFirst', entry }));
   }
 
   /** A position out of range writes nothing. */
   updateTransaction(index: number, entry: Transaction): Promise<void> {
-    return this.queue.run(() => this.list.change((list) => list.replaceAt(index, entry)));
+    return this.queue.run(() => this.list.change({ kind: 'replaceAt', index, entry }));
   }
 
   /** A position out of range writes nothing. */
   deleteTransactionByIndex(index: number): Promise<void> {
-    return this.queue.run(() => this.list.change((list) => list.removeAt(index)));
+    return this.queue.run(() => this.list.change({ kind: 'removeAt', index }));
   }
 
   /** Removes the key rather than writing an empty list. */

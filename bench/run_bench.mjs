@@ -1,0 +1,82 @@
+// Serves the built bench page on 127.0.0.1, runs it in headless Chromium and prints the figures.
+// A benchmark, not a test: it exits non-zero only when the bench itself could not run.
+import { createReadStream, existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.map': 'application/json',
+};
+
+function serve() {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root) || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+function printTable(results) {
+  for (const { suite, rows } of results) {
+    console.log(`\n${suite}`);
+    const width = Math.max(...rows.map((row) => row.name.length));
+    for (const { name, ms, note } of rows) {
+      console.log(`  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(9)} ms  ${note}`);
+    }
+  }
+}
+
+async function main() {
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error('dist-bench/index.html is missing; build the bench page first');
+  }
+  const server = await serve();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    page.on('console', (message) => {
+      if (message.text().startsWith('bench: ')) console.log(message.text());
+    });
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    const { port } = server.address();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction('typeof window.runBench === "function"');
+    console.log(`bench: running in ${browser.version()} (median of several runs each)`);
+    printTable(await page.evaluate('window.runBench()'));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,10 @@
+import type { BenchSuite } from '../bench_suite';
+import { transactionStoreSuite } from './transaction_store';
+
+/**
+ * Every suite the bench runs, in order. To add one, write `bench/suites/<name>.ts` exporting a
+ * `BenchSuite` whose `run()` resolves to rows of { name, ms, note } (use `medianMs` from
+ * `../timing` and put any ratio or goal into the note), then add it to this list. The runner
+ * prints every row; it never fails on a figure.
+ */
+export const suites: readonly BenchSuite[] = [transactionStoreSuite];

@@ -1,0 +1,127 @@
+import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
+import {
+  Transaction,
+  encodeTransaction,
+} from '../../src/features/home/data/models/transaction_list_model';
+import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
+import type { BenchRow, BenchSuite } from '../bench_suite';
+import { benchLog, medianTimes, type TimedTask, type TimingOptions } from '../timing';
+
+// Small lists take few milliseconds, so they get more rounds to steady their medians.
+const sizes: readonly [number, TimingOptions][] = [
+  [1_000, { warmUps: 3, rounds: 31 }],
+  [10_000, { warmUps: 3, rounds: 15 }],
+  [100_000, { warmUps: 2, rounds: 7 }],
+];
+const entriesKey = 'user_transactions';
+const baselineKey = 'bench_baseline';
+const baselineName = 'baseline';
+const addGoal = { operation: 'addTransaction', size: 100_000, ms: 100 };
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function sampleEntry(i: number): Transaction {
+  const source = i % 7 === 0 ? `বাজার খরচ ${i}` : `Shop "${i % 97}" purchase`;
+  const date = `${months[i % 12]} ${String((i % 28) + 1).padStart(2, '0')}, 2025`;
+  return new Transaction(source, date, (i % 5000) + (i % 4) * 0.25, i % 3 ? 'debit' : 'credit');
+}
+
+async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[]> {
+  const databaseName = `tavrin-bench-${size}-${Date.now()}`;
+  const preferences = new WebPreferencesStore(databaseName);
+  const texts = Array.from({ length: size }, (_, i) => encodeTransaction(sampleEntry(i)));
+  await preferences.setStringList(entriesKey, texts);
+
+  const store = new TransactionStore(preferences);
+  // The app's first write labels the list as its own form; the bench measures that steady state.
+  await store.addTransaction(sampleEntry(size));
+  await store.deleteTransactionByIndex(0);
+
+  // Another tab: a store with a database connection of its own.
+  const otherTab = new TransactionStore(new WebPreferencesStore(databaseName));
+  const middle = Math.floor(size / 2);
+  let counter = 0;
+  const nextEntry = () => sampleEntry(size + ++counter);
+  // People do not act in two tabs within milliseconds; give the change notice time to arrive.
+  const afterOtherTabWrote = async () => {
+    await otherTab.updateTransaction(middle, nextEntry());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+  // A new store knows nothing yet, just like one in a tab that missed another tab's notice.
+  let newStore = store;
+  const withNewStore = async () => {
+    newStore = new TransactionStore(preferences);
+  };
+
+  const tasks: TimedTask[] = [
+    {
+      // What any store must at least do for a change: decode the list, encode it, write it once.
+      name: baselineName,
+      task: async () => {
+        const decoded: unknown[] = texts.map((text) => JSON.parse(text));
+        const encoded = decoded.map((value) => JSON.stringify(value));
+        await preferences.setStringList(baselineKey, encoded);
+      },
+    },
+    { name: 'getTransactions', task: () => store.getTransactions() },
+    { name: 'addTransaction', task: () => store.addTransaction(nextEntry()) },
+    { name: 'updateTransaction', task: () => store.updateTransaction(middle, nextEntry()) },
+    { name: 'deleteTransactionByIndex', task: () => store.deleteTransactionByIndex(0) },
+    {
+      name: 'getTransactions, first operation of a new store',
+      task: () => newStore.getTransactions(),
+      prepare: withNewStore,
+    },
+    {
+      name: 'addTransaction, first operation of a new store',
+      task: () => newStore.addTransaction(nextEntry()),
+      prepare: withNewStore,
+    },
+    {
+      name: 'deleteTransactionByIndex, first operation of a new store',
+      task: () => newStore.deleteTransactionByIndex(0),
+      prepare: withNewStore,
+    },
+    {
+      name: 'getTransactions after another tab wrote',
+      task: () => store.getTransactions(),
+      prepare: afterOtherTabWrote,
+    },
+    {
+      name: 'addTransaction after another tab wrote',
+      task: () => store.addTransaction(nextEntry()),
+      prepare: afterOtherTabWrote,
+    },
+  ];
+  const medians = await medianTimes(tasks, timing);
+  const baselineMs = medians.get(baselineName) ?? Number.NaN;
+
+  const label = size.toLocaleString('en-US');
+  benchLog(`${label} entries done`);
+  return tasks.map(({ name }) => {
+    const ms = medians.get(name) ?? Number.NaN;
+    return {
+      name: `${name}, ${label} entries`,
+      ms,
+      note:
+        name === baselineName
+          ? 'JSON.parse + JSON.stringify + one write'
+          : noteFor(name, size, ms, baselineMs),
+    };
+  });
+}
+
+function noteFor(operation: string, size: number, ms: number, baselineMs: number): string {
+  const ratio = `${(ms / baselineMs).toFixed(2)}× baseline`;
+  return operation === addGoal.operation && size === addGoal.size
+    ? `${ratio}; goal under ${addGoal.ms} ms`
+    : ratio;
+}
+
+export const transactionStoreSuite: BenchSuite = {
+  name: 'TransactionStore on IndexedDB',
+  async run() {
+    const rows: BenchRow[] = [];
+    for (const [size, timing] of sizes) rows.push(...(await benchSize(size, timing)));
+    return rows;
+  },
+};

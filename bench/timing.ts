@@ -1,0 +1,52 @@
+declare global {
+  interface Window {
+    /** Present when Chromium runs with --js-flags=--expose-gc. */
+    gc?: () => void;
+  }
+}
+
+export interface TimedTask {
+  readonly name: string;
+  readonly task: () => Promise<unknown>;
+  /** Runs, untimed, before every call of the task. */
+  readonly prepare?: () => Promise<unknown>;
+}
+
+export interface TimingOptions {
+  readonly warmUps: number;
+  readonly rounds: number;
+}
+
+/**
+ * Median time of each task, in milliseconds. Every round runs every task once, so a machine that
+ * gets busier or quieter during the bench affects all of them alike. Garbage is collected before
+ * each call where the browser allows it, so no call pays for the garbage of the one before.
+ */
+export async function medianTimes(
+  tasks: readonly TimedTask[],
+  { warmUps, rounds }: TimingOptions,
+): Promise<Map<string, number>> {
+  const times = new Map<string, number[]>(tasks.map(({ name }) => [name, []]));
+  for (let round = 0; round < warmUps + rounds; round++) {
+    for (const { name, task, prepare } of tasks) {
+      await prepare?.();
+      window.gc?.();
+      const start = performance.now();
+      await task();
+      const elapsed = performance.now() - start;
+      if (round >= warmUps) times.get(name)?.push(elapsed);
+    }
+  }
+  return new Map([...times].map(([name, list]) => [name, median(list)]));
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function benchLog(line: string): void {
+  // The runner echoes lines with this prefix as progress.
+  console.log(`bench: ${line}`);
+}
