@@ -1,4 +1,219 @@
-// Placeholder until the screen is built: an empty page.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { useAppServices } from '../../../../app/app_services';
+import { formatAmount } from '../../../../app/format/amount_format';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
+import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
+import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { StatisticsLineChart } from '../widgets/statistics_line_chart';
+import { TransactionCardList } from '../widgets/transaction_card_list';
+import {
+  _getBottomAxisLabels,
+  _getChartSpots,
+  chartMaxY,
+  chartPeak,
+  prepareChartEntries,
+  statisticsKinds,
+  statisticsPeriods,
+} from './chart_aggregation';
+import type { ChartPoint, StatisticsPeriod } from './chart_aggregation';
+
+const chartHeight = 280;
+
+function _buildPeakHeader(symbol: string, peak: number): ReactNode {
+  return (
+    <Typography
+      align="center"
+      sx={{ fontWeight: 'bold', fontSize: 16, color: AppColors.seedColor, my: 1 }}
+    >
+      {`Peak: ${symbol}${formatAmount(peak)}`}
+    </Typography>
+  );
+}
+
+/** The statistics tab: a chart of one kind of entry per slot of a period, and those entries. */
 export function StatisticsScreen() {
-  return null;
+  const { transactions: store } = useAppServices();
+  const navigation = useRead(MainNavContainerProvider);
+  const symbol = useWatch(CurrencySymbolProvider).currencySymbol;
+  const isMounted = useMounted();
+  // Kept as state so the card list learns of the box once it exists.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+
+  const [_selectedPeriod, setSelectedPeriod] = useState<StatisticsPeriod>('Month');
+  const [_selectedType, setSelectedType] = useState<string>('Expense');
+  const [_transactions, setTransactions] = useState<readonly Transaction[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+
+  usePopGuard(() => navigation.changeToHome());
+
+  useEffect(() => {
+    // Starts loading (the flag is already set at creation). A failed read is left uncaught so it
+    // reaches the crash reporting, and the screen keeps its progress indicator.
+    const _fetchData = async () => {
+      const list = await store.getTransactions();
+      if (!isMounted()) return;
+      setTransactions(list);
+      setIsLoading(false);
+    };
+    void _fetchData();
+  }, [store, isMounted]);
+
+  // Dates are read once per list; the points only when the list, the period or the kind change.
+  const chartEntries = useMemo(() => prepareChartEntries(_transactions), [_transactions]);
+  const points = useMemo(
+    () => _getChartSpots(chartEntries, _selectedPeriod, _selectedType),
+    [chartEntries, _selectedPeriod, _selectedType],
+  );
+  const listedEntries = useMemo(() => {
+    const type = _selectedType === 'Income' ? 'credit' : 'debit';
+    return _transactions.filter((entry) => entry.type === type);
+  }, [_transactions, _selectedType]);
+  const peak = chartPeak(points);
+  const _getBottomAxisLabelsForPeriod = useCallback(
+    (x: number) => _getBottomAxisLabels(x, _selectedPeriod),
+    [_selectedPeriod],
+  );
+
+  const _buildAppBar = () => (
+    <AppBar>
+      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+        <IconButton
+          aria-label="Back"
+          color="inherit"
+          onClick={() => navigation.changeToHome()}
+          sx={{ position: 'absolute', left: 8 }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
+          Statistics
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+
+  const _buildPeriodSelector = () => (
+    <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: 1 }}>
+      {statisticsPeriods.map((period) => {
+        const selected = period === _selectedPeriod;
+        return (
+          <ButtonBase
+            key={period}
+            aria-pressed={selected}
+            onClick={() => setSelectedPeriod(period)}
+            sx={{
+              flex: 1,
+              py: 1.25,
+              borderRadius: '10px',
+              backgroundColor: selected ? AppColors.seedColor : PaletteColors.transparent,
+              transition: 'background-color 200ms',
+              color: selected ? PaletteColors.white : PaletteColors.grey,
+              fontWeight: 'bold',
+              fontSize: 14,
+            }}
+          >
+            {period}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+
+  const _buildTypeDropdown = () => (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Select
+        variant="standard"
+        value={_selectedType}
+        onChange={(event) => setSelectedType(event.target.value)}
+        inputProps={{ 'aria-label': 'Kind' }}
+        sx={{ minWidth: 110, fontSize: 15 }}
+      >
+        {statisticsKinds.map((kind) => (
+          <MenuItem key={kind} value={kind}>
+            {kind}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+
+  const _buildChartSection = (
+    chartPoints: readonly ChartPoint[],
+    chartSymbol: string,
+    maxY: number,
+  ) => (
+    <Box sx={{ height: chartHeight, position: 'relative' }}>
+      <StatisticsLineChart
+        points={chartPoints}
+        symbol={chartSymbol}
+        maxY={maxY}
+        bottomLabel={_getBottomAxisLabelsForPeriod}
+      />
+    </Box>
+  );
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      {_buildAppBar()}
+      {_isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: AppColors.seedColor }} />
+        </Box>
+      ) : (
+        <Box
+          ref={setScrollBox}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            position: 'relative',
+            px: 2,
+            pb: 'calc(var(--tavrin-bottom-bar-space, 0px) + 24px)',
+          }}
+        >
+          <Box sx={{ height: 10 }} />
+          {_buildPeriodSelector()}
+          <Box sx={{ height: 20 }} />
+          {_buildTypeDropdown()}
+          {_buildPeakHeader(symbol, peak)}
+          {_buildChartSection(points, symbol, chartMaxY(peak))}
+          <Box sx={{ height: 20 }} />
+          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+            Top Spending
+          </Typography>
+          <Box sx={{ height: 10 }} />
+          {listedEntries.length > 0 ? (
+            <TransactionCardList entries={listedEntries} symbol={symbol} scrollBox={scrollBox} />
+          ) : (
+            <Typography align="center" sx={{ py: 2 }}>
+              No data found
+            </Typography>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
 }

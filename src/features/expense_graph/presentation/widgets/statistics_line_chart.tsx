@@ -1,0 +1,119 @@
+import { useMemo } from 'react';
+import {
+  Chart as ChartJS,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+} from 'chart.js';
+import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
+import { Line } from 'react-chartjs-2';
+import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
+import type { ChartPoint } from '../screen/chart_aggregation';
+
+// Only what one filled line on two numeric axes needs, so the rest of Chart.js is left out.
+ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler);
+
+const leftStripWidth = 45;
+const bottomStripHeight = 50;
+const labelFont = {
+  family: 'Roboto, "Noto Sans", "Noto Sans Bengali", system-ui, sans-serif',
+  size: 10,
+};
+
+export interface StatisticsLineChartProps {
+  readonly points: readonly ChartPoint[];
+  readonly symbol: string;
+  readonly maxY: number;
+  /** The label under slot position x; '' for none. */
+  readonly bottomLabel: (x: number) => string;
+}
+
+function areaGradient({ chart }: ScriptableContext<'line'>): CanvasGradient | string {
+  const { ctx, chartArea } = chart;
+  // The area is unknown before the first layout.
+  if (!chartArea) return PaletteColors.transparent;
+  const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
+  gradient.addColorStop(0, withOpacity(AppColors.seedColor, 0.3));
+  gradient.addColorStop(1, PaletteColors.transparent);
+  return gradient;
+}
+
+/** One smooth line with a fading area below it, over the slots of a period. */
+export function StatisticsLineChart({
+  points,
+  symbol,
+  maxY,
+  bottomLabel,
+}: StatisticsLineChartProps) {
+  const data = useMemo<ChartData<'line', ChartPoint[]>>(
+    () => ({
+      datasets: [
+        {
+          data: [...points],
+          borderColor: AppColors.seedColor,
+          borderWidth: 4,
+          // Chart.js's tension places control points as a curve smoothness of the same value does.
+          tension: 0.35,
+          cubicInterpolationMode: 'default',
+          capBezierPoints: false,
+          pointRadius: 0,
+          pointHoverRadius: 0,
+          pointHitRadius: 0,
+          fill: 'origin',
+          backgroundColor: areaGradient,
+        },
+      ],
+    }),
+    [points],
+  );
+
+  const options = useMemo<ChartOptions<'line'>>(
+    () => ({
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 150, easing: 'linear' },
+      events: [],
+      layout: { padding: 0 },
+      scales: {
+        x: {
+          type: 'linear',
+          min: 0,
+          max: Math.max(points.length - 1, 0),
+          grid: { display: false },
+          border: { display: false },
+          ticks: {
+            stepSize: 1,
+            autoSkip: false,
+            maxRotation: 0,
+            color: PaletteColors.grey,
+            font: labelFont,
+            callback: (value) => bottomLabel(Number(value)),
+          },
+          afterFit: (scale) => {
+            scale.height = bottomStripHeight;
+          },
+        },
+        y: {
+          type: 'linear',
+          min: 0,
+          max: maxY,
+          grid: { color: PaletteColors.grey100, lineWidth: 1, drawTicks: false },
+          border: { display: false },
+          ticks: {
+            color: PaletteColors.grey,
+            font: labelFont,
+            callback: (value) => `${symbol}${Math.trunc(Number(value))}`,
+          },
+          afterFit: (scale) => {
+            scale.width = leftStripWidth;
+          },
+        },
+      },
+    }),
+    [points.length, maxY, symbol, bottomLabel],
+  );
+
+  return <Line data={data} options={options} role="img" aria-label="Chart" />;
+}
