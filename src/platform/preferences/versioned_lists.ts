@@ -19,6 +19,8 @@ export type ConditionalWrite =
  * with one small read instead of reading the whole list again.
  */
 export interface VersionedLists {
+  /** Names the storage itself: equal for every store object opened over the same data. */
+  readonly storageName: string;
   readStamp(key: string): Promise<Stamp>;
   /** The list, its stamp and its form label, read together. */
   readVersionedList(key: string): Promise<VersionedList>;
@@ -39,6 +41,7 @@ export function hasVersionedLists(
 ): store is PreferencesStore & VersionedLists {
   const candidate = store as Partial<VersionedLists>;
   return (
+    typeof candidate.storageName === 'string' &&
     typeof candidate.readStamp === 'function' &&
     typeof candidate.readVersionedList === 'function' &&
     typeof candidate.writeListIfUnchanged === 'function'

@@ -41,9 +41,11 @@ function newStamp(): string {
 /** Preferences in IndexedDB; every write also renews the key's stamp in the same transaction. */
 export class WebPreferencesStore implements PreferencesStore, VersionedLists {
   private readonly store: UseStore;
+  readonly storageName: string;
 
   constructor(databaseName: string = defaultDatabaseName) {
     this.store = createStore(databaseName, objectStoreName);
+    this.storageName = `indexeddb:${databaseName}`;
   }
 
   async getString(key: string): Promise<string | null> {

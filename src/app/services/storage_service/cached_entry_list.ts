@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { Stamp, VersionedLists } from '../../../platform/preferences/versioned_lists';
-import { postedNotice, readNotice } from './change_notice';
+import { noticeChannelName, postedNotice, readNotice } from './change_notice';
 import { EntryList, storedEntryForm, type EntryChange, type EntryListAccess } from './entry_list';
 
 interface CachedCopy {
@@ -24,7 +24,7 @@ export class CachedEntryList implements EntryListAccess {
   ) {
     this.channel =
       typeof BroadcastChannel === 'function'
-        ? new BroadcastChannel(`tavrin:${key}:${storedEntryForm}`)
+        ? new BroadcastChannel(noticeChannelName(preferences.storageName, key))
         : null;
     this.channel?.addEventListener('message', (event) => this.receive(event.data));
   }

@@ -3,7 +3,11 @@ import {
   encodeTransaction,
 } from '../../../features/home/data/models/transaction_list_model';
 import type { Stamp } from '../../../platform/preferences/versioned_lists';
-import type { EntryChange } from './entry_list';
+import { storedEntryForm, type EntryChange } from './entry_list';
+
+export function noticeChannelName(storageName: string, key: string): string {
+  return `tavrin:${storageName}:${key}:${storedEntryForm}`;
+}
 
 /** Tells other tabs which change turned the list at one stamp into the list at the next. */
 export interface ChangeNotice {

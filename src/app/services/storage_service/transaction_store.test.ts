@@ -5,6 +5,7 @@ import {
 import { NativePreferencesStore } from '../../../platform/preferences/native_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
+import { noticeChannelName } from './change_notice';
 import { storedEntryForm } from './entry_list';
 import { TransactionStore } from './transaction_store';
 
@@ -321,7 +322,7 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     let listener: BroadcastChannel;
 
     beforeEach(() => {
-      listener = new BroadcastChannel(`tavrin:${key}:${storedEntryForm}`);
+      listener = new BroadcastChannel(noticeChannelName(otherPreferences.storageName, key));
     });
 
     afterEach(() => {
@@ -388,6 +389,22 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
       await delivered;
       const wholeListReads = vi.spyOn(WebPreferencesStore.prototype, 'readVersionedList');
       expect(await store.getTransactions()).toEqual([entryA]);
+      expect(wholeListReads).not.toHaveBeenCalled();
+    });
+
+    it('reach only stores over the same database', async () => {
+      const elsewhere = new TransactionStore(new WebPreferencesStore(`${name}-elsewhere`));
+      const nearby = new TransactionStore(new WebPreferencesStore(`${name}-nearby`));
+      expect(await elsewhere.getTransactions()).toEqual([]);
+      expect(await nearby.getTransactions()).toEqual([]);
+      const everywhere = new BroadcastChannel(noticeChannelName(`indexeddb:${name}-nearby`, key));
+      const delivered = new Promise((resolve) => (everywhere.onmessage = resolve));
+      await nearby.addTransaction(entryB);
+      await delivered;
+      everywhere.close();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const wholeListReads = vi.spyOn(WebPreferencesStore.prototype, 'readVersionedList');
+      expect(await elsewhere.getTransactions()).toEqual([]);
       expect(wholeListReads).not.toHaveBeenCalled();
     });
 
