@@ -12,8 +12,11 @@ export function OnBoardScreen() {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', width: '100%' }}>
+    <Box
+      component="main"
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', flexShrink: 0 }}>
         <Box
           component="img"
           src={`${imageBase}group_2.png`}
@@ -34,7 +37,8 @@ export function OnBoardScreen() {
           }}
         />
       </Box>
-      <Box sx={{ padding: '16px 24px 24px' }}>
+      {/* The rest of the column sits in the middle of the space left under the pictures. */}
+      <Box sx={{ padding: '16px 24px 32px', margin: 'auto 0' }}>
         <Typography
           component="h1"
           sx={{

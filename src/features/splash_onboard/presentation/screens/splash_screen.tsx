@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
@@ -104,17 +103,24 @@ export function SplashScreen() {
             <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
               Could not reach the server. Check your internet connection.
             </p>
-            <Button
-              variant="outlined"
+            {/* A plain button: the first bundle stays free of the button components. */}
+            <button
+              type="button"
               onClick={() => void _handleNavigation(Promise.resolve())}
-              sx={{
+              style={{
+                font: 'inherit',
+                fontSize: 15,
+                fontWeight: 500,
                 color: PaletteColors.white,
-                borderColor: PaletteColors.white70,
-                textTransform: 'none',
+                background: 'transparent',
+                border: `1px solid ${PaletteColors.white70}`,
+                borderRadius: 20,
+                padding: '6px 24px',
+                cursor: 'pointer',
               }}
             >
               Retry
-            </Button>
+            </button>
           </>
         )}
       </div>
