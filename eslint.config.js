@@ -68,4 +68,9 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off' },
   },
+  {
+    // End-to-end tests run in Node: `useBrowser` and the like are fixtures, not React hooks.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );
