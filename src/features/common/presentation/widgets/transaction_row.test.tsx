@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../../../test/render_app';
+import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { rowAmountText, TransactionRow } from './transaction_row';
+
+const green = 'rgb(76, 175, 80)';
+const red = 'rgb(244, 67, 54)';
+
+describe('TransactionRow', () => {
+  it.each([
+    ['credit', 1250.5, '+ ৳1250.50', green, 'ArrowDownwardIcon'],
+    ['debit', 20.5, '- ৳20.50', red, 'ArrowUpwardIcon'],
+    ['debit', 3, '- ৳3.00', red, 'ArrowUpwardIcon'],
+    ['transfer', 3, '- ৳3.00', red, 'ArrowUpwardIcon'],
+    ['', 0.005, '- ৳0.01', red, 'ArrowUpwardIcon'],
+  ])('draws a %j entry of %d as %j', (type, amount, text, color, icon) => {
+    const entry = new Transaction('Shop', 'Jan 05, 2025', amount, type);
+    renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
+    const amountText = screen.getByText(text);
+    expect(getComputedStyle(amountText).color).toBe(color);
+    expect(screen.getByText('Shop')).toBeVisible();
+    expect(screen.getByText('Jan 05, 2025')).toBeVisible();
+    expect(screen.getByTestId(icon)).toBeInTheDocument();
+  });
+
+  it('puts the symbol right before the number without grouping', () => {
+    const entry = new Transaction('Rent', 'Jan 05, 2025', 1234567.891, 'credit');
+    expect(rowAmountText(entry, '$')).toBe('+ $1234567.89');
+  });
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import type { TestServices } from '../../../../test/render_app';
+import {
+  historyTabIndex,
+  homeTabIndex,
+  MainNavContainerProvider,
+} from '../../../common/presentation/provider/main_nav_bar_provider';
+import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
+import { Transaction } from '../../data/models/transaction_list_model';
+import { numberedEntries, signIn, storeEntries } from '../test_support/entry_fixtures';
+import { HomeScreen } from './home_screen';
+
+let navigation: MainNavContainerProvider;
+function Probe({ symbol, holder = false }: { symbol?: string; holder?: boolean }) {
+  navigation = useRead(MainNavContainerProvider);
+  const currency = useRead(CurrencySymbolProvider);
+  if (symbol && currency.currencySymbol !== symbol) currency.setCurrencySymbol(symbol);
+  return holder ? <MainNavBarHolderScreen /> : <HomeScreen />;
+}
+
+async function renderHome(entries: readonly Transaction[], options: { holder?: boolean } = {}) {
+  const services = createTestServices();
+  await signIn(services);
+  await storeEntries(services, entries);
+  const result = renderScreen(<Probe holder={options.holder} />, services);
+  await screen.findByRole('heading', { name: 'Transactions History' });
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+  return result;
+}
+
+function entryRows() {
+  return within(screen.getAllByRole('list').at(-1) as HTMLElement).getAllByRole('listitem');
+}
+
+function sources(): string[] {
+  return entryRows().map((row) => within(row).getByText(/^Entry /).textContent ?? '');
+}
+
+async function chooseFromMenu(row: number, item: 'Edit' | 'Delete') {
+  fireEvent.click(within(entryRows()[row]).getByRole('button', { name: 'More options' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+}
+
+async function storedSources(services: TestServices): Promise<string[]> {
+  return (await services.transactions.getTransactions()).map((entry) => entry.source);
+}
+
+describe('HomeScreen', () => {
+  // jsdom does no layout; the history tab's virtual list needs a viewport height to draw rows.
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => 700,
+    });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  });
+
+  it('shows the first five of seven entries in stored order', async () => {
+    await renderHome(numberedEntries(7));
+    expect(sources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2', 'Entry 3', 'Entry 4']);
+  });
+
+  it.each([[0], [3], [5]])('shows every one of %i entries up to five', async (count) => {
+    await renderHome(numberedEntries(count));
+    if (count === 0) {
+      expect(screen.getByText('No transactions found.')).toBeVisible();
+      expect(screen.queryAllByRole('listitem')).toEqual([]);
+    } else {
+      expect(entryRows()).toHaveLength(count);
+    }
+  });
+
+  it('edits the stored entry at the row position', async () => {
+    const { services } = await renderHome(numberedEntries(7));
+    await chooseFromMenu(4, 'Edit');
+    expect(await screen.findByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
+    const source = screen.getByRole('textbox', { name: 'Source (Income,Sell)' });
+    expect(source).toHaveValue('Entry 4');
+    fireEvent.change(source, { target: { value: 'Entry 4 edited' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Updated successfully!');
+    await waitFor(async () => expect((await storedSources(services))[4]).toBe('Entry 4 edited'));
+    const stored = await services.transactions.getTransactions();
+    expect(stored).toHaveLength(7);
+    expect(stored[4]).toEqual(new Transaction('Entry 4 edited', 'Feb 01, 2025', 14, 'credit'));
+  });
+
+  it('deletes the stored entry at the row position and moves to the history tab', async () => {
+    const { services } = await renderHome(numberedEntries(7), { holder: true });
+    await chooseFromMenu(4, 'Delete');
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Transaction' });
+    expect(dialog).toHaveTextContent('Are you sure you want to delete this transaction?');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+
+    await waitFor(() => expect(navigation.currentIndex).toBe(historyTabIndex));
+    expect(await screen.findByText('History Cleared')).toBeVisible();
+    await screen.findByRole('heading', { name: 'Transaction History' });
+    // The history tab's first read already sees the shorter list.
+    expect(await screen.findByText('Entry 3')).toBeVisible();
+    expect(screen.queryByText('Entry 4')).toBeNull();
+    expect(await storedSources(services)).toEqual([0, 1, 2, 3, 5, 6].map((i) => `Entry ${i}`));
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('keeps everything when the delete dialog is left by %s', async (_way, leave) => {
+    const { services } = await renderHome(numberedEntries(3), { holder: true });
+    await chooseFromMenu(1, 'Delete');
+    await screen.findByRole('dialog');
+    leave();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+    expect(sources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
+    expect(await storedSources(services)).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
+    expect(screen.queryByText('History Cleared')).toBeNull();
+  });
+
+  it('switches to the history tab from "See all"', async () => {
+    await renderHome(numberedEntries(2), { holder: true });
+    fireEvent.click(screen.getByRole('button', { name: 'See all' }));
+    expect(navigation.currentIndex).toBe(historyTabIndex);
+    expect(await screen.findByRole('heading', { name: 'Transaction History' })).toBeVisible();
+  });
+
+  it('stays on the home tab when the back button is pressed', async () => {
+    const { services } = await renderHome(numberedEntries(2), { holder: true });
+    act(() => services.backButton.press());
+    expect(services.backButton.leftApp).toBe(false);
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+    expect(screen.getByRole('heading', { name: 'Transactions History' })).toBeVisible();
+  });
+
+  it.each([
+    [
+      'touch',
+      (area: Element, y: number, phase: 'start' | 'move' | 'end') => {
+        const touches = phase === 'end' ? [] : [{ clientY: y }];
+        const fire = {
+          start: fireEvent.touchStart,
+          move: fireEvent.touchMove,
+          end: fireEvent.touchEnd,
+        };
+        fire[phase](area, { touches });
+      },
+    ],
+    [
+      'mouse',
+      (area: Element, y: number, phase: 'start' | 'move' | 'end') => {
+        if (phase === 'start') fireEvent.mouseDown(area, { clientY: y, button: 0 });
+        else if (phase === 'move') fireEvent.mouseMove(window, { clientY: y });
+        else fireEvent.mouseUp(window, { clientY: y });
+      },
+    ],
+  ])('reloads the list when pulled down by %s', async (_pointer, drag) => {
+    const { services } = await renderHome(numberedEntries(1));
+    await services.transactions.addTransaction(
+      new Transaction('Entry new', 'Mar 01, 2025', 9, 'debit'),
+    );
+    const area = screen.getByRole('heading', { name: 'Transactions History' });
+    drag(area, 100, 'start');
+    drag(area, 140, 'move');
+    drag(area, 140, 'end');
+    // A short pull does not refresh.
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(sources()).toEqual(['Entry 0']);
+
+    drag(area, 100, 'start');
+    drag(area, 300, 'move');
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    drag(area, 300, 'end');
+    await waitFor(() => expect(sources()).toEqual(['Entry new', 'Entry 0']));
+    await waitFor(() =>
+      expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull(),
+    );
+  });
+
+  it('shows rows in the currency symbol in force when it is drawn', async () => {
+    const services = createTestServices();
+    await signIn(services);
+    await storeEntries(services, [new Transaction('Entry 0', 'Feb 01, 2025', 3, 'credit')]);
+    renderScreen(<Probe symbol="€" />, services);
+    expect(await screen.findByText('+ €3.00')).toBeVisible();
+  });
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import type { TestServices } from '../../../../test/render_app';
+import {
+  homeTabIndex,
+  MainNavContainerProvider,
+  statisticsTabIndex,
+} from '../../../common/presentation/provider/main_nav_bar_provider';
+import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
+import { TransactionHistoryScreen } from './transaction_history_screen';
+
+const viewportHeight = 700;
+
+let navigation: MainNavContainerProvider;
+function Probe() {
+  navigation = useRead(MainNavContainerProvider);
+  return <TransactionHistoryScreen />;
+}
+
+async function renderHistory(entries: readonly Transaction[]) {
+  const services = createTestServices();
+  await services.preferences.setStringList('user_transactions', entries.map(encodeTransaction));
+  const result = renderScreen(<Probe />, services);
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+  return result;
+}
+
+function rowSources(): string[] {
+  return screen.queryAllByRole('listitem').map((row) => row.querySelector('p')?.textContent ?? '');
+}
+
+const numbered = (count: number) =>
+  Array.from(
+    { length: count },
+    (_, i) => new Transaction(`Entry ${i}`, 'Feb 01, 2025', i + 1, i % 2 ? 'debit' : 'credit'),
+  );
+
+async function addBehindTheScreen(services: TestServices, source: string) {
+  await services.transactions.addTransaction(new Transaction(source, 'Mar 01, 2025', 1, 'debit'));
+}
+
+describe('TransactionHistoryScreen', () => {
+  // jsdom does no layout: give scroll areas a phone's viewport so the virtual list draws rows.
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get: () => viewportHeight,
+    });
+  });
+  afterAll(() => {
+    Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+  });
+
+  it('shows the empty state for an empty store', async () => {
+    await renderHistory([]);
+    expect(screen.getByRole('heading', { name: 'Transaction History' })).toBeVisible();
+    expect(screen.getByText('No transactions found')).toBeVisible();
+    expect(screen.getByTestId('HistoryIcon')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('lists three entries in stored order with two dividers between them', async () => {
+    await renderHistory(numbered(3));
+    expect(rowSources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
+    expect(within(screen.getByRole('list')).getAllByRole('separator')).toHaveLength(2);
+    expect(screen.getByText('+ ৳1.00')).toBeVisible();
+    expect(screen.getByText('- ৳2.00')).toBeVisible();
+  });
+
+  it('shows an entry of any other type as an expense', async () => {
+    await renderHistory([new Transaction('Gift', 'Feb 01, 2025', 7.5, 'gift')]);
+    expect(getComputedStyle(screen.getByText('- ৳7.50')).color).toBe('rgb(244, 67, 54)');
+  });
+
+  it('draws only the rows in view of a long list and reaches its end by scrolling', async () => {
+    await renderHistory(numbered(10_000));
+    const drawn = rowSources();
+    expect(drawn[0]).toBe('Entry 0');
+    expect(drawn.length).toBeGreaterThanOrEqual(Math.floor(viewportHeight / 73));
+    expect(drawn.length).toBeLessThan(30);
+
+    const scrollArea = screen.getByTestId('history-scroll');
+    act(() => {
+      scrollArea.scrollTop = 10_000 * 73;
+      fireEvent.scroll(scrollArea);
+    });
+    await waitFor(() => expect(rowSources()).toContain('Entry 9999'));
+    expect(rowSources()).not.toContain('Entry 0');
+  });
+
+  it('reads the store again on refresh', async () => {
+    const { services } = await renderHistory(numbered(1));
+    await addBehindTheScreen(services, 'Entry new');
+    expect(rowSources()).toEqual(['Entry 0']);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(rowSources()).toEqual(['Entry new', 'Entry 0']));
+  });
+
+  it('selects the home tab by the back arrow and by the back button, never leaving', async () => {
+    const { services } = await renderHistory(numbered(1));
+    act(() => navigation.changeIndex(statisticsTabIndex));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+
+    act(() => navigation.changeIndex(statisticsTabIndex));
+    act(() => services.backButton.press());
+    expect(services.backButton.leftApp).toBe(false);
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+  });
+});
