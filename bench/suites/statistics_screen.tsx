@@ -1,0 +1,243 @@
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { Chart } from 'chart.js';
+import { AppFrame, appProvisions } from '../../src/app/app';
+import { AppServicesContext } from '../../src/app/app_services';
+import type { AppServices } from '../../src/app/app_services';
+import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
+import {
+  _getChartSpots,
+  prepareChartEntries,
+} from '../../src/features/expense_graph/presentation/screen/chart_aggregation';
+import { StatisticsScreen } from '../../src/features/expense_graph/presentation/screen/statistics_screen';
+import {
+  Transaction,
+  encodeTransaction,
+} from '../../src/features/home/data/models/transaction_list_model';
+import { LocalAccountService } from '../../src/platform/account/local_account_service';
+import { WebCrashReporter } from '../../src/platform/crash_reporter/web_crash_reporter';
+import { ProviderScope } from '../../src/platform/observable/provider_scope';
+import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
+import { LocalUserDirectory } from '../../src/platform/user_directory/local_user_directory';
+import type { BenchRow, BenchSuite } from '../bench_suite';
+import { benchLog, medianTimes } from '../timing';
+import type { TimingOptions } from '../timing';
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const switchOrder = ['Week', 'Year', 'Day', 'Month'] as const;
+const readyRuns = 5;
+
+/** Five years of entries, two expenses to every income. */
+function sampleEntry(i: number): Transaction {
+  const date = `${months[i % 12]} ${String((i % 28) + 1).padStart(2, '0')}, ${2021 + (i % 5)}`;
+  return new Transaction(`Shop ${i % 97}`, date, (i % 900) + 0.5, i % 3 ? 'debit' : 'credit');
+}
+
+async function medianMs(task: () => Promise<unknown>, options: TimingOptions): Promise<number> {
+  const ms = (await medianTimes([{ name: 'task', task }], options)).get('task');
+  if (ms === undefined) throw new Error('no timing');
+  return ms;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Notes when each read of the entries finished. */
+class TimedTransactionStore extends TransactionStore {
+  readDoneAt = 0;
+  readMs = 0;
+
+  override async getTransactions(): Promise<Transaction[]> {
+    const start = performance.now();
+    const list = await super.getTransactions();
+    this.readDoneAt = performance.now();
+    this.readMs = this.readDoneAt - start;
+    return list;
+  }
+}
+
+/** Times every drawing of any chart on the page. */
+const drawProbe = {
+  firstDrawAt: 0,
+  drawMs: [] as number[],
+  drawStart: 0,
+  reset() {
+    this.firstDrawAt = 0;
+    this.drawMs = [];
+  },
+};
+Chart.register({
+  id: 'benchDrawProbe',
+  beforeDraw: () => {
+    drawProbe.drawStart = performance.now();
+  },
+  afterDraw: () => {
+    const end = performance.now();
+    if (!drawProbe.firstDrawAt) drawProbe.firstDrawAt = end;
+    drawProbe.drawMs.push(end - drawProbe.drawStart);
+  },
+});
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = performance.now() + 30_000;
+  while (!condition()) {
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await nextFrame();
+  }
+}
+
+function servicesOver(databaseName: string): {
+  services: AppServices;
+  store: TimedTransactionStore;
+} {
+  const preferences = new WebPreferencesStore(databaseName);
+  const store = new TimedTransactionStore(preferences);
+  return {
+    store,
+    services: {
+      preferences,
+      transactions: store,
+      accounts: new LocalAccountService({ databaseName: `${databaseName}-accounts` }),
+      users: new LocalUserDirectory({ databaseName: `${databaseName}-users` }),
+      crashReporter: new WebCrashReporter(),
+      backAction: () => () => undefined,
+    },
+  };
+}
+
+interface MountedScreen {
+  readonly host: HTMLElement;
+  readonly store: TimedTransactionStore;
+  unmount(): void;
+}
+
+/** The screen in the real app frame, in a phone-sized box, shown once its chart first drew. */
+async function mountScreen(databaseName: string): Promise<MountedScreen> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: relative; width: 390px; height: 844px; overflow: hidden;';
+  document.body.append(host);
+  const { services, store } = servicesOver(databaseName);
+  drawProbe.reset();
+  const root = createRoot(host);
+  root.render(
+    <AppServicesContext.Provider value={services}>
+      <ProviderScope provisions={appProvisions(services.preferences)}>
+        <AppFrame pageTransitions={false} initialPage={<StatisticsScreen />} />
+      </ProviderScope>
+    </AppServicesContext.Provider>,
+  );
+  await until(
+    () => drawProbe.firstDrawAt > 0 && host.querySelector('[role="listitem"]') !== null,
+    'the statistics tab',
+  );
+  return {
+    host,
+    store,
+    unmount() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
+function button(host: HTMLElement, name: string): HTMLElement {
+  const found = [...host.querySelectorAll<HTMLElement>('button')].find(
+    (element) => element.textContent === name,
+  );
+  if (!found) throw new Error(`no ${name} button`);
+  return found;
+}
+
+function chartIn(host: HTMLElement): Chart {
+  const canvas = host.querySelector('canvas');
+  const chart = canvas && Chart.getChart(canvas);
+  if (!chart) throw new Error('no chart');
+  return chart;
+}
+
+async function benchSize(size: number): Promise<BenchRow[]> {
+  const label = size.toLocaleString('en-US');
+  const databaseName = `tavrin-bench-statistics-${size}-${Date.now()}`;
+  const texts = Array.from({ length: size }, (_, i) => encodeTransaction(sampleEntry(i)));
+  await new WebPreferencesStore(databaseName).setStringList('user_transactions', texts);
+  const list = texts.map((_, i) => sampleEntry(i));
+
+  const prepareMs = await medianMs(async () => prepareChartEntries(list), {
+    warmUps: 2,
+    rounds: 7,
+  });
+  const prepared = prepareChartEntries(list);
+  const spotsMs = await medianMs(async () => _getChartSpots(prepared, 'Week', 'Expense'), {
+    warmUps: 2,
+    rounds: 7,
+  });
+
+  // From the end of the store read to the first drawing of the chart, with the cards in place.
+  const readyMs: number[] = [];
+  const readMs: number[] = [];
+  for (let run = 0; run < readyRuns; run++) {
+    window.gc?.();
+    const mounted = await mountScreen(databaseName);
+    readyMs.push(drawProbe.firstDrawAt - mounted.store.readDoneAt);
+    readMs.push(mounted.store.readMs);
+    mounted.unmount();
+  }
+
+  // A period change: the click, React's render and commit, and the chart's update, all of which
+  // run before the browser gets control back; then the drawing of one animation frame.
+  const mounted = await mountScreen(databaseName);
+  let turn = 0;
+  const switchMs = await medianMs(
+    async () => {
+      const period = switchOrder[turn++ % switchOrder.length];
+      flushSync(() => button(mounted.host, period).click());
+      const expected = { Day: 24, Week: 8, Month: 32, Year: 13 }[period];
+      if (chartIn(mounted.host).data.datasets[0].data.length !== expected) {
+        throw new Error(`the chart did not follow the switch to ${period}`);
+      }
+    },
+    { warmUps: 4, rounds: 21 },
+  );
+  drawProbe.reset();
+  button(mounted.host, 'Week').click();
+  await until(() => drawProbe.drawMs.length >= 5, 'the animation');
+  const frameMs = Math.max(...drawProbe.drawMs);
+  mounted.unmount();
+
+  benchLog(`statistics, ${label} entries done`);
+  const switchGoal = size >= 100_000 ? 100 : 16;
+  return [
+    {
+      name: `prepareChartEntries, ${label} entries`,
+      ms: prepareMs,
+      note: 'each date text parsed once',
+    },
+    { name: `_getChartSpots (Week), ${label} entries`, ms: spotsMs, note: '' },
+    {
+      name: `switch period: click to chart updated, ${label} entries`,
+      ms: switchMs,
+      note: `+ ${frameMs.toFixed(2)} ms heaviest animation frame = ${(switchMs + frameMs).toFixed(2)} ms; goal ${switchGoal} ms`,
+    },
+    {
+      name: `tab ready after its read, ${label} entries`,
+      ms: median(readyMs),
+      note: `read itself ${median(readMs).toFixed(0)} ms; goal 150 ms at 100,000`,
+    },
+  ];
+}
+
+export const statisticsScreenSuite: BenchSuite = {
+  name: 'Statistics tab',
+  async run() {
+    const rows: BenchRow[] = [];
+    for (const size of [10_000, 100_000]) rows.push(...(await benchSize(size)));
+    return rows;
+  },
+};
