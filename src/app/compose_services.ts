@@ -1,21 +1,25 @@
-import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
-import { browserBackAction } from '../platform/navigator/browser_back_action';
-import { WebPreferencesStore } from '../platform/preferences/web_preferences_store';
+import { registerOfflineCopy } from '../platform/offline_copy/register_offline_copy';
 import { createAccountBackend } from './account_backend';
 import type { AppServices } from './app_services';
 import type { AppConfig } from './config/app_config';
+import { choosePlatform } from './platform_choice';
+import type { PlatformChoice } from './platform_choice';
 import { TransactionStore } from './services/storage_service/transaction_store';
 
 /** The composition root: the one place that picks an implementation for each port. */
-export async function composeServices(config: AppConfig): Promise<AppServices> {
-  const preferences = new WebPreferencesStore();
+export async function composeServices(
+  config: AppConfig,
+  platform: PlatformChoice = choosePlatform(),
+): Promise<AppServices> {
+  if (platform.keepsOfflineCopy) void registerOfflineCopy();
+  const preferences = platform.createPreferences();
   const { accounts, users } = await createAccountBackend(config);
   return {
     preferences,
     transactions: new TransactionStore(preferences),
     accounts,
     users,
-    crashReporter: new WebCrashReporter(),
-    backAction: browserBackAction,
+    crashReporter: platform.createCrashReporter(),
+    backAction: platform.backAction,
   };
 }
