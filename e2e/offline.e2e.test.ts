@@ -113,3 +113,21 @@ describe('web app manifest', () => {
     }
   });
 });
+
+describe('phone frame', () => {
+  it('keeps pages clear of the status bar and the bottom bar clear of the gesture bar', async () => {
+    const page = await app.openApp();
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, right: 0, bottom: 34, left: 0 },
+    });
+    await page.reload();
+    await signUpAndLogIn(page);
+
+    const frame = await page.locator('.tavrin-navigator').boundingBox();
+    expect(frame).toMatchObject({ x: 0, y: 47, width: 390 });
+    const homeTab = await new MainNavigationPage(page).homeTab().boundingBox();
+    const homeTabBottom = homeTab ? homeTab.y + homeTab.height : Infinity;
+    expect(homeTabBottom).toBeLessThanOrEqual(844 - 34);
+  });
+});

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './app/safe_area.css';
 import { VelmoraApp } from './app/app';
 import { AppServicesContext } from './app/app_services';
 import { composeServices } from './app/compose_services';
