@@ -1,0 +1,184 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { TestServices } from '../../../../test/render_app';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import { OnBoardScreen } from '../../../splash_onboard/presentation/screens/on_board_screen';
+import {
+  expectAccountError,
+  pressBack,
+  registerAccount,
+  strongPassword,
+  withAccounts,
+  withUsers,
+} from '../test_support/account_fixtures';
+import { SignUpScreen } from './sign_up_screen';
+
+const emailField = () => screen.getByRole('textbox', { name: 'Enter your email' });
+const passwordField = () => screen.getByLabelText('Enter a strong password');
+const confirmField = () => screen.getByLabelText('Re-enter your password');
+const signUpButton = () => screen.getByRole('button', { name: 'Sign Up' });
+const passwordRuleMessage = 'Requires 8+ chars, Upper, Lower, Digit, Symbol';
+
+async function fillForm(email: string, password: string, confirmation = password) {
+  const user = userEvent.setup();
+  if (email) await user.type(emailField(), email);
+  if (password) await user.type(passwordField(), password);
+  if (confirmation) await user.type(confirmField(), confirmation);
+  return user;
+}
+
+async function expectLogInScreenOnly(services: TestServices) {
+  expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+  pressBack(services);
+  expect(services.backButton.leftApp).toBe(true);
+}
+
+describe('SignUpScreen', () => {
+  it('shows all three messages at once when the empty form is sent', async () => {
+    const user = userEvent.setup();
+    const { services } = renderScreen(<SignUpScreen />);
+    expect(screen.queryByText('Please enter an email')).not.toBeInTheDocument();
+    await user.click(signUpButton());
+    expect(screen.getByText('Please enter an email')).toBeInTheDocument();
+    expect(screen.getByText('Please enter password')).toBeInTheDocument();
+    expect(screen.getByText('Please confirm password')).toBeInTheDocument();
+    expect(services.accounts.currentAccount()).toBeNull();
+  });
+
+  it.each([
+    ['Abcdef1!', null],
+    ['Abcdef1%', passwordRuleMessage],
+    ['Abcde1!', passwordRuleMessage],
+    ['abcdef1!', passwordRuleMessage],
+    ['ABCDEF1!', passwordRuleMessage],
+    ['Abcdefg!', passwordRuleMessage],
+    ['Abcdefg1', passwordRuleMessage],
+    ['Ab1~....', null],
+    ['Abc1$  x', null],
+    ['Ab1!xyz ', null],
+  ])('checks the password %j while it is typed', async (password, message) => {
+    renderScreen(<SignUpScreen />);
+    await fillForm('', password, '');
+    if (message) expect(screen.getByText(message)).toBeInTheDocument();
+    else expect(screen.queryByText(passwordRuleMessage)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['the same text', 'Abcdef1!', 'Abcdef1!', null],
+    ['another text', 'Abcdef1!', 'Abcdef1?', 'Passwords do not match'],
+    ['the text without its trailing space', 'Abcdef1! ', 'Abcdef1!', 'Passwords do not match'],
+  ])(
+    'compares the repeated password with %s as typed',
+    async (_case, password, repeat, message) => {
+      renderScreen(<SignUpScreen />);
+      await fillForm('', password, repeat);
+      if (message) expect(screen.getByText(message)).toBeInTheDocument();
+      else expect(screen.queryByText('Passwords do not match')).not.toBeInTheDocument();
+    },
+  );
+
+  it('checks the repeated password again when the password changes', async () => {
+    renderScreen(<SignUpScreen />);
+    const user = await fillForm('', 'Abcdef1!', 'Abcdef1!');
+    await user.type(passwordField(), 'x');
+    expect(screen.getByText('Passwords do not match')).toBeInTheDocument();
+  });
+
+  it('refuses an address with surrounding spaces and creates no account', async () => {
+    const { services } = renderScreen(<SignUpScreen />);
+    const user = await fillForm(' new@example.com ', strongPassword);
+    expect(screen.getByText('Enter a valid email')).toBeInTheDocument();
+    await user.click(signUpButton());
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await expect(services.accounts.signIn('new@example.com', strongPassword)).rejects.toThrow();
+  });
+
+  it('creates the account with trimmed texts, writes its record and opens the log-in screen alone', async () => {
+    const base = createTestServices();
+    // Held at the service boundary so the running request can be looked at.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const services = withAccounts(base, {
+      createAccount: async (email, password) => {
+        await held;
+        return base.accounts.createAccount(email, password);
+      },
+    });
+    renderScreen(<SignUpScreen />, services);
+    const user = await fillForm('New.User@Example.com', `${strongPassword} `, `${strongPassword} `);
+    await user.click(signUpButton());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign Up' })).not.toBeInTheDocument();
+    answer();
+    await expectLogInScreenOnly(services);
+    const account = services.accounts.currentAccount();
+    expect(account?.email).toBe('New.User@Example.com');
+    expect(await services.users.exists(account?.uid ?? '')).toBe(true);
+    await services.accounts.signOut();
+    await expect(
+      services.accounts.signIn('New.User@Example.com', strongPassword),
+    ).resolves.toMatchObject({ uid: account?.uid });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows the service refusal for an address that already has an account', async () => {
+    const services = createTestServices();
+    await registerAccount(services, 'taken@example.com');
+    renderScreen(<SignUpScreen />, services);
+    const user = await fillForm('taken@example.com', strongPassword);
+    await user.click(signUpButton());
+    await expectAccountError('An account already exists for this e-mail address.');
+    expect(signUpButton()).toBeInTheDocument();
+    expect(emailField()).toHaveValue('taken@example.com');
+  });
+
+  it('removes the new account when its record cannot be written, so the address stays free', async () => {
+    const base = createTestServices();
+    let failWrites = true;
+    const services = withUsers(base, {
+      writeUser: (uid, email) =>
+        failWrites ? Promise.reject(new Error('offline')) : base.users.writeUser(uid, email),
+    });
+    renderScreen(<SignUpScreen />, services);
+    const user = await fillForm('flaky@example.com', strongPassword);
+    await user.click(signUpButton());
+    await expectAccountError('Check your internet connection.');
+    expect(signUpButton()).toBeInTheDocument();
+    expect(services.accounts.currentAccount()).toBeNull();
+    await expect(services.accounts.signIn('flaky@example.com', strongPassword)).rejects.toThrow(
+      'The e-mail address or password is incorrect.',
+    );
+
+    failWrites = false;
+    await user.click(signUpButton());
+    await expectLogInScreenOnly(services);
+  });
+
+  it('flips the two password fields with their own eye buttons', async () => {
+    const user = userEvent.setup();
+    renderScreen(<SignUpScreen />);
+    const [first, second] = screen.getAllByRole('button', { name: 'Show password' });
+    await user.click(first);
+    expect(passwordField()).toHaveAttribute('type', 'text');
+    expect(confirmField()).toHaveAttribute('type', 'password');
+    await user.click(second);
+    expect(confirmField()).toHaveAttribute('type', 'text');
+    await user.click(screen.getAllByRole('button', { name: 'Hide password' })[0]);
+    expect(passwordField()).toHaveAttribute('type', 'password');
+    expect(confirmField()).toHaveAttribute('type', 'text');
+  });
+
+  it('replaces itself with the log-in screen from "Login"; back returns to the welcome screen', async () => {
+    const user = userEvent.setup();
+    const { services } = renderScreen(<OnBoardScreen />);
+    await user.click(screen.getByRole('button', { name: 'Get started with your details' }));
+    await user.click(await screen.findByRole('button', { name: 'Login' }));
+    expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
+    pressBack(services);
+    await waitFor(() => expect(screen.getByText('Spend Smarter')).toBeInTheDocument());
+    expect(services.backButton.leftApp).toBe(false);
+  });
+});
