@@ -9,6 +9,7 @@ const steps = [
   ['unit tests', 'npx vitest run'],
   ['Firebase contract tests (Auth emulator)', 'npm run --silent test:firebase'],
   ['build', 'npx vite build --logLevel warn'],
+  ['Android project in sync (npx cap sync android)', 'node scripts/check_android_sync.mjs'],
   ['end-to-end tests (Chromium)', 'npx vitest run -c vitest.e2e.config.ts'],
 ];
 
