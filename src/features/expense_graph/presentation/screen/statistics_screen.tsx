@@ -123,6 +123,7 @@ export function StatisticsScreen() {
               backgroundColor: selected ? AppColors.seedColor : PaletteColors.transparent,
               transition: 'background-color 200ms',
               color: selected ? PaletteColors.white : PaletteColors.grey,
+              fontFamily: 'inherit',
               fontWeight: 'bold',
               fontSize: 14,
             }}

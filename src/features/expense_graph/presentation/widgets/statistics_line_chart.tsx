@@ -30,11 +30,14 @@ export interface StatisticsLineChartProps {
   readonly bottomLabel: (x: number) => string;
 }
 
-function areaGradient({ chart }: ScriptableContext<'line'>): CanvasGradient | string {
-  const { ctx, chartArea } = chart;
+/** From the seed colour at the area's top (the highest point) to transparent at the bottom. */
+function areaGradient({ chart, dataset }: ScriptableContext<'line'>): CanvasGradient | string {
+  const { ctx, chartArea, scales } = chart;
   // The area is unknown before the first layout.
   if (!chartArea) return PaletteColors.transparent;
-  const gradient = ctx.createLinearGradient(0, chartArea.top, 0, chartArea.bottom);
+  const highest = (dataset.data as ChartPoint[]).reduce((top, point) => Math.max(top, point.y), 0);
+  const top = Math.min(scales.y.getPixelForValue(highest), chartArea.bottom - 1);
+  const gradient = ctx.createLinearGradient(0, top, 0, chartArea.bottom);
   gradient.addColorStop(0, withOpacity(AppColors.seedColor, 0.3));
   gradient.addColorStop(1, PaletteColors.transparent);
   return gradient;
