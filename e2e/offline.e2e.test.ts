@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { preview } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { MainNavigationPage, SignUpPage, WelcomePage } from './pages/account_pages';
 import { EntriesPage, OfflinePage } from './pages/offline_page';
@@ -9,6 +10,46 @@ import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
 
 const app = useBrowser();
+
+/**
+ * A copy of the build on a server of its own, so a test can publish a newer version under the
+ * same address without touching the build the other tests use.
+ */
+async function serveCopyOfBuild() {
+  const root = mkdtempSync(join(tmpdir(), 'tavrin-site-'));
+  cpSync('dist', join(root, 'dist'), { recursive: true });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    /** A new build: its page carries a version mark, and its service worker knows that page. */
+    publishNewVersion() {
+      const page = join(root, 'dist/index.html');
+      writeFileSync(
+        page,
+        readFileSync(page, 'utf8').replace(
+          '</head>',
+          '<meta name="tavrin-build" content="2"></head>',
+        ),
+      );
+      const worker = join(root, 'dist/sw.js');
+      const text = readFileSync(worker, 'utf8');
+      const updated = text.replace(/(url:"index\.html",revision:")[^"]+"/, '$1second-build"');
+      if (updated === text) throw new Error('sw.js does not list index.html');
+      writeFileSync(worker, updated);
+    },
+    async close() {
+      await server.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): string {
@@ -48,6 +89,50 @@ describe('offline start', () => {
     await expect.poll(() => entries.entry('Offline salary').isVisible()).toBe(true);
     await entries.addIncome('Added offline', '20');
     await expect.poll(() => entries.entry('Offline salary').isVisible()).toBe(true);
+  });
+});
+
+describe('update', () => {
+  it('takes a new version on the next start and keeps what was stored', async () => {
+    const site = await serveCopyOfBuild();
+    try {
+      const page = await app.openApp();
+      await page.goto(site.url);
+      await signUpAndLogIn(page);
+      await new EntriesPage(page).addIncome('Before the update', '10');
+      await new OfflinePage(page).waitUntilStoredForOffline();
+      const buildMark = (shown: typeof page) => shown.locator('meta[name="tavrin-build"]').count();
+
+      site.publishNewVersion();
+      await page.reload();
+      // The new version is fetched and waits; the open window keeps the version it started with.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              return Boolean(registration?.waiting);
+            }),
+          { timeout: 20000 },
+        )
+        .toBe(true);
+      expect(await buildMark(page)).toBe(0);
+      await new MainNavigationPage(page).homeTab().waitFor({ timeout: 15000 });
+
+      // Closing the last window and starting again brings the new version, offline as well.
+      const context = page.context();
+      await page.close();
+      await context.setOffline(true);
+      const next = await context.newPage();
+      await next.goto(site.url);
+      await new MainNavigationPage(next).homeTab().waitFor({ timeout: 15000 });
+      expect(await buildMark(next)).toBe(1);
+      await expect
+        .poll(() => new EntriesPage(next).entry('Before the update').isVisible())
+        .toBe(true);
+    } finally {
+      await site.close();
+    }
   });
 });
 
