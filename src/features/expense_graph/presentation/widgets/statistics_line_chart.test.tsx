@@ -1,0 +1,96 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { Chart } from 'chart.js';
+import type { LinearScaleOptions, Scale } from 'chart.js';
+import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { installCanvasStub } from '../test_support/canvas_stub';
+import type { CanvasStub } from '../test_support/canvas_stub';
+import { StatisticsLineChart } from './statistics_line_chart';
+
+// jsdom has no canvas: only the 2D context (and ResizeObserver) is stubbed; Chart.js is real.
+let canvas: CanvasStub;
+beforeEach(() => {
+  canvas = installCanvasStub();
+});
+afterEach(() => canvas.restore());
+
+const points = [0, 0, 3, 140.9, 0, 0, 0, 0].map((y, x) => ({ x, y }));
+const weekLabel = (x: number) => ['', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'][x] ?? '';
+
+function drawnChart(): Chart<'line'> {
+  const chart = Chart.getChart(screen.getByRole('img', { name: 'Chart' }));
+  if (!chart) throw new Error('no chart on the canvas');
+  return chart as Chart<'line'>;
+}
+
+function linearScales(): Record<'x' | 'y', Scale<LinearScaleOptions>> {
+  const { x, y } = drawnChart().scales;
+  return { x: x as Scale<LinearScaleOptions>, y: y as Scale<LinearScaleOptions> };
+}
+
+describe('StatisticsLineChart', () => {
+  it('draws one smooth, filled line without markers in the seed colour', () => {
+    render(
+      <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,
+    );
+    const chart = drawnChart();
+    expect(chart.data.datasets).toHaveLength(1);
+    const line = chart.getDatasetMeta(0).dataset?.options;
+    expect(line).toMatchObject({
+      borderColor: AppColors.seedColor,
+      borderWidth: 4,
+      tension: 0.35,
+      capBezierPoints: false,
+      fill: 'origin',
+    });
+    const marker = chart.getDatasetMeta(0).data[3].options;
+    expect([marker.radius, marker.hoverRadius]).toEqual([0, 0]);
+    expect(chart.options.animation).toMatchObject({ duration: 150, easing: 'linear' });
+  });
+
+  it('spans 0 to maxY and 0 to the last slot, with horizontal grid lines only and no border', () => {
+    render(
+      <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,
+    );
+    const { x, y } = linearScales();
+    expect([y.min, y.max, x.min, x.max]).toEqual([0, 197.26, 0, 7]);
+    expect(y.options.grid).toMatchObject({
+      display: true,
+      color: PaletteColors.grey100,
+      lineWidth: 1,
+    });
+    expect(x.options.grid.display).toBe(false);
+    expect([x.options.border.display, y.options.border.display]).toEqual([false, false]);
+  });
+
+  it('labels the left side with the symbol and whole numbers, and every slot below', () => {
+    render(
+      <StatisticsLineChart points={points} symbol="€" maxY={197.26} bottomLabel={weekLabel} />,
+    );
+    const { x, y } = linearScales();
+    expect([y.width, x.height]).toEqual([45, 50]);
+    expect(x.ticks.map((tick) => tick.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(x.ticks.map((tick) => tick.label)).toEqual([
+      '',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+    const leftCallback = y.options.ticks.callback;
+    expect(leftCallback.call(y, 140.9, 0, [])).toBe('€140');
+  });
+
+  it('moves the line to new points and a new range', async () => {
+    const { rerender } = render(
+      <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,
+    );
+    const flat = Array.from({ length: 32 }, (_, x) => ({ x, y: 0 }));
+    rerender(<StatisticsLineChart points={flat} symbol="৳" maxY={100} bottomLabel={() => ''} />);
+    await waitFor(() => expect(drawnChart().scales.y.max).toBe(100));
+    expect(drawnChart().scales.x.max).toBe(31);
+    expect(drawnChart().data.datasets[0].data).toEqual(flat);
+  });
+});
