@@ -115,10 +115,11 @@ export function AddTransactionScreen({
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundColor: AppColors.seedColor,
-        pt: 'env(safe-area-inset-top, 0px)',
+        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56, mt: 1 }}>
+      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56 }}>
         <IconButton
           aria-label="Back"
           onClick={() => navigator.pushReplacementNamed('/main-bottom-nav-holder')}

@@ -6,6 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import { PaletteColors } from '../../../../app/app_colors';
 
 export interface ConfirmTexts {
@@ -18,6 +19,7 @@ export interface ConfirmTexts {
  * way resolves to false.
  */
 export function useConfirmDialog(): [ReactNode, (texts: ConfirmTexts) => Promise<boolean>] {
+  const theme = useTheme();
   const [texts, setTexts] = useState<ConfirmTexts | null>(null);
   const [open, setOpen] = useState(false);
   const answer = useRef<((result: boolean) => void) | null>(null);
@@ -38,7 +40,16 @@ export function useConfirmDialog(): [ReactNode, (texts: ConfirmTexts) => Promise
   }, []);
 
   const dialog = (
-    <Dialog open={open} onClose={() => close(false)} aria-labelledby="confirm-dialog-title">
+    <Dialog
+      open={open}
+      onClose={() => close(false)}
+      aria-labelledby="confirm-dialog-title"
+      slotProps={{
+        paper: {
+          sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
+        },
+      }}
+    >
       <DialogTitle id="confirm-dialog-title">{texts?.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{texts?.message}</DialogContentText>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
@@ -8,7 +9,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { signIn, storeEntries } from '../test_support/entry_fixtures';
 import { HomeHeader } from './home_header';
 
-function WithSymbol({ symbol, children }: { symbol?: string; children: React.ReactNode }) {
+function WithSymbol({ symbol, children }: { symbol?: string; children: ReactNode }) {
   const currency = useRead(CurrencySymbolProvider);
   if (symbol && currency.currencySymbol !== symbol) currency.setCurrencySymbol(symbol);
   return children;

@@ -1,0 +1,101 @@
+import type { Locator, Page } from 'playwright-core';
+
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** The add and edit form. */
+export class EntryFormPage {
+  constructor(private readonly page: Page) {}
+
+  readonly title = (name: 'Add Transaction' | 'Edit Transaction') =>
+    this.page.getByRole('heading', { name, exact: true });
+  readonly kind = (name: 'Income' | 'Expense') =>
+    this.page.getByRole('radio', { name, exact: true });
+  readonly source = () =>
+    this.page.getByLabel('Source (Income,Sell)', { exact: true }).filter({ visible: true });
+  readonly amount = () => this.page.getByLabel('Amount', { exact: true }).filter({ visible: true });
+  readonly saveButton = () => button(this.page, 'Save');
+  readonly updateButton = () => button(this.page, 'Update');
+
+  async fill(kind: 'Income' | 'Expense', source: string, amount: string): Promise<void> {
+    await this.kind(kind).check();
+    await this.source().fill(source);
+    await this.amount().fill(amount);
+  }
+}
+
+/** The home tab with its balance card and latest entries. */
+export class HomePage {
+  constructor(private readonly page: Page) {}
+
+  readonly addButton = () => button(this.page, 'Add transaction');
+  readonly heading = () =>
+    this.page.getByRole('heading', { name: 'Transactions History', exact: true });
+  readonly card = () =>
+    this.page.getByRole('region', { name: 'Total Balance' }).filter({ visible: true });
+  readonly clearAllButton = () => button(this.page, 'Clear all');
+  readonly seeAllButton = () => button(this.page, 'See all');
+  readonly emptyText = () =>
+    this.page.getByText('No transactions found.', { exact: true }).filter({ visible: true });
+  readonly rows = () => this.page.getByRole('listitem').filter({ visible: true });
+  readonly row = (source: string) =>
+    this.rows().filter({ has: this.page.getByText(source, { exact: true }) });
+  readonly dialog = (title: string) => this.page.getByRole('dialog', { name: title });
+  readonly message = (text: string) =>
+    this.page.getByText(text, { exact: true }).filter({ visible: true });
+
+  async addEntry(kind: 'Income' | 'Expense', source: string, amount: string): Promise<void> {
+    await this.addButton().click();
+    const form = new EntryFormPage(this.page);
+    await form.fill(kind, source, amount);
+    await form.saveButton().click();
+    await this.row(source).waitFor({ timeout: 15000 });
+  }
+
+  async openMenu(source: string, item: 'Edit' | 'Delete'): Promise<void> {
+    await this.row(source).getByRole('button', { name: 'More options', exact: true }).click();
+    await this.page.getByRole('menuitem', { name: item, exact: true }).click();
+  }
+
+  /** Balance, income and expenses, as the card reads them. */
+  async cardFigures(): Promise<string[]> {
+    const texts = await this.card().locator('p').allTextContents();
+    return texts.filter((text) => /\d\.\d\d$/.test(text));
+  }
+
+  /** Each row's source, date and amount, top to bottom. */
+  async rowTexts(): Promise<{ source: string; date: string; amount: string }[]> {
+    return this.rows().evaluateAll((rows) =>
+      rows.map((row) => {
+        const [source, date, amount] = Array.from(row.querySelectorAll('p'), (p) => p.textContent);
+        return { source: source ?? '', date: date ?? '', amount: amount ?? '' };
+      }),
+    );
+  }
+}
+
+/** The history tab. */
+export class HistoryPage {
+  constructor(private readonly page: Page) {}
+
+  readonly title = () =>
+    this.page.getByRole('heading', { name: 'Transaction History', exact: true });
+  readonly refreshButton = () => button(this.page, 'Refresh');
+  readonly backButton = () => button(this.page, 'Back');
+  readonly emptyText = () =>
+    this.page.getByText('No transactions found', { exact: true }).filter({ visible: true });
+  readonly rows = () => this.page.getByRole('listitem').filter({ visible: true });
+
+  async amounts(): Promise<string[]> {
+    return this.rows().evaluateAll((rows) =>
+      rows.map((row) => Array.from(row.querySelectorAll('p')).at(-1)?.textContent ?? ''),
+    );
+  }
+
+  async sources(): Promise<string[]> {
+    return this.rows().evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('p')?.textContent ?? ''),
+    );
+  }
+}
