@@ -192,7 +192,8 @@ export function StatisticsScreen() {
             overflowY: 'auto',
             position: 'relative',
             px: 2,
-            pb: 'calc(var(--tavrin-bottom-bar-space, 0px) + 24px)',
+            // Room for the bar and the add button that rises above it.
+            pb: 'calc(var(--tavrin-bottom-bar-space, 0px) + 40px)',
           }}
         >
           <Box sx={{ height: 10 }} />
