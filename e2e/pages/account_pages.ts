@@ -79,7 +79,28 @@ export class MainNavigationPage {
   readonly settingsTab = () => button(this.page, 'Settings');
 }
 
-/** The floating message at the bottom of the screen. */
-export function snackbar(page: Page): Locator {
-  return page.locator('.MuiSnackbarContent-message');
+/** The floating message at the bottom of the screen that says `text`. */
+export function floatingMessage(page: Page, text: string): Locator {
+  return page.getByRole('alert').filter({ hasText: text });
+}
+
+/** Removes every user record from the local directory, as if they had been deleted. */
+export async function removeUserRecords(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('tavrin-users');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const database = request.result;
+          const transaction = database.transaction('users', 'readwrite');
+          transaction.objectStore('users').clear();
+          transaction.oncomplete = () => {
+            database.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
 }
