@@ -1,5 +1,6 @@
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { PaletteColors } from '../../../../app/app_colors';
 import type { CheckedField } from './use_checked_field';
@@ -22,12 +23,17 @@ export function AccountTextField({
   startIcon,
   endAdornment,
 }: AccountTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  // A field with a leading icon keeps its label inside, beside the icon, until it is used.
+  const shrink = startIcon ? focused || field.text !== '' : undefined;
   return (
     <TextField
       fullWidth
       label={label}
       value={field.text}
       onChange={(event) => field.setText(event.target.value)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
       // Not type="email": the browser would strip surrounding spaces, and the check must see them.
       type={kind === 'password' ? 'password' : 'text'}
       autoComplete={autoComplete}
@@ -42,9 +48,11 @@ export function AccountTextField({
           spellCheck: false,
         },
         inputLabel: {
+          shrink,
           sx: {
             color: PaletteColors.grey,
             '&.Mui-focused:not(.Mui-error)': { color: PaletteColors.grey },
+            ...(startIcon ? { '&:not(.MuiInputLabel-shrink)': { marginLeft: '34px' } } : {}),
           },
         },
         input: {
