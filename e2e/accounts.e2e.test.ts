@@ -133,6 +133,9 @@ describe('accounts', () => {
     await forgot.getCodeButton().click();
     await page.getByText('Please enter an email', { exact: true }).waitFor();
     await forgot.email().fill('ada@localhost');
+    // A tap outside the field takes the keyboard focus away.
+    await forgot.heading().click();
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
     await forgot.getCodeButton().click();
     await page.getByText('Please enter a valid email address', { exact: true }).waitFor();
     await forgot.email().fill('ada@example.com');
