@@ -1,4 +1,5 @@
 import type { BenchSuite } from '../bench_suite';
+import { entryScreensSuite } from './entry_screens';
 import { statisticsScreenSuite } from './statistics_screen';
 import { transactionStoreSuite } from './transaction_store';
 
@@ -8,4 +9,8 @@ import { transactionStoreSuite } from './transaction_store';
  * `../timing` and put any ratio or goal into the note), then add it to this list. The runner
  * prints every row; it never fails on a figure.
  */
-export const suites: readonly BenchSuite[] = [transactionStoreSuite, statisticsScreenSuite];
+export const suites: readonly BenchSuite[] = [
+  transactionStoreSuite,
+  statisticsScreenSuite,
+  entryScreensSuite,
+];

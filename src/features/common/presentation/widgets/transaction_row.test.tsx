@@ -9,11 +9,11 @@ const red = 'rgb(244, 67, 54)';
 
 describe('TransactionRow', () => {
   it.each([
-    ['credit', 1250.5, '+ ৳1250.50', green, 'ArrowDownwardIcon'],
-    ['debit', 20.5, '- ৳20.50', red, 'ArrowUpwardIcon'],
-    ['debit', 3, '- ৳3.00', red, 'ArrowUpwardIcon'],
-    ['transfer', 3, '- ৳3.00', red, 'ArrowUpwardIcon'],
-    ['', 0.005, '- ৳0.01', red, 'ArrowUpwardIcon'],
+    ['credit', 1250.5, '+ ৳1250.50', green, 'arrow-down'],
+    ['debit', 20.5, '- ৳20.50', red, 'arrow-up'],
+    ['debit', 3, '- ৳3.00', red, 'arrow-up'],
+    ['transfer', 3, '- ৳3.00', red, 'arrow-up'],
+    ['', 0.005, '- ৳0.01', red, 'arrow-up'],
   ])('draws a %j entry of %d as %j', (type, amount, text, color, icon) => {
     const entry = new Transaction('Shop', 'Jan 05, 2025', amount, type);
     renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);

@@ -1,11 +1,9 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { formatAmount } from '../../../../app/format/amount_format';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import './transaction_row.css';
 
 /** Sign, space, symbol, number: "+ ৳1250.50" for income, "- ৳20.50" for anything else. */
 export function rowAmountText(entry: Transaction, currencySymbol: string): string {
@@ -14,8 +12,15 @@ export function rowAmountText(entry: Transaction, currencySymbol: string): strin
 
 export const transactionRowHeight = 72;
 
-/** One entry as the home and history lists show it. */
-export function TransactionRow({
+// The Material "arrow_downward" and "arrow_upward" icons.
+const arrowDown = 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z';
+const arrowUp = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
+
+const incomeTint = withOpacity(PaletteColors.green, 0.1);
+const expenseTint = withOpacity(PaletteColors.red, 0.1);
+
+/** One entry as the home and history lists show it; redrawn only when its inputs change. */
+export const TransactionRow = memo(function TransactionRow({
   entry,
   currencySymbol,
   iconShape,
@@ -27,46 +32,34 @@ export function TransactionRow({
   iconShape: 'rounded' | 'circle';
   trailing?: ReactNode;
 }) {
-  const color = entry.isIncome ? PaletteColors.green : PaletteColors.red;
-  const Arrow = entry.isIncome ? ArrowDownward : ArrowUpward;
+  const income = entry.isIncome;
+  const color = income ? PaletteColors.green : PaletteColors.red;
   return (
-    <Box
-      role="listitem"
-      sx={{
-        height: transactionRowHeight,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        px: 2,
-      }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: iconShape === 'circle' ? '50%' : '8px',
-          backgroundColor: withOpacity(color, 0.1),
-        }}
+    <div role="listitem" className="tavrin-row">
+      <div
+        className={
+          iconShape === 'circle' ? 'tavrin-row-icon tavrin-row-icon-circle' : 'tavrin-row-icon'
+        }
+        style={{ color, backgroundColor: income ? incomeTint : expenseTint }}
       >
-        <Arrow sx={{ color, fontSize: 22 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 16 }}>
-          {entry.source}
-        </Typography>
-        <Typography noWrap sx={{ color: PaletteColors.grey, fontSize: 14 }}>
+        <svg
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          data-testid={income ? 'arrow-down' : 'arrow-up'}
+        >
+          <path d={income ? arrowDown : arrowUp} />
+        </svg>
+      </div>
+      <div className="tavrin-row-text">
+        <p className="tavrin-row-source">{entry.source}</p>
+        <p className="tavrin-row-date" style={{ color: PaletteColors.grey }}>
           {entry.date}
-        </Typography>
-      </Box>
-      <Typography sx={{ color, fontWeight: 'bold', fontSize: 16, whiteSpace: 'pre', flex: 'none' }}>
+        </p>
+      </div>
+      <p className="tavrin-row-amount" style={{ color }}>
         {rowAmountText(entry, currencySymbol)}
-      </Typography>
+      </p>
       {trailing}
-    </Box>
+    </div>
   );
-}
+});

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
@@ -120,6 +120,7 @@ export function TransactionHistoryScreen() {
 /** Only the rows in view are drawn, so years of entries scroll as smoothly as a few. */
 function HistoryList({ entries }: { entries: readonly Transaction[] }) {
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
+  const dividerColor = useTheme().palette.divider;
   const scrollRef = useRef<HTMLDivElement>(null);
   // The app is not built with the React Compiler, so nothing memoises the virtualizer's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -128,7 +129,7 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
     getScrollElement: () => scrollRef.current,
     // Every row but the first carries the divider above it.
     estimateSize: (index) => transactionRowHeight + (index > 0 ? dividerHeight : 0),
-    overscan: 6,
+    overscan: 4,
   });
 
   return (
@@ -139,18 +140,28 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
     >
       <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <Box
+          <div
             key={item.key}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
           >
-            {item.index > 0 && <Divider sx={{ mx: 2 }} />}
+            {item.index > 0 && (
+              <div
+                role="separator"
+                style={{ height: dividerHeight, margin: '0 16px', backgroundColor: dividerColor }}
+              />
+            )}
             <TransactionRow
               entry={entries[item.index]}
               currencySymbol={symbol}
               iconShape="circle"
             />
-          </Box>
+          </div>
         ))}
       </Box>
       <Box sx={{ height: 'var(--tavrin-bottom-bar-space)' }} />

@@ -1,0 +1,250 @@
+import { createRoot } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { AppFrame, appProvisions } from '../../src/app/app';
+import { AppServicesContext } from '../../src/app/app_services';
+import type { AppServices } from '../../src/app/app_services';
+import { formatAmount } from '../../src/app/format/amount_format';
+import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
+import {
+  Transaction,
+  encodeTransaction,
+} from '../../src/features/home/data/models/transaction_list_model';
+import { HomeScreen } from '../../src/features/home/presentation/screens/home_screen';
+import { TransactionHistoryScreen } from '../../src/features/transaction_history/presentation/screens/transaction_history_screen';
+import { LocalAccountService } from '../../src/platform/account/local_account_service';
+import { WebCrashReporter } from '../../src/platform/crash_reporter/web_crash_reporter';
+import { ProviderScope } from '../../src/platform/observable/provider_scope';
+import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
+import { LocalUserDirectory } from '../../src/platform/user_directory/local_user_directory';
+import type { BenchRow, BenchSuite } from '../bench_suite';
+import { benchLog } from '../timing';
+
+const sizes = [10_000, 100_000];
+const readyRuns = 5;
+const firstRowsGoalMs = 100;
+const scrollFrames = 600;
+// An interval this much longer than the display's frame means at least one frame was dropped.
+const droppedFrameFactor = 1.5;
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function sampleEntry(i: number): Transaction {
+  const source = i % 7 === 0 ? `বাজার খরচ ${i}` : `Shop ${i % 97}`;
+  const date = `${months[i % 12]} ${String((i % 28) + 1).padStart(2, '0')}, 2025`;
+  return new Transaction(source, date, (i % 900) + 0.25, i % 3 ? 'debit' : 'credit');
+}
+
+/** Notes when the latest read of the entries finished. */
+class TimedTransactionStore extends TransactionStore {
+  readDoneAt = 0;
+  readMs = 0;
+
+  override async getTransactions(): Promise<Transaction[]> {
+    const start = performance.now();
+    const list = await super.getTransactions();
+    this.readDoneAt = performance.now();
+    this.readMs = this.readDoneAt - start;
+    return list;
+  }
+}
+
+function nextFrame(): Promise<number> {
+  return new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** The start of the first frame that paints what `shown` looks for, seen as the DOM changes. */
+function firstFrameShowing(host: HTMLElement, shown: (host: HTMLElement) => boolean) {
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('timed out waiting for the screen'));
+    }, 60_000);
+    const observer = new MutationObserver(() => {
+      if (!shown(host)) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(host, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function servicesOver(databaseName: string) {
+  const preferences = new WebPreferencesStore(databaseName);
+  const store = new TimedTransactionStore(preferences);
+  const accounts = new LocalAccountService({
+    databaseName: `${databaseName}-accounts`,
+    iterations: 1000,
+  });
+  await accounts.createAccount(`bench${Date.now()}@example.com`, 'Bench#Pass1');
+  const services: AppServices = {
+    preferences,
+    transactions: store,
+    accounts,
+    users: new LocalUserDirectory({ databaseName: `${databaseName}-users` }),
+    crashReporter: new WebCrashReporter(),
+    backAction: () => () => undefined,
+  };
+  return { services, store };
+}
+
+interface Mounted {
+  readonly host: HTMLElement;
+  readonly store: TimedTransactionStore;
+  /** When the screen first showed what `shown` waits for. */
+  readonly shownAt: number;
+  unmount(): void;
+}
+
+/** The screen in the real app frame, in a phone-sized box. */
+async function mount(
+  databaseName: string,
+  screen: ReactNode,
+  shown: (host: HTMLElement) => boolean,
+): Promise<Mounted> {
+  const host = document.createElement('div');
+  host.style.cssText = 'position: relative; width: 390px; height: 844px; overflow: hidden;';
+  document.body.append(host);
+  const { services, store } = await servicesOver(databaseName);
+  const root = createRoot(host);
+  root.render(
+    <AppServicesContext.Provider value={services}>
+      <ProviderScope provisions={appProvisions(services.preferences)}>
+        <AppFrame pageTransitions={false} initialPage={screen} />
+      </ProviderScope>
+    </AppServicesContext.Provider>,
+  );
+  const shownAt = await firstFrameShowing(host, shown);
+  return {
+    host,
+    store,
+    shownAt,
+    unmount() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
+
+const rowCount = (host: HTMLElement) => host.querySelectorAll('[role="listitem"]').length;
+
+async function benchHome(databaseName: string, list: readonly Transaction[]): Promise<BenchRow> {
+  let income = 0;
+  let expense = 0;
+  for (const entry of list) {
+    if (entry.type === 'credit') income += entry.amount;
+    else expense += entry.amount;
+  }
+  const balanceText = `\u09F3 ${formatAmount(income - expense)}`;
+  const ready = (host: HTMLElement) =>
+    rowCount(host) === 5 && (host.textContent ?? '').includes(balanceText);
+  const afterRead: number[] = [];
+  const reads: number[] = [];
+  for (let run = 0; run < readyRuns; run++) {
+    window.gc?.();
+    const mounted = await mount(databaseName, <HomeScreen />, ready);
+    afterRead.push(mounted.shownAt - mounted.store.readDoneAt);
+    reads.push(mounted.store.readMs);
+    mounted.unmount();
+  }
+  return {
+    name: `home tab ready after its read, ${list.length.toLocaleString('en-US')} entries`,
+    ms: median(afterRead),
+    note: `five rows and the balance drawn; the read itself ${median(reads).toFixed(1)} ms`,
+  };
+}
+
+async function benchHistory(databaseName: string, size: number): Promise<BenchRow[]> {
+  const label = size.toLocaleString('en-US');
+  const firstRows: number[] = [];
+  const reads: number[] = [];
+  for (let run = 0; run < readyRuns; run++) {
+    window.gc?.();
+    const mounted = await mount(
+      databaseName,
+      <TransactionHistoryScreen />,
+      (host) => rowCount(host) > 0,
+    );
+    firstRows.push(mounted.shownAt - mounted.store.readDoneAt);
+    reads.push(mounted.store.readMs);
+    mounted.unmount();
+  }
+
+  // Top to bottom in a fixed number of frames, each one landing on rows not drawn before.
+  const mounted = await mount(
+    databaseName,
+    <TransactionHistoryScreen />,
+    (host) => rowCount(host) > 0,
+  );
+  const area = mounted.host.querySelector<HTMLElement>('[data-testid="history-scroll"]');
+  if (!area) throw new Error('no history list');
+  const end = area.scrollHeight - area.clientHeight;
+  const intervals: number[] = [];
+  let longTasks = 0;
+  const observer = new PerformanceObserver((entries) => {
+    longTasks += entries.getEntries().length;
+  });
+  observer.observe({ type: 'longtask' });
+  const work: number[] = [];
+  let previous = await nextFrame();
+  for (let frame = 1; frame <= scrollFrames; frame++) {
+    const start = performance.now();
+    area.scrollTop = Math.round((end * frame) / scrollFrames);
+    // The list's own scroll handling and React's render, at once rather than in the next frame.
+    area.dispatchEvent(new Event('scroll'));
+    void area.offsetHeight;
+    work.push(performance.now() - start);
+    const now = await nextFrame();
+    intervals.push(now - previous);
+    previous = now;
+  }
+  // The frame after the last step shows the last rows.
+  intervals.push((await nextFrame()) - previous);
+  observer.disconnect();
+  const lastShown = (mounted.host.textContent ?? '').includes(sampleEntry(size - 1).source);
+  mounted.unmount();
+
+  const frameMs = median(intervals);
+  const dropped = intervals.filter((ms) => ms > frameMs * droppedFrameFactor).length;
+  return [
+    {
+      name: `history first rows after the read, ${label} entries`,
+      ms: median(firstRows),
+      note: `goal ${firstRowsGoalMs} ms; the read itself ${median(reads).toFixed(1)} ms`,
+    },
+    {
+      name: `history full scroll, ${label} entries: median frame`,
+      ms: frameMs,
+      note:
+        `${scrollFrames} frames top to bottom; ${dropped} dropped (> ${droppedFrameFactor}× median), ` +
+        `longest ${Math.max(...intervals).toFixed(1)} ms, ${longTasks} long tasks; ` +
+        `scroll handling and render ${median(work).toFixed(2)} ms median, ` +
+        `${Math.max(...work).toFixed(1)} ms longest` +
+        (lastShown ? '' : '; LAST ROW NOT SHOWN'),
+    },
+  ];
+}
+
+export const entryScreensSuite: BenchSuite = {
+  name: 'Entry screens (home and history tabs)',
+  async run() {
+    const rows: BenchRow[] = [];
+    for (const size of sizes) {
+      benchLog(`entry screens with ${size} entries`);
+      const databaseName = `tavrin-bench-entries-${size}-${Date.now()}`;
+      const list = Array.from({ length: size }, (_, i) => sampleEntry(i));
+      await new WebPreferencesStore(databaseName).setStringList(
+        'user_transactions',
+        list.map(encodeTransaction),
+      );
+      rows.push(...(await benchHistory(databaseName, size)));
+      rows.push(await benchHome(databaseName, list));
+    }
+    return rows;
+  },
+};
