@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  breakUserDirectoryOnNextLoad,
   floatingMessage,
   ForgotPassPage,
   LogInPage,
   MainNavigationPage,
   removeUserRecords,
+  restoreUserDirectory,
   SignUpPage,
   SplashPage,
   WelcomePage,
@@ -123,6 +125,19 @@ describe('accounts', () => {
     await welcome.getStartedButton().waitFor(splashWait);
     await page.reload();
     await welcome.getStartedButton().waitFor(splashWait);
+  });
+
+  it('offers a retry on the splash screen when the user record cannot be read', async () => {
+    const page = await app.openApp();
+    const { splash, main } = screens(page);
+    await signUp(page, 'offline@example.com');
+    await breakUserDirectoryOnNextLoad(page);
+    await page.reload();
+    await splash.errorText().waitFor(splashWait);
+    await splash.retryButton().waitFor();
+    await restoreUserDirectory(page);
+    await splash.retryButton().click();
+    await main.homeTab().waitFor(splashWait);
   });
 
   it('checks the password reset address and then opens the log-in screen alone', async () => {

@@ -104,3 +104,27 @@ export async function removeUserRecords(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * From the next load on, reads of the local user directory fail until `restoreUserDirectory`:
+ * the device's stand-in for a server that cannot be reached.
+ */
+export async function breakUserDirectoryOnNextLoad(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const flags = window as unknown as { usersOffline?: boolean };
+    flags.usersOffline = true;
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args) {
+      if (flags.usersOffline && this.name === 'tavrin-users') {
+        throw new DOMException('The user directory cannot be reached', 'NetworkError');
+      }
+      return transaction.apply(this, args);
+    } as typeof transaction;
+  });
+}
+
+export async function restoreUserDirectory(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { usersOffline?: boolean }).usersOffline = false;
+  });
+}
