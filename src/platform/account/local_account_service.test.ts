@@ -122,4 +122,22 @@ describe('LocalAccountService', () => {
 
     expect(reloaded.currentAccount()).toEqual(signedIn);
   });
+
+  it('restores the session on a later ready() when the first read of the device failed', async () => {
+    const databaseName = freshDatabaseName();
+    const open = () => new LocalAccountService({ databaseName, iterations: testIterations });
+    const email = freshAddress();
+    await open().createAccount(email, password);
+
+    const reloaded = open();
+    // The device's storage refusing one read is the boundary this test cannot reach otherwise.
+    const read = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
+      throw new Error('storage unavailable');
+    });
+    await expect(reloaded.ready()).rejects.toThrow('storage unavailable');
+    read.mockRestore();
+
+    await reloaded.ready();
+    expect(reloaded.currentAccount()?.email).toBe(email);
+  });
 });

@@ -51,7 +51,11 @@ export class LocalAccountService implements AccountService {
   }
 
   ready(): Promise<void> {
-    this.restored ??= this.restoreSession();
+    // A failed restore is forgotten, so that asking again (the splash's Retry) reads anew.
+    this.restored ??= this.restoreSession().catch((error: unknown) => {
+      this.restored = null;
+      throw error;
+    });
     return this.restored;
   }
 

@@ -30,4 +30,13 @@ describe('browserBackAction', () => {
     back.mockRestore();
     unbind();
   });
+
+  it('adds no second guard entry when bound again after a reload', () => {
+    const unbind = browserBackAction(() => true);
+    const length = window.history.length;
+    unbind();
+    const rebind = browserBackAction(() => true);
+    expect(window.history.length).toBe(length);
+    rebind();
+  });
 });

@@ -7,7 +7,8 @@ const guardState = { tavrinBackGuard: true };
  * consumes it, runs the app's back handling and puts it back, unless the app is to be left.
  */
 export const browserBackAction: BackActionBinding = (handleBack) => {
-  window.history.pushState(guardState, '');
+  // After a reload the guard entry is already the current one.
+  if (!isGuard(window.history.state)) window.history.pushState(guardState, '');
   const onPopState = () => {
     if (handleBack()) {
       window.history.pushState(guardState, '');
@@ -19,3 +20,7 @@ export const browserBackAction: BackActionBinding = (handleBack) => {
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);
 };
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'tavrinBackGuard' in state;
+}
