@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { MainNavigationPage, SplashPage, WelcomePage } from './pages/account_pages';
+import { SettingsPage } from './pages/settings_page';
+import { useBrowser } from './support/browser';
+import { signUpAndLogIn } from './support/session';
+
+const app = useBrowser();
+
+describe('app shell in Chromium', () => {
+  it.each(['login-screen', 'main-bottom-nav-holder', '#/main-bottom-nav-holder'])(
+    'starts at the splash screen even when opened at %s',
+    async (link) => {
+      const page = await app.openApp();
+      await page.goto(new URL(link, app.baseUrl()).href);
+      await expect.poll(() => new SplashPage(page).title().isVisible()).toBe(true);
+      await new WelcomePage(page).getStartedButton().waitFor({ timeout: 15000 });
+    },
+  );
+
+  it('reports a failed preference write once and keeps running with the new theme', async () => {
+    const page = await app.openApp();
+    const fatalReports: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Fatal error')) fatalReports.push(message.text());
+    });
+    await signUpAndLogIn(page);
+    const navigation = new MainNavigationPage(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const settings = new SettingsPage(page);
+    await settings.title().waitFor();
+
+    // The device's storage starts refusing writes of the theme; nothing in the app catches that.
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (key === 'themeMode') throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        return put.call(this, value, key);
+      };
+    });
+    await settings.choose('Theme', 'Dark');
+
+    await expect.poll(() => fatalReports.length).toBe(1);
+    expect(fatalReports[0]).toContain('Quota exceeded');
+    await expect.poll(() => settings.pageBackground()).toBe('rgb(18, 18, 18)');
+    await settings.backButton().click();
+    await navigation.homeTab().waitFor();
+    expect(fatalReports).toHaveLength(1);
+  });
+});
