@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 
 const root = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 const contentTypes = {
@@ -45,20 +46,12 @@ async function main() {
     throw new Error('dist-bench/index.html is missing; build the bench page first');
   }
   const server = await serve();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+  const browser = await chromium.launch(
+    chromiumLaunchOptions([
       '--js-flags=--expose-gc',
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+    ]),
+  );
   try {
     const page = await browser.newPage();
     page.on('console', (message) => {

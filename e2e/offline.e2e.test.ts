@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
 import { MainNavigationPage, SignUpPage, WelcomePage } from './pages/account_pages';
 import { EntriesPage, OfflinePage } from './pages/offline_page';
 import { useBrowser } from './support/browser';
@@ -142,16 +143,7 @@ describe('web app manifest', () => {
     // Playwright context is: this check runs in a browser profile of its own.
     const profile = mkdtempSync(join(tmpdir(), 'tavrin-install-'));
     const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      ...chromiumLaunchOptions(),
       viewport: { width: 390, height: 844 },
     });
     try {
