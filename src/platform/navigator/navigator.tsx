@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import type { PopGuard, RouteStack } from './route_stack';
+import type { PageEntry, PopGuard, RouteStack } from './route_stack';
 import './navigator.css';
 
 export interface NavigatorApi {
@@ -144,22 +144,17 @@ export function Navigator({ stack, animate = true }: { stack: RouteStack; animat
   const below = stack.leaving.filter((page) => !page.above);
   const above = stack.leaving.filter((page) => page.above);
   const topIndex = pages.length - 1;
+  const leavingPage = (page: PageEntry, phase: 'leaving-above' | 'leaving-below') => (
+    <Page key={page.key} pageKey={page.key} phase={phase} animate={animate} onLeft={onLeft}>
+      <PageContext.Provider value={{ key: page.key, isCurrent: false }}>
+        {page.element}
+      </PageContext.Provider>
+    </Page>
+  );
   return (
     <StackContext.Provider value={stack}>
       <div className="tavrin-navigator">
-        {below.map((page) => (
-          <Page
-            key={page.key}
-            pageKey={page.key}
-            phase="leaving-below"
-            animate={animate}
-            onLeft={onLeft}
-          >
-            <PageContext.Provider value={{ key: page.key, isCurrent: false }}>
-              {page.element}
-            </PageContext.Provider>
-          </Page>
-        ))}
+        {below.map((page) => leavingPage(page, 'leaving-below'))}
         {pages.map((page, index) => {
           const isTop = index === topIndex;
           const phase: PagePhase = !isTop
@@ -175,19 +170,7 @@ export function Navigator({ stack, animate = true }: { stack: RouteStack; animat
             </Page>
           );
         })}
-        {above.map((page) => (
-          <Page
-            key={page.key}
-            pageKey={page.key}
-            phase="leaving-above"
-            animate={animate}
-            onLeft={onLeft}
-          >
-            <PageContext.Provider value={{ key: page.key, isCurrent: false }}>
-              {page.element}
-            </PageContext.Provider>
-          </Page>
-        ))}
+        {above.map((page) => leavingPage(page, 'leaving-above'))}
       </div>
     </StackContext.Provider>
   );
