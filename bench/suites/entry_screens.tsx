@@ -1,10 +1,5 @@
-import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { AppFrame, appProvisions } from '../../src/app/app';
-import { AppServicesContext } from '../../src/app/app_services';
-import type { AppServices } from '../../src/app/app_services';
 import { formatAmount } from '../../src/app/format/amount_format';
-import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
 import {
   Transaction,
   encodeTransaction,
@@ -12,11 +7,10 @@ import {
 import { HomeScreen } from '../../src/features/home/presentation/screens/home_screen';
 import { TransactionHistoryScreen } from '../../src/features/transaction_history/presentation/screens/transaction_history_screen';
 import { LocalAccountService } from '../../src/platform/account/local_account_service';
-import { WebCrashReporter } from '../../src/platform/crash_reporter/web_crash_reporter';
-import { ProviderScope } from '../../src/platform/observable/provider_scope';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
-import { LocalUserDirectory } from '../../src/platform/user_directory/local_user_directory';
 import type { BenchRow, BenchSuite } from '../bench_suite';
+import { median, nextFrame, servicesOver, showInAppFrame } from '../screen_host';
+import type { TimedTransactionStore } from '../screen_host';
 import { benchLog } from '../timing';
 
 const sizes = [10_000, 100_000];
@@ -31,24 +25,6 @@ function sampleEntry(i: number): Transaction {
   const source = i % 7 === 0 ? `বাজার খরচ ${i}` : `Shop ${i % 97}`;
   const date = `${months[i % 12]} ${String((i % 28) + 1).padStart(2, '0')}, 2025`;
   return new Transaction(source, date, (i % 900) + 0.25, i % 3 ? 'debit' : 'credit');
-}
-
-/** Notes when the latest read of the entries finished. */
-class TimedTransactionStore extends TransactionStore {
-  readDoneAt = 0;
-  readMs = 0;
-
-  override async getTransactions(): Promise<Transaction[]> {
-    const start = performance.now();
-    const list = await super.getTransactions();
-    this.readDoneAt = performance.now();
-    this.readMs = this.readDoneAt - start;
-    return list;
-  }
-}
-
-function nextFrame(): Promise<number> {
-  return new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 /** The start of the first frame that paints what `shown` looks for, seen as the DOM changes. */
@@ -68,29 +44,13 @@ function firstFrameShowing(host: HTMLElement, shown: (host: HTMLElement) => bool
   });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function servicesOver(databaseName: string) {
-  const preferences = new WebPreferencesStore(databaseName);
-  const store = new TimedTransactionStore(preferences);
+async function signedInServicesOver(databaseName: string) {
   const accounts = new LocalAccountService({
     databaseName: `${databaseName}-accounts`,
     iterations: 1000,
   });
   await accounts.createAccount(`bench${Date.now()}@example.com`, 'Bench#Pass1');
-  const services: AppServices = {
-    preferences,
-    transactions: store,
-    accounts,
-    users: new LocalUserDirectory({ databaseName: `${databaseName}-users` }),
-    crashReporter: new WebCrashReporter(),
-    backAction: () => () => undefined,
-  };
-  return { services, store };
+  return servicesOver(databaseName, accounts);
 }
 
 interface Mounted {
@@ -107,28 +67,10 @@ async function mount(
   screen: ReactNode,
   shown: (host: HTMLElement) => boolean,
 ): Promise<Mounted> {
-  const host = document.createElement('div');
-  host.style.cssText = 'position: relative; width: 390px; height: 844px; overflow: hidden;';
-  document.body.append(host);
-  const { services, store } = await servicesOver(databaseName);
-  const root = createRoot(host);
-  root.render(
-    <AppServicesContext.Provider value={services}>
-      <ProviderScope provisions={appProvisions(services.preferences)}>
-        <AppFrame pageTransitions={false} initialPage={screen} />
-      </ProviderScope>
-    </AppServicesContext.Provider>,
-  );
+  const { services, store } = await signedInServicesOver(databaseName);
+  const { host, unmount } = showInAppFrame(services, screen);
   const shownAt = await firstFrameShowing(host, shown);
-  return {
-    host,
-    store,
-    shownAt,
-    unmount() {
-      root.unmount();
-      host.remove();
-    },
-  };
+  return { host, store, shownAt, unmount };
 }
 
 const rowCount = (host: HTMLElement) => host.querySelectorAll('[role="listitem"]').length;

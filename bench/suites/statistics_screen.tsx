@@ -1,10 +1,5 @@
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { Chart } from 'chart.js';
-import { AppFrame, appProvisions } from '../../src/app/app';
-import { AppServicesContext } from '../../src/app/app_services';
-import type { AppServices } from '../../src/app/app_services';
-import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
 import {
   _getChartSpots,
   prepareChartEntries,
@@ -15,11 +10,10 @@ import {
   encodeTransaction,
 } from '../../src/features/home/data/models/transaction_list_model';
 import { LocalAccountService } from '../../src/platform/account/local_account_service';
-import { WebCrashReporter } from '../../src/platform/crash_reporter/web_crash_reporter';
-import { ProviderScope } from '../../src/platform/observable/provider_scope';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
-import { LocalUserDirectory } from '../../src/platform/user_directory/local_user_directory';
 import type { BenchRow, BenchSuite } from '../bench_suite';
+import { median, nextFrame, servicesOver, showInAppFrame } from '../screen_host';
+import type { TimedTransactionStore } from '../screen_host';
 import { benchLog, medianTimes } from '../timing';
 import type { TimingOptions } from '../timing';
 
@@ -37,26 +31,6 @@ async function medianMs(task: () => Promise<unknown>, options: TimingOptions): P
   const ms = (await medianTimes([{ name: 'task', task }], options)).get('task');
   if (ms === undefined) throw new Error('no timing');
   return ms;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Notes when each read of the entries finished. */
-class TimedTransactionStore extends TransactionStore {
-  readDoneAt = 0;
-  readMs = 0;
-
-  override async getTransactions(): Promise<Transaction[]> {
-    const start = performance.now();
-    const list = await super.getTransactions();
-    this.readDoneAt = performance.now();
-    this.readMs = this.readDoneAt - start;
-    return list;
-  }
 }
 
 /** Times every drawing of any chart on the page. */
@@ -81,35 +55,12 @@ Chart.register({
   },
 });
 
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
-}
-
 async function until(condition: () => boolean, what: string): Promise<void> {
   const deadline = performance.now() + 30_000;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await nextFrame();
   }
-}
-
-function servicesOver(databaseName: string): {
-  services: AppServices;
-  store: TimedTransactionStore;
-} {
-  const preferences = new WebPreferencesStore(databaseName);
-  const store = new TimedTransactionStore(preferences);
-  return {
-    store,
-    services: {
-      preferences,
-      transactions: store,
-      accounts: new LocalAccountService({ databaseName: `${databaseName}-accounts` }),
-      users: new LocalUserDirectory({ databaseName: `${databaseName}-users` }),
-      crashReporter: new WebCrashReporter(),
-      backAction: () => () => undefined,
-    },
-  };
 }
 
 interface MountedScreen {
@@ -120,31 +71,17 @@ interface MountedScreen {
 
 /** The screen in the real app frame, in a phone-sized box, shown once its chart first drew. */
 async function mountScreen(databaseName: string): Promise<MountedScreen> {
-  const host = document.createElement('div');
-  host.style.cssText = 'position: relative; width: 390px; height: 844px; overflow: hidden;';
-  document.body.append(host);
-  const { services, store } = servicesOver(databaseName);
-  drawProbe.reset();
-  const root = createRoot(host);
-  root.render(
-    <AppServicesContext.Provider value={services}>
-      <ProviderScope provisions={appProvisions(services.preferences)}>
-        <AppFrame pageTransitions={false} initialPage={<StatisticsScreen />} />
-      </ProviderScope>
-    </AppServicesContext.Provider>,
+  const { services, store } = servicesOver(
+    databaseName,
+    new LocalAccountService({ databaseName: `${databaseName}-accounts` }),
   );
+  drawProbe.reset();
+  const { host, unmount } = showInAppFrame(services, <StatisticsScreen />);
   await until(
     () => drawProbe.firstDrawAt > 0 && host.querySelector('[role="listitem"]') !== null,
     'the statistics tab',
   );
-  return {
-    host,
-    store,
-    unmount() {
-      root.unmount();
-      host.remove();
-    },
-  };
+  return { host, store, unmount };
 }
 
 function button(host: HTMLElement, name: string): HTMLElement {
