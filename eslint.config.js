@@ -26,6 +26,8 @@ const featureZones = features.map((feature) => ({
     './common/presentation/provider',
     // Widgets shared by several features, such as the entry row of the home and history lists.
     './common/presentation/widgets',
+    // Hooks shared by several screens, such as the read of the stored entries.
+    './common/presentation/hooks',
     './home/data/models',
     ...features.map((f) => `./${f}/presentation/screens`),
     './expense_graph/presentation/screen',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,7 @@ import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
 import { AddTransactionScreen } from '../../../add_transaction/presentation/screens/add_transaction_screen';
+import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { TransactionRow } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../data/models/transaction_list_model';
@@ -31,33 +32,15 @@ export function HomeScreen() {
   const messenger = useMessenger();
   const isMounted = useMounted();
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
-  const [_transactions, setTransactions] = useState<readonly Transaction[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
+  const {
+    entries: _transactions,
+    isLoading: _isLoading,
+    reload: loadData,
+  } = useStoredTransactions();
   const [dialog, confirm] = useConfirmDialog();
   const latest = useMemo(() => _transactions.slice(0, latestCount), [_transactions]);
 
   usePopGuard(() => navigation.changeToHome());
-
-  const showEntries = useCallback(
-    (entries: Transaction[]) => {
-      if (!isMounted()) return;
-      setTransactions(entries);
-      setIsLoading(false);
-    },
-    [isMounted],
-  );
-
-  const loadData = useCallback(async () => {
-    if (!isMounted()) return;
-    setIsLoading(true);
-    showEntries(await transactions.getTransactions());
-  }, [transactions, isMounted, showEntries]);
-
-  // The first read; the loading flag is already set at creation. A failed read stays uncaught so
-  // that it reaches the crash reporting, and the progress indicator stays.
-  useEffect(() => {
-    void transactions.getTransactions().then(showEntries);
-  }, [transactions, showEntries]);
 
   const _deleteTransaction = async (index: number) => {
     await transactions.deleteTransactionByIndex(index);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,11 +11,10 @@ import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PaletteColors } from '../../../../app/app_colors';
-import { useAppServices } from '../../../../app/app_services';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
+import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import {
   TransactionRow,
@@ -27,32 +26,14 @@ const dividerHeight = 1;
 
 /** The history tab: every stored entry, newest first, read-only. */
 export function TransactionHistoryScreen() {
-  const { transactions } = useAppServices();
   const navigation = useRead(MainNavContainerProvider);
-  const isMounted = useMounted();
-  const [_transactions, setTransactions] = useState<readonly Transaction[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
+  const {
+    entries: _transactions,
+    isLoading: _isLoading,
+    reload: _loadHistory,
+  } = useStoredTransactions();
 
   usePopGuard(() => navigation.changeToHome());
-
-  const showEntries = useCallback(
-    (entries: Transaction[]) => {
-      if (!isMounted()) return;
-      setTransactions(entries);
-      setIsLoading(false);
-    },
-    [isMounted],
-  );
-
-  const _loadHistory = async () => {
-    setIsLoading(true);
-    showEntries(await transactions.getTransactions());
-  };
-
-  // The first read; the loading flag is already set at creation.
-  useEffect(() => {
-    void transactions.getTransactions().then(showEntries);
-  }, [transactions, showEntries]);
 
   const _buildEmptyState = () => (
     <Box
