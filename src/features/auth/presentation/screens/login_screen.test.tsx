@@ -9,7 +9,7 @@ import {
   pressBack,
   registerAccount,
   strongPassword,
-  withAccounts,
+  withHeldAccounts,
   withUsers,
 } from '../test_support/account_fixtures';
 import { LogInScreen } from './login_screen';
@@ -85,17 +85,7 @@ describe('LogInScreen', () => {
     const user = userEvent.setup();
     const base = createTestServices();
     await registerAccount(base);
-    // Held at the service boundary so the running request can be looked at.
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    const services = withAccounts(base, {
-      signIn: async (email, password) => {
-        await held;
-        return base.accounts.signIn(email, password);
-      },
-    });
+    const { services, answer } = withHeldAccounts(base, 'signIn');
     renderScreen(<LogInScreen />, services);
     await user.type(emailField(), 'ada@example.com');
     await user.type(passwordField(), 'Wrong#Pass1');

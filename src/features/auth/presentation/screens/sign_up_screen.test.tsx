@@ -9,7 +9,7 @@ import {
   pressBack,
   registerAccount,
   strongPassword,
-  withAccounts,
+  withHeldAccounts,
   withUsers,
 } from '../test_support/account_fixtures';
 import { SignUpScreen } from './sign_up_screen';
@@ -96,17 +96,7 @@ describe('SignUpScreen', () => {
 
   it('creates the account with trimmed texts, writes its record and opens the log-in screen alone', async () => {
     const base = createTestServices();
-    // Held at the service boundary so the running request can be looked at.
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    const services = withAccounts(base, {
-      createAccount: async (email, password) => {
-        await held;
-        return base.accounts.createAccount(email, password);
-      },
-    });
+    const { services, answer } = withHeldAccounts(base, 'createAccount');
     renderScreen(<SignUpScreen />, services);
     const user = await fillForm('New.User@Example.com', `${strongPassword} `, `${strongPassword} `);
     await user.click(signUpButton());

@@ -71,3 +71,24 @@ export function withAccounts(base: TestServices, replaced: Partial<AccountServic
   };
   return { ...base, accounts: wrapped };
 }
+
+/**
+ * The same services with `signIn` or `createAccount` held until `answer()` is called, so the
+ * running request can be looked at; then it runs on the real service.
+ */
+export function withHeldAccounts(
+  base: TestServices,
+  operation: 'signIn' | 'createAccount',
+): { services: TestServices; answer: () => void } {
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  const services = withAccounts(base, {
+    [operation]: async (email: string, password: string) => {
+      await held;
+      return base.accounts[operation](email, password);
+    },
+  });
+  return { services, answer: () => answer() };
+}
