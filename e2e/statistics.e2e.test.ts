@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EntryFormPage, StatisticsPage } from './pages/statistics_page';
+import { EntryFormPage } from './pages/entry_pages';
+import { StatisticsPage } from './pages/statistics_page';
 import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
 

@@ -4,10 +4,11 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-/** The add and edit form. */
+/** The add and edit form, and the add button of the main navigation that opens it. */
 export class EntryFormPage {
   constructor(private readonly page: Page) {}
 
+  readonly addButton = () => button(this.page, 'Add transaction');
   readonly title = (name: 'Add Transaction' | 'Edit Transaction') =>
     this.page.getByRole('heading', { name, exact: true });
   readonly kind = (name: 'Income' | 'Expense') =>
@@ -22,6 +23,14 @@ export class EntryFormPage {
     await this.kind(kind).check();
     await this.source().fill(source);
     await this.amount().fill(amount);
+  }
+
+  /** From the main navigation: opens the form, saves one entry and waits to be back. */
+  async addEntry(kind: 'Income' | 'Expense', source: string, amount: string): Promise<void> {
+    await this.addButton().click();
+    await this.fill(kind, source, amount);
+    await this.saveButton().click();
+    await this.addButton().waitFor();
   }
 }
 
@@ -46,10 +55,7 @@ export class HomePage {
     this.page.getByText(text, { exact: true }).filter({ visible: true });
 
   async addEntry(kind: 'Income' | 'Expense', source: string, amount: string): Promise<void> {
-    await this.addButton().click();
-    const form = new EntryFormPage(this.page);
-    await form.fill(kind, source, amount);
-    await form.saveButton().click();
+    await new EntryFormPage(this.page).addEntry(kind, source, amount);
     await this.row(source).waitFor({ timeout: 15000 });
   }
 
