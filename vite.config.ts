@@ -68,5 +68,10 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // The Firebase SDK's chunk (about 560 kB) loads only when a Firebase project is configured.
+    chunkSizeWarningLimit: 600,
+  },
 });
