@@ -64,6 +64,18 @@ describe('SplashScreen', () => {
     expect(services.backButton.leftApp).toBe(true);
   });
 
+  it('draws the indicator in white with a stroke 3 pixels wide', () => {
+    renderApp();
+    const indicator = screen.getByRole('progressbar');
+    const ring = indicator.querySelector('circle');
+    const viewBoxWidth = Number(
+      indicator.querySelector('svg')?.getAttribute('viewBox')?.split(' ')[2],
+    );
+    const drawnWidth = parseFloat(indicator.style.width);
+    expect((Number(ring?.getAttribute('stroke-width')) * drawnWidth) / viewBoxWidth).toBeCloseTo(3);
+    expect(indicator).toHaveStyle({ color: 'rgb(255, 255, 255)' });
+  });
+
   it('opens the main navigation when the signed-in account has its record', async () => {
     const services = createTestServices();
     await signedIn(services, true);

@@ -10,6 +10,11 @@ import { useNavigator } from '../../../../platform/navigator/navigator';
 
 export const splashDurationMs = 3000;
 
+const indicatorSize = 40;
+const indicatorStrokeWidth = 3;
+// MUI draws the ring in a 44-unit box scaled to the indicator's size, stroke included.
+const indicatorThickness = (indicatorStrokeWidth * 44) / indicatorSize;
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -97,7 +102,12 @@ export function SplashScreen() {
           textAlign: 'center',
         }}
       >
-        <CircularProgress thickness={3} aria-label="Loading" sx={{ color: PaletteColors.white }} />
+        <CircularProgress
+          size={indicatorSize}
+          thickness={indicatorThickness}
+          aria-label="Loading"
+          sx={{ color: PaletteColors.white }}
+        />
         {failed && (
           <>
             <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
