@@ -234,9 +234,10 @@ describe('SettingScreen sign-out', () => {
         await userEvent.setup().click(backdrop);
       },
     ],
+    ['the back action', async (services: TestServices) => act(() => services.backButton.press())],
   ])('leaves everything as it was after %s', async (_label, dismiss) => {
     const { services, navigation } = await openDialog();
-    await dismiss();
+    await dismiss(services);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(services.accounts.currentAccount()?.email).toBe(email);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();

@@ -48,7 +48,8 @@ export function SettingScreen() {
     navigation.changeToHome();
     navigator.pushReplacementNamed('/main-bottom-nav-holder');
   };
-  usePopGuard(_goHome);
+  // The dialog sits above the page, so the back action first closes it, like "Cancel".
+  usePopGuard(() => (_isLogoutDialogOpen ? _setLogoutDialogOpen(false) : _goHome()));
 
   const _signOut = async () => {
     _setLogoutDialogOpen(false);
