@@ -197,8 +197,14 @@ describe('SettingScreen sign-out', () => {
   it('asks for confirmation with a localised dialog', async () => {
     const { dialog } = await openDialog();
     expect(within(dialog).getByText('Are you sure you want to log out?')).toBeInTheDocument();
+    const lightTheme = AppTheme.lightTheme();
+    // A raised surface, so the dialog stands out from the white page behind it.
+    expect(dialog).toHaveStyle({
+      backgroundColor: rgb(lightTheme.appColorScheme.surfaceContainerHigh),
+      borderRadius: '28px',
+    });
     // The scheme's primary from the seed, not the theme's own green.
-    const schemePrimary = AppTheme.lightTheme().palette.primary.main;
+    const schemePrimary = lightTheme.palette.primary.main;
     expect(schemePrimary).not.toBe(AppColors.themeColor);
     expect(within(dialog).getByRole('button', { name: 'Cancel' })).toHaveStyle({
       color: rgb(schemePrimary),

@@ -193,6 +193,12 @@ export function SettingScreen() {
         onClose={() => _setLogoutDialogOpen(false)}
         aria-labelledby="logout-dialog-title"
         aria-describedby="logout-dialog-text"
+        // The raised surface and large corners of the app's other dialogs, not the page's own.
+        slotProps={{
+          paper: {
+            sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
+          },
+        }}
       >
         <DialogTitle id="logout-dialog-title">{texts.logout}</DialogTitle>
         <DialogContent>
