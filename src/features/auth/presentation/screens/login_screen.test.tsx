@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AccountError } from '../../../../platform/account/account_service';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { OnBoardScreen } from '../../../splash_onboard/presentation/screens/on_board_screen';
 import {
@@ -9,6 +10,7 @@ import {
   pressBack,
   registerAccount,
   strongPassword,
+  withAccounts,
   withHeldAccounts,
   withUsers,
 } from '../test_support/account_fixtures';
@@ -150,6 +152,21 @@ describe('LogInScreen', () => {
     await user.click(loginButton());
     await expectAccountError('Error: offline');
     expect(services.accounts.currentAccount()?.email).toBe('ada@example.com');
+  });
+
+  // The local service always has a sentence to say, so these refusals are made at its boundary.
+  it.each([
+    ['a refusal without a message', 'Auth failed', new AccountError('', 'auth/internal-error')],
+    ['a failure of another kind', 'Error: broken', new TypeError('broken')],
+  ])('shows %s as "%s"', async (_case, message, failure) => {
+    const user = userEvent.setup();
+    const services = withAccounts(createTestServices(), {
+      signIn: () => Promise.reject(failure),
+    });
+    renderScreen(<LogInScreen />, services);
+    await user.click(loginButton());
+    await expectAccountError(message);
+    expect(loginButton()).toBeInTheDocument();
   });
 
   it('pushes the password reset screen; back returns to the log-in screen as it was', async () => {

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { AccountError } from '../../../../platform/account/account_service';
 import type { TestServices } from '../../../../test/render_app';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { OnBoardScreen } from '../../../splash_onboard/presentation/screens/on_board_screen';
@@ -9,6 +10,7 @@ import {
   pressBack,
   registerAccount,
   strongPassword,
+  withAccounts,
   withHeldAccounts,
   withUsers,
 } from '../test_support/account_fixtures';
@@ -123,6 +125,26 @@ describe('SignUpScreen', () => {
     await expectAccountError('An account already exists for this e-mail address.');
     expect(signUpButton()).toBeInTheDocument();
     expect(emailField()).toHaveValue('taken@example.com');
+  });
+
+  // The local service always has a sentence to say, so these refusals are made at its boundary.
+  it.each([
+    [
+      'a refusal without a message',
+      'Authentication failed',
+      new AccountError('', 'auth/internal-error'),
+    ],
+    ['a failure of another kind', 'Check your internet connection.', new TypeError('broken')],
+  ])('shows %s as "%s"', async (_case, message, failure) => {
+    const services = withAccounts(createTestServices(), {
+      createAccount: () => Promise.reject(failure),
+    });
+    renderScreen(<SignUpScreen />, services);
+    const user = await fillForm('ada@example.com', strongPassword);
+    await user.click(signUpButton());
+    await expectAccountError(message);
+    expect(signUpButton()).toBeInTheDocument();
+    expect(emailField()).toHaveValue('ada@example.com');
   });
 
   it('removes the new account when its record cannot be written, so the address stays free', async () => {
