@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useRead } from '../../../../platform/observable/provider_scope';
@@ -84,6 +85,19 @@ describe('AddTransactionScreen', () => {
     expect(await screen.findByText('Enter source')).toBeVisible();
     expect(screen.getByText('Enter amount')).toBeVisible();
     expect(await services.transactions.getTransactions()).toEqual([]);
+  });
+
+  it.each([
+    ['source', sourceField],
+    ['amount', amountField],
+  ])('neither saves nor validates when Enter is pressed in the %s field', async (_name, field) => {
+    const { services } = renderScreen(<AddTransactionScreen />);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    fill('Shop', '5');
+    await user.type(field(), '{Enter}');
+    expect(await services.transactions.getTransactions()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    expect(screen.queryByText('Saved successfully!')).toBeNull();
   });
 
   it.each(['0', '-5', '1,5', '0x1A', 'NaN', 'Infinity', '1e999', '  '])(

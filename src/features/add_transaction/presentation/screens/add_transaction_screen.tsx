@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState } from 'react';
-import type { FormEvent } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import Box from '@mui/material/Box';
@@ -100,11 +99,6 @@ export function AddTransactionScreen({
     navigator.pushReplacementNamed('/main-bottom-nav-holder');
   };
 
-  const onSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    void _saveData();
-  };
-
   const _buildHeader = (editMode: boolean) => (
     <Box
       component="header"
@@ -176,9 +170,6 @@ export function AddTransactionScreen({
       {_buildHeader(isEditMode)}
       <MuiThemeProvider theme={cardTheme}>
         <Paper
-          component="form"
-          noValidate
-          onSubmit={onSubmit}
           elevation={0}
           sx={{
             position: 'relative',
@@ -228,10 +219,11 @@ export function AddTransactionScreen({
               },
             }}
           />
+          {/* Only this button saves: the keyboard's Enter key does not. */}
           <Button
-            type="submit"
             variant="contained"
             disableElevation
+            onClick={() => void _saveData()}
             sx={{
               height: 50,
               padding: 0,
