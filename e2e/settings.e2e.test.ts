@@ -146,6 +146,20 @@ describe('settings tab', () => {
     expect(page.url()).toBe(app.baseUrl());
   });
 
+  it('closes the sign-out dialog on the back action and stays signed in on the tab', async () => {
+    const page = await app.openApp();
+    const { email } = await signUpAndLogIn(page);
+    const settings = await openSettings(page);
+    await settings.title().waitFor();
+
+    await settings.logoutButton().click();
+    await settings.dialog().waitFor();
+    await page.goBack();
+    await settings.dialog().waitFor({ state: 'detached' });
+    expect(await settings.title().isVisible()).toBe(true);
+    expect(await settings.text(email).count()).toBe(1);
+  });
+
   it('signs out to the welcome screen, from which the back action does not return', async () => {
     const page = await app.openApp();
     await signUpAndLogIn(page);
