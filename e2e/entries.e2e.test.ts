@@ -104,6 +104,22 @@ describe('entries', () => {
     expect(await storedTexts(page)).toBeNull();
   });
 
+  it('writes the amount right after the symbol and its space, and saves only from the button', async () => {
+    const { page, home } = await signedInHome();
+    await home.addButton().click();
+    const form = new EntryFormPage(page);
+    await form.fill('Income', 'Salary', '12');
+    const prefix = await form.amountPrefix();
+    expect(prefix.text).toBe('৳ ');
+    expect(Math.abs(prefix.gap)).toBeLessThan(1);
+
+    await form.amount().press('Enter');
+    await form.source().press('Enter');
+    await form.saveButton().click();
+    await home.row('Salary').waitFor();
+    expect(await storedTexts(page)).toHaveLength(1);
+  });
+
   it('edits an entry in place, keeping its date and position', async () => {
     const { page, home } = await signedInHome();
     for (const source of ['First', 'Second', 'Third']) await home.addEntry('Expense', source, '10');

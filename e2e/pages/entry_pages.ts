@@ -19,6 +19,19 @@ export class EntryFormPage {
   readonly saveButton = () => button(this.page, 'Save');
   readonly updateButton = () => button(this.page, 'Update');
 
+  /** The text before the typed amount, and the distance in pixels between it and the amount. */
+  async amountPrefix(): Promise<{ text: string; gap: number }> {
+    return this.amount().evaluate((input) => {
+      const prefix = input.parentElement?.querySelector('.MuiInputAdornment-root');
+      const textStart =
+        input.getBoundingClientRect().left + parseFloat(getComputedStyle(input).paddingLeft);
+      return {
+        text: prefix?.textContent ?? '',
+        gap: prefix ? textStart - prefix.getBoundingClientRect().right : Number.NaN,
+      };
+    });
+  }
+
   async fill(kind: 'Income' | 'Expense', source: string, amount: string): Promise<void> {
     await this.kind(kind).check();
     await this.source().fill(source);

@@ -208,6 +208,8 @@ export function AddTransactionScreen({
             error={errors.amount !== null}
             helperText={errors.amount}
             fullWidth
+            // The typed number follows the symbol and its one space directly.
+            sx={{ '& .MuiInputBase-input': { paddingLeft: 0 } }}
             slotProps={{
               htmlInput: { inputMode: 'decimal' },
               input: {
