@@ -91,6 +91,22 @@ describe('HomeScreen', () => {
     expect(stored[4]).toEqual(new Transaction('Entry 4 edited', 'Feb 01, 2025', 14, 'credit'));
   });
 
+  it('comes back unchanged when the edit form is left by the back button', async () => {
+    const { services } = await renderHome(numberedEntries(3), { holder: true });
+    await chooseFromMenu(1, 'Edit');
+    const source = await screen.findByRole('textbox', { name: 'Source (Income,Sell)' });
+    fireEvent.change(source, { target: { value: 'Not saved' } });
+    act(() => services.backButton.press());
+    expect(services.backButton.leftApp).toBe(false);
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Edit Transaction' })).toBeNull(),
+    );
+    expect(screen.getByRole('heading', { name: 'Transactions History' })).toBeVisible();
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+    expect(sources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
+    expect(await storedSources(services)).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
+  });
+
   it('deletes the stored entry at the row position and moves to the history tab', async () => {
     const { services } = await renderHome(numberedEntries(7), { holder: true });
     await chooseFromMenu(4, 'Delete');
