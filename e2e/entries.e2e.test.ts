@@ -120,6 +120,23 @@ describe('entries', () => {
     expect(await storedTexts(page)).toHaveLength(1);
   });
 
+  it('reloads the home list when pulled down with the mouse, selecting no text', async () => {
+    const { page, home } = await signedInHome();
+    await home.addEntry('Income', 'Salary', '100');
+    const stored = (await storedTexts(page)) ?? [];
+    const added =
+      '{"source":"Written elsewhere","date":"Jan 05, 2025","amount":7.0,"type":"debit"}';
+    await writeStoredTexts(page, [added, ...stored]);
+
+    await home.pullDownWithMouse();
+    await home.row('Written elsewhere').waitFor();
+    expect((await home.rowTexts()).map((row) => row.source)).toEqual([
+      'Written elsewhere',
+      'Salary',
+    ]);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  });
+
   it('edits an entry in place, keeping its date and position', async () => {
     const { page, home } = await signedInHome();
     for (const source of ['First', 'Second', 'Third']) await home.addEntry('Expense', source, '10');

@@ -72,6 +72,18 @@ export class HomePage {
     await this.row(source).waitFor({ timeout: 15000 });
   }
 
+  /** Drags the list down from the section heading with the mouse and lets go. */
+  async pullDownWithMouse(distance = 250): Promise<void> {
+    const box = await this.heading().boundingBox();
+    if (!box) throw new Error('the home tab is not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + distance, { steps: 10 });
+    await this.page.mouse.up();
+  }
+
   async openMenu(source: string, item: 'Edit' | 'Delete'): Promise<void> {
     await this.row(source).getByRole('button', { name: 'More options', exact: true }).click();
     await this.page.getByRole('menuitem', { name: item, exact: true }).click();

@@ -52,6 +52,7 @@ export function PullToRefresh({
       }
       // Once pulling, the page itself must not scroll or select text under the pointer.
       if (event.cancelable) event.preventDefault();
+      window.getSelection()?.removeAllRanges();
       setPull(Math.min(distance / 2, maxPull));
     };
     const end = () => {
