@@ -62,19 +62,19 @@ export function useIsCurrentPage(): boolean {
 
 /**
  * Makes the calling page refuse the back action and run `onBack` instead, while `refuse` is true.
+ * A dialog or menu open on a page uses it to close on the back action, as a route of its own would.
  */
 export function usePopGuard(onBack: PopGuard, refuse = true): void {
   const stack = useStack();
-  const page = useContext(PageContext);
+  const pageKey = useContext(PageContext)?.key;
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
-    if (!page || !refuse) return;
-    stack.setGuard(page.key, () => latest.current());
-    return () => stack.setGuard(page.key, null);
-  }, [stack, page, refuse]);
+    if (pageKey === undefined || !refuse) return;
+    return stack.addGuard(pageKey, () => latest.current());
+  }, [stack, pageKey, refuse]);
 }
 
 /** Keeps a failing page from taking the whole app down; the error still reaches the crash hook. */

@@ -89,7 +89,7 @@ describe('RouteStack', () => {
       const stack = makeStack();
       stack.pushNamed('/b');
       const guard = vi.fn();
-      stack.setGuard(stack.top.key, guard);
+      stack.addGuard(stack.top.key, guard);
       expect(stack.handleBackAction()).toBe(true);
       expect(guard).toHaveBeenCalledOnce();
       expect(names(stack)).toEqual(['/first', '/b']);
@@ -98,7 +98,7 @@ describe('RouteStack', () => {
     it('asks only the top page: a covered page with a guard is popped to', () => {
       const stack = makeStack();
       const guard = vi.fn();
-      stack.setGuard(stack.top.key, guard);
+      stack.addGuard(stack.top.key, guard);
       stack.pushNamed('/b');
       stack.handleBackAction();
       expect(guard).not.toHaveBeenCalled();
@@ -108,10 +108,23 @@ describe('RouteStack', () => {
     it('forgets the guard of a replaced page', () => {
       const stack = makeStack();
       const guard = vi.fn();
-      stack.setGuard(stack.top.key, guard);
+      stack.addGuard(stack.top.key, guard);
       stack.pushReplacementNamed('/b');
       expect(stack.handleBackAction()).toBe(false);
       expect(guard).not.toHaveBeenCalled();
+    });
+
+    it('asks the newest guard of the page first, and the earlier one once it is removed', () => {
+      const stack = makeStack();
+      const pageGuard = vi.fn();
+      const dialogGuard = vi.fn();
+      stack.addGuard(stack.top.key, pageGuard);
+      const removeDialogGuard = stack.addGuard(stack.top.key, dialogGuard);
+      stack.handleBackAction();
+      removeDialogGuard();
+      stack.handleBackAction();
+      expect(dialogGuard).toHaveBeenCalledOnce();
+      expect(pageGuard).toHaveBeenCalledOnce();
     });
   });
 });

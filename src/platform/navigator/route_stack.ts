@@ -23,7 +23,8 @@ export type PopGuard = () => void;
 export class RouteStack extends ChangeNotifier {
   private pages: PageEntry[] = [];
   private leavingPages: LeavingPage[] = [];
-  private readonly guards = new Map<number, PopGuard>();
+  // Per page, the guards in the order they were added; the newest one answers the back action.
+  private readonly guards = new Map<number, PopGuard[]>();
   private nextKey = 0;
 
   /** Starts with the named route, or with `initialPage` when one is given (tests open screens so). */
@@ -102,7 +103,7 @@ export class RouteStack extends ChangeNotifier {
    * app should be left.
    */
   handleBackAction(): boolean {
-    const guard = this.guards.get(this.top.key);
+    const guard = this.guards.get(this.top.key)?.at(-1);
     if (guard) {
       guard();
       return true;
@@ -112,9 +113,17 @@ export class RouteStack extends ChangeNotifier {
     return true;
   }
 
-  setGuard(pageKey: number, guard: PopGuard | null): void {
-    if (guard) this.guards.set(pageKey, guard);
-    else this.guards.delete(pageKey);
+  /**
+   * Makes the page refuse the back action and run `guard` instead, until the returned function
+   * is called. A guard added later (a dialog open on the page) answers before earlier ones.
+   */
+  addGuard(pageKey: number, guard: PopGuard): () => void {
+    this.guards.set(pageKey, [...(this.guards.get(pageKey) ?? []), guard]);
+    return () => {
+      const remaining = (this.guards.get(pageKey) ?? []).filter((g) => g !== guard);
+      if (remaining.length > 0) this.guards.set(pageKey, remaining);
+      else this.guards.delete(pageKey);
+    };
   }
 
   /** Called once a leaving page's animation ended. */

@@ -153,6 +153,23 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('heading', { name: 'Transactions History' })).toBeVisible();
   });
 
+  it('closes an open menu or delete dialog on the back button, changing nothing else', async () => {
+    const { services } = await renderHome(numberedEntries(2), { holder: true });
+    fireEvent.click(within(entryRows()[0]).getByRole('button', { name: 'More options' }));
+    await screen.findByRole('menu');
+    act(() => services.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+
+    await chooseFromMenu(0, 'Delete');
+    await screen.findByRole('dialog', { name: 'Delete Transaction' });
+    act(() => services.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    expect(services.backButton.leftApp).toBe(false);
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+    expect(await storedSources(services)).toHaveLength(2);
+  });
+
   it.each([
     [
       'touch',

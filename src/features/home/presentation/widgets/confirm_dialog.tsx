@@ -8,6 +8,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { PaletteColors } from '../../../../app/app_colors';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
 
 export interface ConfirmTexts {
   readonly title: string;
@@ -38,6 +39,8 @@ export function useConfirmDialog(): [ReactNode, (texts: ConfirmTexts) => Promise
       answer.current = resolve;
     });
   }, []);
+
+  usePopGuard(() => close(false), open);
 
   const dialog = (
     <Dialog

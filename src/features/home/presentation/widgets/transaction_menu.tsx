@@ -8,6 +8,7 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { PaletteColors } from '../../../../app/app_colors';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
 
 /** The "more" button of an entry row with its two choices. */
 export function TransactionMenu({
@@ -18,6 +19,7 @@ export function TransactionMenu({
   onDelete: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  usePopGuard(() => setAnchor(null), anchor !== null);
   const choose = (action: () => void) => {
     setAnchor(null);
     action();
