@@ -109,7 +109,7 @@ export function AddTransactionScreen({
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundColor: AppColors.seedColor,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        pt: '8px',
         boxSizing: 'border-box',
       }}
     >

@@ -21,7 +21,6 @@ export function AccountPage({
         display: 'flex',
         flexDirection: 'column',
         padding: '24px 20px',
-        paddingTop: 'calc(24px + env(safe-area-inset-top))',
       }}
     >
       <Box sx={{ margin: 'auto 0', width: '100%' }}>

@@ -39,7 +39,7 @@ export function HomeScreenHeader() {
         backgroundColor: AppColors.seedColor,
         borderBottomLeftRadius: 30,
         borderBottomRightRadius: 30,
-        pt: 'calc(env(safe-area-inset-top, 0px) + 40px)',
+        pt: '40px',
         px: 3,
       }}
     >
