@@ -1,16 +1,18 @@
-import type { SuiteResult } from './bench_suite';
+import type { BenchRow } from './bench_suite';
 import { suites } from './suites';
 
 declare global {
   interface Window {
-    runBench?: () => Promise<SuiteResult[]>;
+    /** The names of the registered suites, in order. */
+    benchSuiteNames?: readonly string[];
+    /** Runs one suite by its name. */
+    runBenchSuite?: (name: string) => Promise<BenchRow[]>;
   }
 }
 
-window.runBench = async () => {
-  const results: SuiteResult[] = [];
-  for (const suite of suites) {
-    results.push({ suite: suite.name, rows: await suite.run() });
-  }
-  return results;
+window.benchSuiteNames = suites.map(({ name }) => name);
+window.runBenchSuite = async (name) => {
+  const suite = suites.find((candidate) => candidate.name === name);
+  if (!suite) throw new Error(`no bench suite named ${name}`);
+  return suite.run();
 };

@@ -41,6 +41,22 @@ function printTable(results) {
   }
 }
 
+async function inFreshPage(browser, url, use) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.text().startsWith('bench: ')) console.log(message.text());
+    });
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    await page.goto(url);
+    await page.waitForFunction('typeof window.runBenchSuite === "function"');
+    return await use(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error('dist-bench/index.html is missing; build the bench page first');
@@ -53,16 +69,22 @@ async function main() {
     ]),
   );
   try {
-    const page = await browser.newPage();
-    page.on('console', (message) => {
-      if (message.text().startsWith('bench: ')) console.log(message.text());
-    });
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     const { port } = server.address();
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction('typeof window.runBench === "function"');
+    const url = `http://127.0.0.1:${port}/`;
     console.log(`bench: running in ${browser.version()} (median of several runs each)`);
-    printTable(await page.evaluate('window.runBench()'));
+    const names = await inFreshPage(browser, url, (page) =>
+      page.evaluate('window.benchSuiteNames'),
+    );
+    // Each suite in a context of its own: a fresh page, heap and IndexedDB, so no suite's figures
+    // pay for what an earlier one left behind.
+    const results = [];
+    for (const name of names) {
+      const rows = await inFreshPage(browser, url, (page) =>
+        page.evaluate((suite) => globalThis.runBenchSuite(suite), name),
+      );
+      results.push({ suite: name, rows });
+    }
+    printTable(results);
   } finally {
     await browser.close();
     server.close();

@@ -10,6 +10,7 @@ import { WebCrashReporter } from '../src/platform/crash_reporter/web_crash_repor
 import { ProviderScope } from '../src/platform/observable/provider_scope';
 import { WebPreferencesStore } from '../src/platform/preferences/web_preferences_store';
 import { LocalUserDirectory } from '../src/platform/user_directory/local_user_directory';
+import { withOwnedChannels } from './owned_channels';
 
 /** Notes when the latest read of the entries finished. */
 export class TimedTransactionStore extends TransactionStore {
@@ -25,15 +26,21 @@ export class TimedTransactionStore extends TransactionStore {
   }
 }
 
-/** Real local services over the named databases, with the entry reads timed. */
+/**
+ * Real local services over the named databases, with the entry reads timed. Call `release` once
+ * the screen that used them is gone, so that their store can be collected.
+ */
 export function servicesOver(
   databaseName: string,
   accounts: AccountService,
-): { services: AppServices; store: TimedTransactionStore } {
+): { services: AppServices; store: TimedTransactionStore; release: () => void } {
   const preferences = new WebPreferencesStore(databaseName);
-  const store = new TimedTransactionStore(preferences);
+  const { made: store, closeChannels } = withOwnedChannels(
+    () => new TimedTransactionStore(preferences),
+  );
   return {
     store,
+    release: closeChannels,
     services: {
       preferences,
       transactions: store,

@@ -67,10 +67,18 @@ async function mount(
   screen: ReactNode,
   shown: (host: HTMLElement) => boolean,
 ): Promise<Mounted> {
-  const { services, store } = await signedInServicesOver(databaseName);
+  const { services, store, release } = await signedInServicesOver(databaseName);
   const { host, unmount } = showInAppFrame(services, screen);
   const shownAt = await firstFrameShowing(host, shown);
-  return { host, store, shownAt, unmount };
+  return {
+    host,
+    store,
+    shownAt,
+    unmount() {
+      unmount();
+      release();
+    },
+  };
 }
 
 const rowCount = (host: HTMLElement) => host.querySelectorAll('[role="listitem"]').length;
@@ -118,6 +126,7 @@ async function benchHistory(databaseName: string, size: number): Promise<BenchRo
   }
 
   // Top to bottom in a fixed number of frames, each one landing on rows not drawn before.
+  window.gc?.();
   const mounted = await mount(
     databaseName,
     <TransactionHistoryScreen />,

@@ -71,7 +71,7 @@ interface MountedScreen {
 
 /** The screen in the real app frame, in a phone-sized box, shown once its chart first drew. */
 async function mountScreen(databaseName: string): Promise<MountedScreen> {
-  const { services, store } = servicesOver(
+  const { services, store, release } = servicesOver(
     databaseName,
     new LocalAccountService({ databaseName: `${databaseName}-accounts` }),
   );
@@ -81,7 +81,14 @@ async function mountScreen(databaseName: string): Promise<MountedScreen> {
     () => drawProbe.firstDrawAt > 0 && host.querySelector('[role="listitem"]') !== null,
     'the statistics tab',
   );
-  return { host, store, unmount };
+  return {
+    host,
+    store,
+    unmount() {
+      unmount();
+      release();
+    },
+  };
 }
 
 function button(host: HTMLElement, name: string): HTMLElement {

@@ -5,6 +5,7 @@ import {
 } from '../../src/features/home/data/models/transaction_list_model';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import type { BenchRow, BenchSuite } from '../bench_suite';
+import { withOwnedChannels } from '../owned_channels';
 import { benchLog, medianTimes, type TimedTask, type TimingOptions } from '../timing';
 
 // Small lists take few milliseconds, so they get more rounds to steady their medians.
@@ -31,13 +32,20 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
   const texts = Array.from({ length: size }, (_, i) => encodeTransaction(sampleEntry(i)));
   await preferences.setStringList(entriesKey, texts);
 
-  const store = new TransactionStore(preferences);
+  // Each store is released once the bench is done with it (see withOwnedChannels).
+  const releases: (() => void)[] = [];
+  const owned = (create: () => TransactionStore) => {
+    const { made, closeChannels } = withOwnedChannels(create);
+    releases.push(closeChannels);
+    return made;
+  };
+  const store = owned(() => new TransactionStore(preferences));
   // The app's first write labels the list as its own form; the bench measures that steady state.
   await store.addTransaction(sampleEntry(size));
   await store.deleteTransactionByIndex(0);
 
   // Another tab: a store with a database connection of its own.
-  const otherTab = new TransactionStore(new WebPreferencesStore(databaseName));
+  const otherTab = owned(() => new TransactionStore(new WebPreferencesStore(databaseName)));
   const middle = Math.floor(size / 2);
   let counter = 0;
   const nextEntry = () => sampleEntry(size + ++counter);
@@ -48,8 +56,12 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
   };
   // A new store knows nothing yet, just like one in a tab that missed another tab's notice.
   let newStore = store;
+  let releaseNewStore = () => {};
   const withNewStore = async () => {
-    newStore = new TransactionStore(preferences);
+    releaseNewStore();
+    const { made, closeChannels } = withOwnedChannels(() => new TransactionStore(preferences));
+    newStore = made;
+    releaseNewStore = closeChannels;
   };
 
   const tasks: TimedTask[] = [
@@ -93,6 +105,8 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
     },
   ];
   const medians = await medianTimes(tasks, timing);
+  releaseNewStore();
+  releases.forEach((release) => release());
   const baselineMs = medians.get(baselineName) ?? Number.NaN;
 
   const label = size.toLocaleString('en-US');
