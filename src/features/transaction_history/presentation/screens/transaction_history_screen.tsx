@@ -10,6 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { PaletteColors } from '../../../../app/app_colors';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
@@ -21,6 +22,7 @@ import {
   transactionRowHeight,
 } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { rowsToDraw } from './rows_to_draw';
 
 const dividerHeight = 1;
 
@@ -105,12 +107,14 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // The app is not built with the React Compiler, so nothing memoises the virtualizer's functions.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollRef.current,
     // Every row but the first carries the divider above it.
     estimateSize: (index) => transactionRowHeight + (index > 0 ? dividerHeight : 0),
     overscan: 4,
+    // Called as the rows are listed below, when the virtualizer knows the way it scrolls.
+    rangeExtractor: (range) => rowsToDraw(range, virtualizer.scrollDirection),
   });
 
   return (

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { rowsToDraw } from './rows_to_draw';
+
+const span = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('rowsToDraw', () => {
+  it.each([
+    { direction: null, expected: span(16, 34) },
+    { direction: 'forward', expected: span(19, 34) },
+    { direction: 'backward', expected: span(16, 31) },
+  ] as const)('draws the rows in view and those around them, scrolling $direction', (c) => {
+    const range = { startIndex: 20, endIndex: 30, overscan: 4, count: 1000 };
+    expect(rowsToDraw(range, c.direction)).toEqual(c.expected);
+  });
+
+  it.each([
+    { direction: null, range: { startIndex: 0, endIndex: 5 }, expected: span(0, 9) },
+    { direction: 'backward', range: { startIndex: 1, endIndex: 5 }, expected: span(0, 6) },
+    { direction: 'forward', range: { startIndex: 95, endIndex: 99 }, expected: span(94, 99) },
+    { direction: null, range: { startIndex: 97, endIndex: 99 }, expected: span(93, 99) },
+  ] as const)('stays inside the list near its ends ($expected.0 to the end)', (c) => {
+    expect(rowsToDraw({ ...c.range, overscan: 4, count: 100 }, c.direction)).toEqual(c.expected);
+  });
+
+  it('draws the only row of a one-row list', () => {
+    expect(rowsToDraw({ startIndex: 0, endIndex: 0, overscan: 4, count: 1 }, 'forward')).toEqual([
+      0,
+    ]);
+  });
+});

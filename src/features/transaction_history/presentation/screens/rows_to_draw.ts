@@ -1,0 +1,16 @@
+import type { Range, Virtualizer } from '@tanstack/react-virtual';
+
+type ScrollDirection = Virtualizer<Element, Element>['scrollDirection'];
+
+/**
+ * The positions to draw: those in view, plus `overscan` rows on each side at rest. While the list
+ * scrolls, the rows behind are on their way out, so only one is kept there and the others are
+ * drawn ahead; a fast scroll then builds fewer rows per frame.
+ */
+export function rowsToDraw(range: Range, direction: ScrollDirection): number[] {
+  const before = direction === 'forward' ? 1 : range.overscan;
+  const after = direction === 'backward' ? 1 : range.overscan;
+  const start = Math.max(range.startIndex - before, 0);
+  const end = Math.min(range.endIndex + after, range.count - 1);
+  return Array.from({ length: Math.max(end - start + 1, 0) }, (_, i) => start + i);
+}
