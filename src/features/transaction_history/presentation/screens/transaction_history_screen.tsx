@@ -23,6 +23,7 @@ import {
 } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { rowsToDraw } from './rows_to_draw';
+import './transaction_history_screen.css';
 
 const dividerHeight = 1;
 
@@ -118,27 +119,23 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
   });
 
   return (
-    <Box
-      ref={scrollRef}
-      data-testid="history-scroll"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={scrollRef} data-testid="history-scroll" className="tavrin-history-scroll">
+      <div
+        role="list"
+        className="tavrin-history-list"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
+            className="tavrin-history-item"
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             {item.index > 0 && (
               <div
                 role="separator"
-                style={{ height: dividerHeight, margin: '0 16px', backgroundColor: dividerColor }}
+                className="tavrin-history-divider"
+                style={{ backgroundColor: dividerColor }}
               />
             )}
             <TransactionRow
@@ -148,8 +145,8 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
             />
           </div>
         ))}
-      </Box>
-      <Box sx={{ height: 'var(--tavrin-bottom-bar-space)' }} />
-    </Box>
+      </div>
+      <div className="tavrin-history-end" />
+    </div>
   );
 }
