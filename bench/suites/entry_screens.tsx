@@ -142,6 +142,9 @@ async function benchHistory(databaseName: string, size: number): Promise<BenchRo
   });
   observer.observe({ type: 'longtask' });
   const work: number[] = [];
+  // Marks the scroll in a performance trace of the bench.
+  const mark = `history full scroll, ${label} entries`;
+  performance.mark(mark);
   let previous = await nextFrame();
   for (let frame = 1; frame <= scrollFrames; frame++) {
     const start = performance.now();
@@ -156,6 +159,7 @@ async function benchHistory(databaseName: string, size: number): Promise<BenchRo
   }
   // The frame after the last step shows the last rows.
   intervals.push((await nextFrame()) - previous);
+  performance.measure(mark, mark);
   observer.disconnect();
   const lastShown = (mounted.host.textContent ?? '').includes(sampleEntry(size - 1).source);
   mounted.unmount();
