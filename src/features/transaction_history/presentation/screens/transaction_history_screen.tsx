@@ -73,7 +73,7 @@ export function TransactionHistoryScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
+      <AppBar>
         <Toolbar>
           <IconButton
             edge="start"
