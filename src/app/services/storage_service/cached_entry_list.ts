@@ -1,7 +1,13 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type { Stamp, VersionedLists } from '../../../platform/preferences/versioned_lists';
 import { noticeChannelName, postedNotice, readNotice } from './change_notice';
-import { EntryList, storedEntryForm, type EntryChange, type EntryListAccess } from './entry_list';
+import {
+  EntryList,
+  storedEntryForm,
+  type EntryChange,
+  type EntryListAccess,
+  type ListBuilder,
+} from './entry_list';
 
 interface CachedCopy {
   readonly stamp: Stamp;
@@ -30,11 +36,7 @@ export class CachedEntryList implements EntryListAccess {
   }
 
   async read(): Promise<EntryList> {
-    const copy = this.copy;
-    if (copy !== null && (await this.preferences.readStamp(this.key)) === copy.stamp) {
-      return copy.list;
-    }
-    return (await this.load()).list;
+    return (await this.checkedCopy()).list;
   }
 
   async change(change: EntryChange): Promise<void> {
@@ -66,9 +68,41 @@ export class CachedEntryList implements EntryListAccess {
     }
   }
 
+  async replace(build: ListBuilder): Promise<void> {
+    for (;;) {
+      const current = await this.checkedCopy();
+      // A bad current list fails here, before build sees it.
+      const next = EntryList.fromReplacementTexts(build(current.list.checked().texts));
+      const outcome = await this.preferences.writeListIfUnchanged(
+        this.key,
+        next.texts,
+        current.stamp,
+        storedEntryForm,
+      );
+      if (outcome.written) {
+        this.copy = { stamp: outcome.stamp, list: next };
+        this.channel?.postMessage(
+          postedNotice({
+            previous: current.stamp,
+            stamp: outcome.stamp,
+            change: { kind: 'replaceList' },
+          }),
+        );
+        return;
+      }
+      this.copy = null;
+    }
+  }
+
   async clear(): Promise<void> {
     this.copy = null;
     await this.preferences.remove(this.key);
+  }
+
+  private async checkedCopy(): Promise<CachedCopy> {
+    const copy = this.copy;
+    if (copy !== null && (await this.preferences.readStamp(this.key)) === copy.stamp) return copy;
+    return this.load();
   }
 
   private async load(): Promise<CachedCopy> {
@@ -85,6 +119,10 @@ export class CachedEntryList implements EntryListAccess {
   private receive(data: unknown): void {
     const notice = readNotice(data);
     if (notice === null || this.copy === null || this.copy.stamp !== notice.previous) return;
+    if (notice.change.kind === 'replaceList') {
+      this.copy = null;
+      return;
+    }
     const list = this.copy.list.apply(notice.change);
     this.copy = list === null ? null : { stamp: notice.stamp, list };
   }

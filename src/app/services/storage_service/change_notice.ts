@@ -9,14 +9,20 @@ export function noticeChannelName(storageName: string, key: string): string {
   return `tavrin:${storageName}:${key}:${storedEntryForm}`;
 }
 
+/** A whole new list: too large to send, so receivers read it again. */
+export interface ListReplaced {
+  readonly kind: 'replaceList';
+}
+
 /** Tells other tabs which change turned the list at one stamp into the list at the next. */
 export interface ChangeNotice {
   readonly previous: Stamp;
   readonly stamp: string;
-  readonly change: EntryChange;
+  readonly change: EntryChange | ListReplaced;
 }
 
 type PostedChange =
+  | ListReplaced
   | { readonly kind: 'insertFirst'; readonly text: string }
   | { readonly kind: 'replaceAt'; readonly index: number; readonly text: string }
   | { readonly kind: 'removeAt'; readonly index: number };
@@ -43,6 +49,7 @@ export function postedNotice({ previous, stamp, change }: ChangeNotice): PostedN
         change: { kind: change.kind, index: change.index, text: encodeTransaction(change.entry) },
       };
     case 'removeAt':
+    case 'replaceList':
       return { previous, stamp, change };
   }
 }
@@ -77,6 +84,8 @@ export function readNotice(data: unknown): ChangeNotice | null {
         return typeof change.index === 'number'
           ? { previous, stamp, change: { kind: change.kind, index: change.index } }
           : null;
+      case 'replaceList':
+        return { previous, stamp, change: { kind: change.kind } };
       default:
         return null;
     }

@@ -4,27 +4,42 @@ import {
   type Transaction,
 } from '../../../features/home/data/models/transaction_list_model';
 
+function reasonOf(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
 export class StoredEntryError extends Error {
   constructor(
     readonly position: number,
     cause: unknown,
   ) {
-    super(
-      `Stored entry ${position} is not valid: ${cause instanceof Error ? cause.message : String(cause)}`,
-      { cause },
-    );
+    super(`Stored entry ${position} is not valid: ${reasonOf(cause)}`, { cause });
     this.name = 'StoredEntryError';
   }
 }
 
-/** Decodes every stored text in order; the first bad one fails the whole list. */
-export function decodeStoredEntries(texts: readonly string[]): Transaction[] {
+/** A list offered to replace the stored one holds a text that is not a valid entry. */
+export class ReplacementEntryError extends Error {
+  constructor(
+    readonly position: number,
+    cause: unknown,
+  ) {
+    super(`Entry ${position} of the new list is not valid: ${reasonOf(cause)}`, { cause });
+    this.name = 'ReplacementEntryError';
+  }
+}
+
+/** Decodes every text in order; the first bad one fails the whole list. */
+export function decodeStoredEntries(
+  texts: readonly string[],
+  failure: new (position: number, cause: unknown) => Error = StoredEntryError,
+): Transaction[] {
   const entries: Transaction[] = [];
   for (const text of texts) {
     try {
       entries.push(decodeTransaction(text));
     } catch (error) {
-      throw new StoredEntryError(entries.length, error);
+      throw new failure(entries.length, error);
     }
   }
   return entries;
@@ -58,6 +73,11 @@ export class EntryList {
     return new EntryList(decodeStoredEntries(texts), null);
   }
 
+  /** Checks texts offered to replace the stored list; throws a ReplacementEntryError. */
+  static fromReplacementTexts(texts: readonly string[]): EntryList {
+    return new EntryList(decodeStoredEntries(texts, ReplacementEntryError), null);
+  }
+
   /** For texts written by this app in the form of `storedEntryForm`. */
   static fromOwnTexts(texts: readonly string[]): EntryList {
     return new EntryList(null, texts);
@@ -71,6 +91,12 @@ export class EntryList {
   get texts(): readonly string[] {
     this.encoded ??= (this.decoded ?? []).map(encodeTransaction);
     return this.encoded;
+  }
+
+  /** Decodes the texts if that was not done yet, so that a bad one fails here. */
+  checked(): this {
+    this.decoded ??= decodeStoredEntries(this.encoded ?? []);
+    return this;
   }
 
   private get length(): number {
@@ -110,10 +136,15 @@ export type EntryChange =
   | { readonly kind: 'replaceAt'; readonly index: number; readonly entry: Transaction }
   | { readonly kind: 'removeAt'; readonly index: number };
 
+/** Makes the whole new list of texts from the current, checked one. */
+export type ListBuilder = (current: readonly string[]) => readonly string[];
+
 /** How the store reaches the stored list: read it, write a change of it, or remove it. */
 export interface EntryListAccess {
   read(): Promise<EntryList>;
   /** Applies the change to the current list and writes the result; out of range writes nothing. */
   change(change: EntryChange): Promise<void>;
+  /** Writes the list that `build` makes, after checking every text of it, as one write. */
+  replace(build: ListBuilder): Promise<void>;
   clear(): Promise<void>;
 }

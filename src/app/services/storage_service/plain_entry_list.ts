@@ -1,5 +1,5 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { EntryList, type EntryListAccess, type EntryChange } from './entry_list';
+import { EntryList, type EntryChange, type EntryListAccess, type ListBuilder } from './entry_list';
 
 /** Reads and decodes the whole list for every operation; for stores without write stamps. */
 export class PlainEntryList implements EntryListAccess {
@@ -16,6 +16,11 @@ export class PlainEntryList implements EntryListAccess {
   async change(change: EntryChange): Promise<void> {
     const next = (await this.read()).apply(change);
     if (next !== null) await this.preferences.setStringList(this.key, next.texts);
+  }
+
+  async replace(build: ListBuilder): Promise<void> {
+    const next = EntryList.fromReplacementTexts(build((await this.read()).texts));
+    await this.preferences.setStringList(this.key, next.texts);
   }
 
   clear(): Promise<void> {

@@ -181,6 +181,88 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
     });
   });
 
+  describe('replacing the stored list', () => {
+    it('hands the current texts to the builder and stores what it gives', async () => {
+      await preferences.setStringList(key, [
+        '{"source":"Shop","date":"Jan 06, 2025","amount":500,"type":"debit"}',
+      ]);
+      const seen: (readonly string[])[] = [];
+      await store.replaceStoredList((current) => {
+        seen.push(current);
+        return [textOf(entryC), ...current, textOf(entryA)];
+      });
+      expect(seen).toEqual([[textOf(entryB)]]);
+      expect(await stored()).toEqual([textOf(entryC), textOf(entryB), textOf(entryA)]);
+      expect(await store.getTransactions()).toEqual([entryC, entryB, entryA]);
+      expect(await new TransactionStore(open()).getTransactions()).toEqual([
+        entryC,
+        entryB,
+        entryA,
+      ]);
+    });
+
+    it('starts from no texts on an absent key and may store an empty list', async () => {
+      const seen: (readonly string[])[] = [];
+      await store.replaceStoredList((current) => {
+        seen.push(current);
+        return [];
+      });
+      expect(seen).toEqual([[]]);
+      expect(await stored()).toEqual([]);
+    });
+
+    it('stores the texts in the app encoding', async () => {
+      await store.replaceStoredList(() => [
+        '{"type":"debit","amount":500,"date":"Jan 06, 2025","source":"Shop","extra":1}',
+      ]);
+      expect(await stored()).toEqual([textOf(entryB)]);
+    });
+
+    it.each([
+      ['not JSON', 'not json'],
+      ['an amount as a string', '{"source":"a","date":"d","amount":"5","type":"debit"}'],
+      ['a missing key', '{"source":"a","date":"d","amount":5}'],
+    ])('refuses the whole list when one text is %s', async (_case, bad) => {
+      await store.addTransaction(entryA);
+      await expect(
+        store.replaceStoredList(() => [textOf(entryB), bad, textOf(entryC)]),
+      ).rejects.toThrow(/^Entry 1 of the new list is not valid: /);
+      expect(await stored()).toEqual([textOf(entryA)]);
+      expect(await store.getTransactions()).toEqual([entryA]);
+    });
+
+    it('does not call the builder when the stored list is bad', async () => {
+      const texts = [textOf(entryA), '{"source":1}'];
+      await preferences.setStringList(key, texts);
+      const build = vi.fn(() => [textOf(entryB)]);
+      await expect(store.replaceStoredList(build)).rejects.toThrow(
+        /^Stored entry 1 is not valid: /,
+      );
+      expect(build).not.toHaveBeenCalled();
+      expect(await stored()).toEqual(texts);
+    });
+
+    it('writes nothing when the builder throws, and goes on afterwards', async () => {
+      await store.addTransaction(entryA);
+      const failing = store.replaceStoredList(() => {
+        throw new Error('cannot build');
+      });
+      const adding = store.addTransaction(entryB);
+      await expect(failing).rejects.toThrow('cannot build');
+      await adding;
+      expect(await stored()).toEqual([textOf(entryB), textOf(entryA)]);
+    });
+
+    it('runs in turn with the other operations', async () => {
+      await Promise.all([
+        store.addTransaction(entryA),
+        store.replaceStoredList((current) => [...current, textOf(entryB)]),
+        store.addTransaction(entryC),
+      ]);
+      expect(await store.getTransactions()).toEqual([entryC, entryA, entryB]);
+    });
+  });
+
   describe('with overlapping operations', () => {
     it('loses no update between two adds started together', async () => {
       await Promise.all([store.addTransaction(entryA), store.addTransaction(entryB)]);
@@ -251,6 +333,20 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     expect(await store.getTransactions()).toEqual(expected);
   });
 
+  it.each([
+    ['its notice arrived', true],
+    ['before its notice arrived', false],
+  ])("sees the other writer's replaced list when %s", async (_case, waitForNotice) => {
+    const listener = new BroadcastChannel(noticeChannelName(otherPreferences.storageName, key));
+    const delivered = new Promise((resolve) => (listener.onmessage = resolve));
+    await other.replaceStoredList((current) => [textOf(entryB), ...current, textOf(entryC)]);
+    if (waitForNotice) await delivered;
+    listener.close();
+    expect(await store.getTransactions()).toEqual([entryB, entryA, entryC]);
+    await store.addTransaction(entryC);
+    expect(await other.getTransactions()).toEqual([entryC, entryB, entryA, entryC]);
+  });
+
   it("adds on top of the other writer's change", async () => {
     await other.addTransaction(entryB);
     await store.addTransaction(entryC);
@@ -316,6 +412,10 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     const fresh = new TransactionStore(new WebPreferencesStore(name));
     await expect(fresh.getTransactions()).rejects.toThrow(/^Stored entry 1 is not valid: /);
     await expect(store.getTransactions()).rejects.toThrow(/^Stored entry 1 is not valid: /);
+    const build = vi.fn(() => [textOf(entryC)]);
+    await expect(fresh.replaceStoredList(build)).rejects.toThrow(/^Stored entry 1 is not valid: /);
+    expect(build).not.toHaveBeenCalled();
+    expect(await otherPreferences.getStringList(key)).toEqual(texts);
   });
 
   describe('and its change notices', () => {

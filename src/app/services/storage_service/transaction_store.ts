@@ -2,7 +2,7 @@ import type { Transaction } from '../../../features/home/data/models/transaction
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { hasVersionedLists } from '../../../platform/preferences/versioned_lists';
 import { CachedEntryList } from './cached_entry_list';
-import type { EntryListAccess } from './entry_list';
+import type { EntryListAccess, ListBuilder } from './entry_list';
 import { PlainEntryList } from './plain_entry_list';
 import { SerialQueue } from './serial_queue';
 
@@ -40,6 +40,16 @@ export class TransactionStore {
   /** A position out of range writes nothing. */
   deleteTransactionByIndex(index: number): Promise<void> {
     return this.queue.run(() => this.list.change({ kind: 'removeAt', index }));
+  }
+
+  /**
+   * Writes the list that `build` makes from the current stored texts, as one write in turn with
+   * every other operation (other tabs' included). Every text of the result must be a valid entry,
+   * else nothing is written; a bad current list fails before `build` is called. The texts are
+   * stored in the app's own encoding.
+   */
+  replaceStoredList(build: ListBuilder): Promise<void> {
+    return this.queue.run(() => this.list.replace(build));
   }
 
   /** Removes the key rather than writing an empty list. */
