@@ -12,7 +12,6 @@ export const PaletteColors = {
   transparent: 'rgba(0, 0, 0, 0)',
   white70: 'rgba(255, 255, 255, 0.702)',
   white54: 'rgba(255, 255, 255, 0.541)',
-  black12: 'rgba(0, 0, 0, 0.122)',
   grey: '#9E9E9E',
   grey100: '#F5F5F5',
   grey300: '#E0E0E0',
@@ -20,7 +19,6 @@ export const PaletteColors = {
   red: '#F44336',
   red800: '#C62828',
   green: '#4CAF50',
-  blueGrey: '#607D8B',
 } as const;
 
 /** A colour at a percentage of opacity: the same red, green and blue, alpha = round(255 × p). */

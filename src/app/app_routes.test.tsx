@@ -1,25 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../test/render_app';
 import { AppRoutes } from './app_routes';
 
 describe('AppRoutes.routes', () => {
-  it('knows the twelve names in their order', () => {
-    expect(AppRoutes.names).toEqual([
-      '/splash-screen',
-      '/on-board-screen',
-      '/home-screen',
-      '/login-screen',
-      '/sign-up-screen',
-      '/main-bottom-nav-holder',
-      '/add-transaction-screen',
-      '/transaction-history',
-      '/statistics-screen',
-      '/profile-details-screen',
-      '/setting-screen',
-      '/forgot-pass-screen',
-    ]);
-  });
-
   it.each(['/', '/Splash-Screen', '/splash-screen/', ' /splash-screen', '/splash-screen?x=1', ''])(
     'opens an empty page for %j',
     (name) => {
@@ -28,8 +12,21 @@ describe('AppRoutes.routes', () => {
     },
   );
 
-  it('builds a screen for a known name', async () => {
-    render(<>{AppRoutes.routes('/profile-details-screen')}</>);
+  it.each([
+    '/splash-screen',
+    '/on-board-screen',
+    '/home-screen',
+    '/login-screen',
+    '/sign-up-screen',
+    '/main-bottom-nav-holder',
+    '/add-transaction-screen',
+    '/transaction-history',
+    '/statistics-screen',
+    '/profile-details-screen',
+    '/setting-screen',
+    '/forgot-pass-screen',
+  ])('builds a screen for %s', (name) => {
+    renderScreen(AppRoutes.routes(name));
     expect(screen.queryByTestId('empty-page')).toBeNull();
   });
 });

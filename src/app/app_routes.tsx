@@ -108,5 +108,4 @@ export const AppRoutes = {
       </Suspense>
     );
   },
-  names: table.map(([name]) => name),
 };

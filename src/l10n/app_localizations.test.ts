@@ -78,8 +78,7 @@ describe('AppLocalizations', () => {
     expect(appLocalizationsDelegate.isSupported(code)).toBe(supported);
   });
 
-  it('builds a fresh set on every load and never asks to reload', () => {
+  it('builds a fresh set on every load', () => {
     expect(appLocalizationsDelegate.load('en')).not.toBe(appLocalizationsDelegate.load('en'));
-    expect(appLocalizationsDelegate.shouldReload()).toBe(false);
   });
 });

@@ -59,9 +59,6 @@ export const appLocalizationsDelegate = {
   load(languageCode: string): AppLocalizations {
     return lookupAppLocalizations(languageCode);
   },
-  shouldReload(): boolean {
-    return false;
-  },
 } as const;
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);

@@ -176,15 +176,6 @@ describe('decodeTransaction', () => {
 });
 
 describe('Transaction', () => {
-  it('gives toJson keys in the stored order', () => {
-    expect(Object.keys(new Transaction('a', 'b', 1, 'credit').toJson())).toEqual([
-      'source',
-      'date',
-      'amount',
-      'type',
-    ]);
-  });
-
   it.each([
     ['credit', true, TransactionType.income],
     ['debit', false, TransactionType.expense],

@@ -4,13 +4,6 @@ export const TransactionType = {
 } as const;
 export type TransactionType = (typeof TransactionType)[keyof typeof TransactionType];
 
-export interface TransactionJson {
-  readonly source: string;
-  readonly date: string;
-  readonly amount: number;
-  readonly type: string;
-}
-
 /** One income or expense entry. Entries have no id: they are addressed by list position. */
 export class Transaction {
   constructor(
@@ -32,10 +25,6 @@ export class Transaction {
       readNumber(record, 'amount'),
       readText(record, 'type'),
     );
-  }
-
-  toJson(): TransactionJson {
-    return { source: this.source, date: this.date, amount: this.amount, type: this.type };
   }
 
   get isIncome(): boolean {
