@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { printReport } from './report.mjs';
 
 const root = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 const contentTypes = {
@@ -29,16 +30,6 @@ function serve() {
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function printTable(results) {
-  for (const { suite, rows } of results) {
-    console.log(`\n${suite}`);
-    const width = Math.max(...rows.map((row) => row.name.length));
-    for (const { name, ms, note } of rows) {
-      console.log(`  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(9)} ms  ${note}`);
-    }
-  }
 }
 
 async function inFreshPage(browser, url, use) {
@@ -84,7 +75,7 @@ async function main() {
       );
       results.push({ suite: name, rows });
     }
-    printTable(results);
+    printReport(results);
   } finally {
     await browser.close();
     server.close();

@@ -8,14 +8,13 @@ import { HomeScreen } from '../../src/features/home/presentation/screens/home_sc
 import { TransactionHistoryScreen } from '../../src/features/transaction_history/presentation/screens/transaction_history_screen';
 import { LocalAccountService } from '../../src/platform/account/local_account_service';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
-import type { BenchRow, BenchSuite } from '../bench_suite';
+import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
 import { median, nextFrame, servicesOver, showInAppFrame } from '../screen_host';
 import type { TimedTransactionStore } from '../screen_host';
 import { benchLog } from '../timing';
 
 const sizes = [10_000, 100_000];
 const readyRuns = 5;
-const firstRowsGoalMs = 100;
 const scrollFrames = 600;
 // An interval this much longer than the display's frame means at least one frame was dropped.
 const droppedFrameFactor = 1.5;
@@ -102,11 +101,13 @@ async function benchHome(databaseName: string, list: readonly Transaction[]): Pr
     reads.push(mounted.store.readMs);
     mounted.unmount();
   }
-  return {
-    name: `home tab ready after its read, ${list.length.toLocaleString('en-US')} entries`,
-    ms: median(afterRead),
-    note: `five rows and the balance drawn; the read itself ${median(reads).toFixed(1)} ms`,
-  };
+  return figure(
+    `home tab ready after its read, ${list.length.toLocaleString('en-US')} entries`,
+    median(afterRead),
+    'ms',
+    undefined,
+    `five rows and the balance drawn; the read itself ${median(reads).toFixed(1)} ms`,
+  );
 }
 
 async function benchHistory(databaseName: string, size: number): Promise<BenchRow[]> {
@@ -167,21 +168,24 @@ async function benchHistory(databaseName: string, size: number): Promise<BenchRo
   const frameMs = median(intervals);
   const dropped = intervals.filter((ms) => ms > frameMs * droppedFrameFactor).length;
   return [
-    {
-      name: `history first rows after the read, ${label} entries`,
-      ms: median(firstRows),
-      note: `goal ${firstRowsGoalMs} ms; the read itself ${median(reads).toFixed(1)} ms`,
-    },
-    {
-      name: `history full scroll, ${label} entries: median frame`,
-      ms: frameMs,
-      note:
-        `${scrollFrames} frames top to bottom; ${dropped} dropped (> ${droppedFrameFactor}× median), ` +
+    figure(
+      `history first rows after the read, ${label} entries`,
+      median(firstRows),
+      'ms',
+      undefined,
+      `the read itself ${median(reads).toFixed(1)} ms`,
+    ),
+    figure(
+      `history full scroll, ${label} entries: median frame`,
+      frameMs,
+      'ms',
+      undefined,
+      `${scrollFrames} frames top to bottom; ${dropped} dropped (> ${droppedFrameFactor}× median), ` +
         `longest ${Math.max(...intervals).toFixed(1)} ms, ${longTasks} long tasks; ` +
         `scroll handling and render ${median(work).toFixed(2)} ms median, ` +
         `${Math.max(...work).toFixed(1)} ms longest` +
         (lastShown ? '' : '; LAST ROW NOT SHOWN'),
-    },
+    ),
   ];
 }
 

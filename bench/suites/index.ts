@@ -5,9 +5,10 @@ import { transactionStoreSuite } from './transaction_store';
 
 /**
  * Every suite the bench runs, in order. To add one, write `bench/suites/<name>.ts` exporting a
- * `BenchSuite` whose `run()` resolves to rows of { name, ms, note } (use `medianMs` from
- * `../timing` and put any ratio or goal into the note), then add it to this list. The runner
- * prints every row; it never fails on a figure. Each suite runs in a fresh page of its own, and
+ * `BenchSuite` whose `run()` resolves to rows made with `figure(name, value, unit, goal?, note?)`
+ * from `../bench_suite` (time with `medianTimes` from `../timing`), then add it to this list. A
+ * goal is an upper bound; the runner prints every row with its goal, met or not, and ends with
+ * `goals: N met, M not met`. It never fails on a figure. Each suite runs in a fresh page of its own, and
  * whatever a suite opens it should release (see `../owned_channels`), so that its later figures
  * do not pay for its earlier ones.
  */

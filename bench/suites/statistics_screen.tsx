@@ -11,7 +11,7 @@ import {
 } from '../../src/features/home/data/models/transaction_list_model';
 import { LocalAccountService } from '../../src/platform/account/local_account_service';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
-import type { BenchRow, BenchSuite } from '../bench_suite';
+import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
 import { median, nextFrame, servicesOver, showInAppFrame } from '../screen_host';
 import type { TimedTransactionStore } from '../screen_host';
 import { benchLog, medianTimes } from '../timing';
@@ -156,24 +156,29 @@ async function benchSize(size: number): Promise<BenchRow[]> {
   mounted.unmount();
 
   benchLog(`statistics, ${label} entries done`);
-  const switchGoal = size >= 100_000 ? 100 : 16;
   return [
-    {
-      name: `prepareChartEntries, ${label} entries`,
-      ms: prepareMs,
-      note: 'each date text parsed once',
-    },
-    { name: `_getChartSpots (Week), ${label} entries`, ms: spotsMs, note: '' },
-    {
-      name: `switch period: click to chart updated, ${label} entries`,
-      ms: switchMs,
-      note: `+ ${frameMs.toFixed(2)} ms heaviest animation frame = ${(switchMs + frameMs).toFixed(2)} ms; goal ${switchGoal} ms`,
-    },
-    {
-      name: `tab ready after its read, ${label} entries`,
-      ms: median(readyMs),
-      note: `read itself ${median(readMs).toFixed(0)} ms; goal 150 ms at 100,000`,
-    },
+    figure(
+      `prepareChartEntries, ${label} entries`,
+      prepareMs,
+      'ms',
+      undefined,
+      'each date text parsed once',
+    ),
+    figure(`_getChartSpots (Week), ${label} entries`, spotsMs, 'ms'),
+    figure(
+      `switch period: click to chart updated, ${label} entries`,
+      switchMs,
+      'ms',
+      undefined,
+      `+ ${frameMs.toFixed(2)} ms heaviest animation frame = ${(switchMs + frameMs).toFixed(2)} ms`,
+    ),
+    figure(
+      `tab ready after its read, ${label} entries`,
+      median(readyMs),
+      'ms',
+      undefined,
+      `read itself ${median(readMs).toFixed(0)} ms`,
+    ),
   ];
 }
 

@@ -4,7 +4,7 @@ import {
   encodeTransaction,
 } from '../../src/features/home/data/models/transaction_list_model';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
-import type { BenchRow, BenchSuite } from '../bench_suite';
+import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
 import { withOwnedChannels } from '../owned_channels';
 import { benchLog, medianTimes, type TimedTask, type TimingOptions } from '../timing';
 
@@ -113,22 +113,24 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
   benchLog(`${label} entries done`);
   return tasks.map(({ name }) => {
     const ms = medians.get(name) ?? Number.NaN;
-    return {
-      name: `${name}, ${label} entries`,
+    if (name === baselineName) {
+      return figure(
+        `${name}, ${label} entries`,
+        ms,
+        'ms',
+        undefined,
+        'JSON.parse + JSON.stringify + one write',
+      );
+    }
+    const goal = name === addGoal.operation && size === addGoal.size ? addGoal.ms : undefined;
+    return figure(
+      `${name}, ${label} entries`,
       ms,
-      note:
-        name === baselineName
-          ? 'JSON.parse + JSON.stringify + one write'
-          : noteFor(name, size, ms, baselineMs),
-    };
+      'ms',
+      goal,
+      `${(ms / baselineMs).toFixed(2)}× baseline`,
+    );
   });
-}
-
-function noteFor(operation: string, size: number, ms: number, baselineMs: number): string {
-  const ratio = `${(ms / baselineMs).toFixed(2)}× baseline`;
-  return operation === addGoal.operation && size === addGoal.size
-    ? `${ratio}; goal under ${addGoal.ms} ms`
-    : ratio;
 }
 
 export const transactionStoreSuite: BenchSuite = {
