@@ -29,6 +29,8 @@ const featureZones = features.map((feature) => ({
     // Hooks shared by several screens, such as the read of the stored entries.
     './common/presentation/hooks',
     './home/data/models',
+    // The entry form's number rules, which other amount fields (the history filter's bounds) share.
+    './add_transaction/presentation/validation',
     ...features.map((f) => `./${f}/presentation/screens`),
     './expense_graph/presentation/screen',
   ],

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { Transaction } from '../../home/data/models/transaction_list_model';
+import { SearchableEntries, filterEntries, isFilterSet, noFilter } from './entry_filter';
+import type { EntryFilter } from './entry_filter';
+import { searchWords } from './search_text';
+
+const entry = (source: string, date = 'Mar 07, 2025', amount = 10, type = 'debit') =>
+  new Transaction(source, date, amount, type);
+
+function sourcesMatching(entries: readonly Transaction[], filter: Partial<EntryFilter>): string[] {
+  const result = filterEntries(new SearchableEntries(entries), { ...noFilter, ...filter });
+  return result.matches.map(({ source }) => source);
+}
+
+const matchesText = (source: string, query: string) =>
+  sourcesMatching([entry(source)], { words: searchWords(query) }).length === 1;
+
+// The two spellings of YA with NUKTA, and of the vowel sign O.
+const yaWithNukta = '\u09DF';
+const yaAndNukta = '\u09AF\u09BC';
+const signO = '\u09CB';
+const signEAndAa = '\u09C7\u09BE';
+
+describe('filterEntries by words', () => {
+  it.each([
+    ['Coffee shop', 'coffee', true],
+    ['COFFEE', 'Coffee', true],
+    ['Café Noir', 'cafe', true],
+    ['Cafe Noir', 'CAFÉ', true],
+    ['Crème brûlée', 'creme brulee', true],
+    ['Łódź market', 'lodz', true],
+    ['Straße 5', 'strasse', true],
+    ['Naïve\u0301 spelling', 'naive', true],
+    ['Coffee shop', 'shop coffee', true],
+    ['Coffee shop', '  coffee   shop ', true],
+    ['Coffee shop', 'coffee bar', false],
+    ['Coffee', 'coffees', false],
+    ['Tea', 'café', false],
+    ['বাজার খরচ', 'বাজার', true],
+    ['বাজার খরচ', 'খরচ বাজার', true],
+    ['বাজার খরচ', 'ভাড়া', false],
+    // Bengali vowel signs are letters of the word, not accents to drop.
+    ['কাল', 'কল', false],
+    ['কি', 'কী', false],
+    [`আ${yaWithNukta}`, `আ${yaAndNukta}`, true],
+    [`আ${yaAndNukta}`, `আ${yaWithNukta}`, true],
+    [`ব${signO}ন`, `ব${signEAndAa}ন`, true],
+    // Compared composed: the first half of a vowel sign is not in the word.
+    [`ব${signO}ন`, 'ব\u09C7', false],
+    ['Rent বাসা ভাড়া', 'rent ভাড়া', true],
+  ])('%j searched for %j matches: %s', (source, query, expected) => {
+    expect(matchesText(source, query)).toBe(expected);
+  });
+
+  it('matches every entry for a query of white space alone', () => {
+    expect(searchWords('   ')).toEqual([]);
+    expect(sourcesMatching([entry('A'), entry('B')], { words: searchWords(' ') })).toEqual([
+      'A',
+      'B',
+    ]);
+  });
+});
+
+describe('filterEntries by kind, date and amount', () => {
+  const list = [
+    entry('salary', 'Mar 31, 2025', 1000, 'credit'),
+    entry('rent', 'Mar 01, 2025', 500, 'debit'),
+    entry('gift', 'Feb 28, 2025', 20.5, 'gift'),
+    entry('bonus', 'Apr 01, 2025', 0.01, 'credit'),
+  ];
+
+  it.each<[string, Partial<EntryFilter>, string[]]>([
+    ['no filter keeps the list order', {}, ['salary', 'rent', 'gift', 'bonus']],
+    ['income is exactly "credit"', { kind: 'income' }, ['salary', 'bonus']],
+    ['any other type is an expense', { kind: 'expense' }, ['rent', 'gift']],
+    ['both date bounds are inclusive', { fromDay: 20250301, toDay: 20250331 }, ['salary', 'rent']],
+    ['a from day alone', { fromDay: 20250331 }, ['salary', 'bonus']],
+    ['a to day alone', { toDay: 20250301 }, ['rent', 'gift']],
+    ['a single day', { fromDay: 20250228, toDay: 20250228 }, ['gift']],
+    ['from after to matches nothing', { fromDay: 20250331, toDay: 20250301 }, []],
+    ['both amount bounds are inclusive', { minAmount: 20.5, maxAmount: 500 }, ['rent', 'gift']],
+    ['a minimum alone', { minAmount: 500 }, ['salary', 'rent']],
+    ['a maximum alone', { maxAmount: 0.01 }, ['bonus']],
+    [
+      'all conditions at once',
+      { words: ['r'], kind: 'expense', fromDay: 20250101, maxAmount: 500 },
+      ['rent'],
+    ],
+  ])('%s', (_, filter, expected) => {
+    expect(sourcesMatching(list, filter)).toEqual(expected);
+  });
+});
+
+describe('filterEntries with dates that cannot be read', () => {
+  const list = [
+    entry('coffee', 'not a date', 3, 'debit'),
+    entry('coffee', 'Feb 30, 2025', 4, 'debit'),
+    entry('salary', '', 900, 'credit'),
+    entry('coffee', 'Mar 07, 2025', 5, 'debit'),
+  ];
+
+  it('leaves them out of a date range and counts those that matched everything else', () => {
+    const result = filterEntries(new SearchableEntries(list), {
+      ...noFilter,
+      words: ['coffee'],
+      fromDay: 20250101,
+    });
+    expect(result.matches.map(({ amount }) => amount)).toEqual([5]);
+    expect(result.unreadableDates).toBe(2);
+  });
+
+  it('still matches them by words and kind when no date range is set', () => {
+    const result = filterEntries(new SearchableEntries(list), { ...noFilter, kind: 'expense' });
+    expect(result.matches.map(({ amount }) => amount)).toEqual([3, 4, 5]);
+    expect(result.unreadableDates).toBe(0);
+  });
+
+  it('gives the same answers when one prepared list serves several filters', () => {
+    const prepared = new SearchableEntries(list);
+    const withRange = { ...noFilter, toDay: 20251231 };
+    expect(filterEntries(prepared, withRange).matches).toHaveLength(1);
+    expect(filterEntries(prepared, { ...noFilter, words: ['salary'] }).matches).toHaveLength(1);
+    expect(filterEntries(prepared, withRange).unreadableDates).toBe(3);
+  });
+});
+
+describe('isFilterSet', () => {
+  it.each<[Partial<EntryFilter>, boolean]>([
+    [{}, false],
+    [{ words: ['a'] }, true],
+    [{ kind: 'income' }, true],
+    [{ fromDay: 20250101 }, true],
+    [{ toDay: 20250101 }, true],
+    [{ minAmount: 1 }, true],
+    [{ maxAmount: 1 }, true],
+  ])('%j → %s', (filter, expected) => {
+    expect(isFilterSet({ ...noFilter, ...filter })).toBe(expected);
+  });
+});

@@ -1,0 +1,55 @@
+import { parseAmount } from '../../add_transaction/presentation/validation/entry_form_validation';
+import { calendarDayOfField } from './calendar_day';
+import type { EntryFilter, EntryKind } from './entry_filter';
+import { searchWords } from './search_text';
+
+/** The filter bar's fields as typed. */
+export interface FilterForm {
+  readonly text: string;
+  readonly kind: EntryKind;
+  /** Date field values ("2025-03-07"), empty when not set. */
+  readonly from: string;
+  readonly to: string;
+  readonly minAmount: string;
+  readonly maxAmount: string;
+}
+
+export const emptyFilterForm: FilterForm = {
+  text: '',
+  kind: 'all',
+  from: '',
+  to: '',
+  minAmount: '',
+  maxAmount: '',
+};
+
+export interface ReadFilterForm {
+  readonly filter: EntryFilter;
+  /** An amount bound that is typed but is no amount the entry form would take; it is not applied. */
+  readonly minAmountInvalid: boolean;
+  readonly maxAmountInvalid: boolean;
+}
+
+/** An empty field leaves the bound open; otherwise the entry form's number rules apply. */
+function readAmountBound(text: string): { bound: number | null; invalid: boolean } {
+  if (text.trim().length === 0) return { bound: null, invalid: false };
+  const bound = parseAmount(text);
+  return { bound, invalid: bound === null };
+}
+
+export function readFilterForm(form: FilterForm): ReadFilterForm {
+  const min = readAmountBound(form.minAmount);
+  const max = readAmountBound(form.maxAmount);
+  return {
+    filter: {
+      words: searchWords(form.text),
+      kind: form.kind,
+      fromDay: calendarDayOfField(form.from),
+      toDay: calendarDayOfField(form.to),
+      minAmount: min.bound,
+      maxAmount: max.bound,
+    },
+    minAmountInvalid: min.invalid,
+    maxAmountInvalid: max.invalid,
+  };
+}
