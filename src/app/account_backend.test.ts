@@ -1,11 +1,11 @@
 import { getApp } from 'firebase/app';
-import { freshAddress } from '../platform/account/account_backend_contract';
+import { freshAddress } from '../test/account_backend_contract';
 import {
   authEmulatorHost,
   emulatorProjectId,
   firestoreEmulatorHost,
   firestoreUnavailableReason,
-} from '../platform/account/firebase_test_backend';
+} from '../test/firebase_test_backend';
 import { LocalAccountService } from '../platform/account/local_account_service';
 import { LocalUserDirectory } from '../platform/user_directory/local_user_directory';
 import { createAccountBackend } from './account_backend';

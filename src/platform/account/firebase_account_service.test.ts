@@ -1,9 +1,9 @@
-import { describeAccountBackendContract, freshAddress } from './account_backend_contract';
+import { describeAccountBackendContract, freshAddress } from '../../test/account_backend_contract';
 import {
   authEmulatorHost,
   createFirebaseTestBackend,
   firestoreUnavailableReason,
-} from './firebase_test_backend';
+} from '../../test/firebase_test_backend';
 
 // Runs against the Firebase emulators (npm run test:firebase); elsewhere it is reported as skipped.
 const userDirectoryUnavailable = authEmulatorHost ? await firestoreUnavailableReason() : null;

@@ -1,7 +1,7 @@
 import { createStore, entries } from 'idb-keyval';
 import { clearDebugLog, debugLogLines } from '../debug_log/debug_log';
 import { LocalUserDirectory } from '../user_directory/local_user_directory';
-import { describeAccountBackendContract, freshAddress } from './account_backend_contract';
+import { describeAccountBackendContract, freshAddress } from '../../test/account_backend_contract';
 import { LocalAccountService } from './local_account_service';
 
 // Fewer rounds than the app's OWASP count keep the suite quick; one test below checks the default.

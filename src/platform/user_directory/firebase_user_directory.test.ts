@@ -1,19 +1,22 @@
 import {
+  collection,
   deleteDoc,
   doc,
   getDoc,
+  getDocs,
   serverTimestamp,
   setDoc,
   setLogLevel,
   Timestamp,
+  updateDoc,
 } from 'firebase/firestore';
-import { freshAddress } from '../account/account_backend_contract';
+import { freshAddress } from '../../test/account_backend_contract';
 import {
   authEmulatorHost,
   createFirebaseTestBackend,
   firestoreUnavailableReason,
   type FirebaseTestBackend,
-} from '../account/firebase_test_backend';
+} from '../../test/firebase_test_backend';
 
 // The write itself is covered by the account contract suite; these check what firestore.rules allow.
 const unavailable = authEmulatorHost
@@ -72,20 +75,79 @@ describe.skipIf(unavailable !== null)(
       await expect(backend.users.writeUser(uid, email)).rejects.toMatchObject(refused);
     });
 
+    it('accepts the address in the letter case it was typed', async () => {
+      const typed = email.replace(/^user/, 'User').replace('example.com', 'Example.COM');
+
+      await expect(backend.users.writeUser(uid, typed)).resolves.toBeUndefined();
+      expect((await getDoc(ownDocument())).data()?.email).toBe(typed);
+    });
+
+    it('refuses listing the collection, even to a signed-in account', async () => {
+      await backend.users.writeUser(uid, email);
+
+      await expect(getDocs(collection(backend.firestore, 'users'))).rejects.toMatchObject(refused);
+    });
+
     it.each([
       ['an extra field', () => ({ email, createdAt: serverTimestamp(), uid, admin: true })],
       ['a missing field', () => ({ email, uid })],
       ['another uid inside', () => ({ email, createdAt: serverTimestamp(), uid: 'someone-else' })],
       ['an e-mail that is not a text', () => ({ email: 42, createdAt: serverTimestamp(), uid })],
+      [
+        'another account’s address',
+        () => ({ email: 'someone@bank.example', createdAt: serverTimestamp(), uid }),
+      ],
+      [
+        'a huge e-mail',
+        () => ({ email: `${'a'.repeat(900_000)}${email}`, createdAt: serverTimestamp(), uid }),
+      ],
       ['a createdAt of the client’s choosing', () => ({ email, createdAt: Timestamp.now(), uid })],
     ])('refuses the own document with %s', async (_case, fields) => {
       await expect(setDoc(ownDocument(), fields())).rejects.toMatchObject(refused);
+      expect((await getDoc(ownDocument())).exists()).toBe(false);
     });
 
-    it('does not let the document be deleted', async () => {
+    it.each([
+      [
+        'written again whole',
+        () => setDoc(ownDocument(), { email, createdAt: serverTimestamp(), uid }),
+      ],
+      ['given a new address', () => updateDoc(ownDocument(), { email: `new.${email}` })],
+      ['given a new createdAt', () => updateDoc(ownDocument(), { createdAt: serverTimestamp() })],
+      ['deleted', () => deleteDoc(ownDocument())],
+    ])('does not let the written document be %s', async (_case, change) => {
       await backend.users.writeUser(uid, email);
+      const written = (await getDoc(ownDocument())).data();
 
-      await expect(deleteDoc(ownDocument())).rejects.toMatchObject(refused);
+      await expect(change()).rejects.toMatchObject(refused);
+      expect((await getDoc(ownDocument())).data()).toEqual(written);
     });
   },
 );
+
+// The bound on the address is the rules' own: these accounts' addresses are too long for it.
+describe.skipIf(unavailable !== null)('firestore.rules, the length of the address', () => {
+  beforeAll(() => setLogLevel('silent'));
+
+  /** An unused address of exactly `length` characters. */
+  const addressOfLength = (length: number) => {
+    const base = freshAddress();
+    return `${'a'.repeat(length - base.length)}${base}`;
+  };
+
+  it.each([
+    [254, true],
+    [255, false],
+  ])('an address of %i characters is accepted: %s', async (length, accepted) => {
+    const backend = await createFirebaseTestBackend();
+    onTestFinished(() => backend.dispose());
+    const address = addressOfLength(length);
+    const { uid } = await backend.accounts.createAccount(address, 'secret-1');
+
+    const write = backend.users.writeUser(uid, address);
+
+    await (accepted
+      ? expect(write).resolves.toBeUndefined()
+      : expect(write).rejects.toMatchObject(refused));
+  });
+});

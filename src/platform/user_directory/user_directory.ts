@@ -7,7 +7,7 @@ export interface UserDocument {
 
 /** The per-account document `users/{uid}`. */
 export interface UserDirectory {
-  /** Replaces `users/{uid}` in one batch with email, uid and the server's time as createdAt. */
+  /** Writes `users/{uid}` whole in one batch, with the server's time as createdAt; once per account. */
   writeUser(uid: string, email: string): Promise<void>;
   /** Whether `users/{uid}` exists, asking the server only (never a cache). */
   existsOnServer(uid: string): Promise<boolean>;

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { accountError } from '../../../../platform/account/account_errors';
 import { clearDebugLog, debugLogLines } from '../../../../platform/debug_log/debug_log';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
-import { expectAccountError, pressBack, withAccounts } from '../test_support/account_fixtures';
+import { expectAccountError, pressBack, withAccounts } from '../../../../test/account_fixtures';
 import { ForgotPassScreen } from './forgot_pass_screen';
 import { LogInScreen } from './login_screen';
 

@@ -13,7 +13,7 @@ import {
   withAccounts,
   withHeldAccounts,
   withUsers,
-} from '../test_support/account_fixtures';
+} from '../../../../test/account_fixtures';
 import { LogInScreen } from './login_screen';
 
 const emailField = () => screen.getByRole('textbox', { name: 'Enter your email' });

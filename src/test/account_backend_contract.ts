@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearDebugLog, debugLogLines } from '../debug_log/debug_log';
-import type { UserDirectory } from '../user_directory/user_directory';
-import type { AccountService } from './account_service';
+import { clearDebugLog, debugLogLines } from '../platform/debug_log/debug_log';
+import type { UserDirectory } from '../platform/user_directory/user_directory';
+import type { AccountService } from '../platform/account/account_service';
 
 export interface ContractBackend {
   readonly accounts: AccountService;
@@ -244,16 +244,6 @@ export function describeAccountBackendContract(name: string, setup: ContractSetu
 
         expect(await backend.users.existsOnServer(uid)).toBe(true);
         expect(await backend.users.exists(uid)).toBe(true);
-      });
-
-      it('replaces the document when it is written again', async () => {
-        const email = freshAddress();
-        const { uid } = await accounts.createAccount(email, password);
-
-        await backend.users.writeUser(uid, email);
-        await backend.users.writeUser(uid, email);
-
-        expect(await backend.users.existsOnServer(uid)).toBe(true);
       });
     });
   });

@@ -1,9 +1,9 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, inMemoryPersistence, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
-import { FirebaseUserDirectory } from '../user_directory/firebase_user_directory';
+import { FirebaseUserDirectory } from '../platform/user_directory/firebase_user_directory';
 import type { ContractBackend } from './account_backend_contract';
-import { FirebaseAccountService } from './firebase_account_service';
+import { FirebaseAccountService } from '../platform/account/firebase_account_service';
 
 // The same variable names the Firebase tools set for the emulators they start.
 export const authEmulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? null;

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
-import type { AccountService } from '../../../../platform/account/account_service';
-import type { UserDirectory } from '../../../../platform/user_directory/user_directory';
-import type { TestServices } from '../../../../test/render_app';
+import type { AccountService } from '../platform/account/account_service';
+import type { UserDirectory } from '../platform/user_directory/user_directory';
+import type { TestServices } from './render_app';
 
 export const strongPassword = 'Strong#Pass1';
 
