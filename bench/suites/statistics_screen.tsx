@@ -3,7 +3,7 @@ import { Chart } from 'chart.js';
 import {
   _getChartSpots,
   prepareChartEntries,
-} from '../../src/features/expense_graph/presentation/screen/chart_aggregation';
+} from '../../src/features/expense_graph/domain/chart_aggregation';
 import { StatisticsScreen } from '../../src/features/expense_graph/presentation/screen/statistics_screen';
 import {
   Transaction,

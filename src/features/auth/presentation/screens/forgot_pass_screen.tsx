@@ -7,12 +7,12 @@ import { useAppServices } from '../../../../app/app_services';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
-import { signInFailureText, useAccountErrorMessage } from '../widgets/account_error_message';
+import { signInFailureText, useAccountErrorMessage } from '../hooks/account_error_message';
 import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { isValidEmail } from '../widgets/email_check';
 import { PromptLink } from '../widgets/prompt_link';
-import { useCheckedField } from '../widgets/use_checked_field';
+import { useCheckedField } from '../hooks/use_checked_field';
 
 const title = 'Enter your email';
 

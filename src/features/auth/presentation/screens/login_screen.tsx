@@ -7,13 +7,13 @@ import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
-import { signInFailureText, useAccountErrorMessage } from '../widgets/account_error_message';
+import { signInFailureText, useAccountErrorMessage } from '../hooks/account_error_message';
 import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { isValidEmail } from '../widgets/email_check';
 import { PasswordField } from '../widgets/password_field';
 import { PromptLink } from '../widgets/prompt_link';
-import { useCheckedField } from '../widgets/use_checked_field';
+import { useCheckedField } from '../hooks/use_checked_field';
 
 export function LogInScreen() {
   const texts = useAppLocalizations();

@@ -12,13 +12,13 @@ import { AccountError } from '../../../../platform/account/account_service';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
-import { errorDetail, useAccountErrorMessage } from '../widgets/account_error_message';
+import { errorDetail, useAccountErrorMessage } from '../hooks/account_error_message';
 import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { isValidEmail } from '../widgets/email_check';
 import { PasswordField } from '../widgets/password_field';
 import { PromptLink } from '../widgets/prompt_link';
-import { useCheckedField } from '../widgets/use_checked_field';
+import { useCheckedField } from '../hooks/use_checked_field';
 import { LogInScreen } from './login_screen';
 
 // Written as text so the pattern reads exactly as the rule is stated, "\$" included.

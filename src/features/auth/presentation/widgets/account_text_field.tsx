@@ -3,7 +3,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { PaletteColors } from '../../../../app/app_colors';
-import type { CheckedField } from './use_checked_field';
+import type { CheckedField } from '../hooks/use_checked_field';
 
 export interface AccountTextFieldProps {
   readonly label: string;

@@ -4,7 +4,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import type { ReactNode } from 'react';
 import { PaletteColors } from '../../../../app/app_colors';
 import { AccountTextField } from './account_text_field';
-import type { CheckedField } from './use_checked_field';
+import type { CheckedField } from '../hooks/use_checked_field';
 
 export interface PasswordFieldProps {
   readonly label: string;

@@ -29,8 +29,8 @@ import {
   prepareChartEntries,
   statisticsKinds,
   statisticsPeriods,
-} from './chart_aggregation';
-import type { ChartPoint, StatisticsPeriod } from './chart_aggregation';
+} from '../../domain/chart_aggregation';
+import type { ChartPoint, StatisticsPeriod } from '../../domain/chart_aggregation';
 
 const chartHeight = 280;
 

@@ -10,7 +10,7 @@ import {
 import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
-import type { ChartPoint } from '../screen/chart_aggregation';
+import type { ChartPoint } from '../../domain/chart_aggregation';
 
 // Only what one filled line on two numeric axes needs, so the rest of Chart.js is left out.
 ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler);

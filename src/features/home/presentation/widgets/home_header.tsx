@@ -14,8 +14,8 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useRead } from '../../../../platform/observable/provider_scope';
-import { calculateTotals, zeroTotals } from './balance_totals';
-import type { BalanceTotals } from './balance_totals';
+import { calculateTotals, zeroTotals } from '../../domain/balance_totals';
+import type { BalanceTotals } from '../../domain/balance_totals';
 import type { Transaction } from '../../data/models/transaction_list_model';
 import { useConfirmDialog } from './confirm_dialog';
 

@@ -22,7 +22,7 @@ import {
   transactionRowHeight,
 } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
-import { rowsToDraw } from './rows_to_draw';
+import { rowsToDraw } from '../list/rows_to_draw';
 import './transaction_history_screen.css';
 
 const dividerHeight = 1;

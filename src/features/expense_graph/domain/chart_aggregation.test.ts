@@ -1,5 +1,5 @@
-import { Transaction } from '../../../home/data/models/transaction_list_model';
-import { clearDebugLog, debugLogLines } from '../../../../platform/debug_log/debug_log';
+import { Transaction } from '../../home/data/models/transaction_list_model';
+import { clearDebugLog, debugLogLines } from '../../../platform/debug_log/debug_log';
 import {
   _getBottomAxisLabels,
   _getChartSpots,

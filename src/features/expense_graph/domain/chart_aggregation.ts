@@ -1,7 +1,7 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import type { Transaction } from '../../../home/data/models/transaction_list_model';
-import { debugLog } from '../../../../platform/debug_log/debug_log';
+import type { Transaction } from '../../home/data/models/transaction_list_model';
+import { debugLog } from '../../../platform/debug_log/debug_log';
 
 export const statisticsPeriods = ['Day', 'Week', 'Month', 'Year'] as const;
 export type StatisticsPeriod = (typeof statisticsPeriods)[number];

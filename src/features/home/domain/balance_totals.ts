@@ -1,4 +1,4 @@
-import type { Transaction } from '../../data/models/transaction_list_model';
+import type { Transaction } from '../data/models/transaction_list_model';
 
 export interface BalanceTotals {
   readonly totalBalance: number;
