@@ -7,7 +7,6 @@ import {
   _getPeriodRange,
   chartMaxY,
   chartPeak,
-  parseEntryDate,
   prepareChartEntries,
 } from './chart_aggregation';
 import type { StatisticsPeriod } from './chart_aggregation';
@@ -114,22 +113,6 @@ describe('chartMaxY', () => {
     ];
     expect(chartPeak(_getChartSpots(prepareChartEntries(list), 'Month', 'Expense'))).toBe(50);
   });
-});
-
-describe('parseEntryDate', () => {
-  it.each(['Jan 05, 2024', 'jan 05, 2024', 'Jan 05, 2024, 10:30 AM'])('reads %s', (text) => {
-    const date = parseEntryDate(text);
-    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([
-      2024, 0, 5, 0,
-    ]);
-  });
-
-  it.each(['5 Jan 2024', 'Jam 05, 2024', '', '2024-01-05', 'Feb 30, 2024'])(
-    'refuses %j',
-    (text) => {
-      expect(parseEntryDate(text)).toBeNull();
-    },
-  );
 });
 
 describe('_getPeriodKey and _getPeriodRange', () => {

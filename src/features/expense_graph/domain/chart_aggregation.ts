@@ -1,5 +1,5 @@
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { parseEntryDate } from '../../home/data/models/entry_date';
+import { storedTypeOf, TransactionType } from '../../home/data/models/transaction_list_model';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 
@@ -26,11 +26,6 @@ export interface ChartEntry {
   readonly slots: SlotKeys | null;
 }
 
-const datePattern = 'MMM dd, yyyy';
-const referenceDate = new Date(2000, 0, 1);
-// Everything up to the end of the year; whatever follows it is not part of the date.
-const leadingDatePart = /^[^,]*,\D*\d{1,4}/;
-
 const monthLabels = [
   '',
   'Jan',
@@ -47,13 +42,6 @@ const monthLabels = [
   'Dec',
 ];
 const weekdayLabels = ['', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-/** Reads an entry's date as the local start of that day, or null when it is no such date. */
-export function parseEntryDate(text: string): Date | null {
-  const leading = leadingDatePart.exec(text)?.[0] ?? text;
-  const date = parse(leading, datePattern, referenceDate, { locale: enUS });
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 export function _getPeriodKey(date: Date, period: StatisticsPeriod): number {
   switch (period) {
@@ -84,7 +72,7 @@ export function _getPeriodRange(period: StatisticsPeriod): number {
 
 /** "Expense" counts exactly "debit"; anything else counts exactly "credit". */
 export function countedType(kind: string): string {
-  return kind === 'Expense' ? 'debit' : 'credit';
+  return storedTypeOf(kind === 'Expense' ? TransactionType.expense : TransactionType.income);
 }
 
 /**

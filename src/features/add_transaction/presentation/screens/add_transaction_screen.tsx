@@ -1,6 +1,4 @@
 import { useMemo, useRef, useState } from 'react';
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -22,6 +20,7 @@ import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
+import { formatEntryDate } from '../../../home/data/models/entry_date';
 import {
   Transaction,
   TransactionType,
@@ -82,7 +81,7 @@ export function AddTransactionScreen({
     const parsedAmount = parseAmount(amount);
     if (found.source !== null || found.amount !== null || parsedAmount === null) return;
 
-    const date = transaction?.date ?? format(new Date(), 'MMM dd, yyyy', { locale: enUS });
+    const date = transaction?.date ?? formatEntryDate(new Date());
     const entry = new Transaction(source, date, parsedAmount, storedTypeOf(_selectedType));
     saving.current = true;
     try {

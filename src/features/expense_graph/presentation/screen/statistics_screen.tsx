@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -11,14 +11,12 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
-import { useAppServices } from '../../../../app/app_services';
 import { formatAmount } from '../../../../app/format/amount_format';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
+import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
-import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { StatisticsLineChart } from '../widgets/statistics_line_chart';
 import { TransactionCardList } from '../widgets/transaction_card_list';
 import {
@@ -26,6 +24,7 @@ import {
   _getChartSpots,
   chartMaxY,
   chartPeak,
+  countedType,
   prepareChartEntries,
   statisticsKinds,
   statisticsPeriods,
@@ -47,31 +46,16 @@ function _buildPeakHeader(symbol: string, peak: number): ReactNode {
 
 /** The statistics tab: a chart of one kind of entry per slot of a period, and those entries. */
 export function StatisticsScreen() {
-  const { transactions: store } = useAppServices();
   const navigation = useRead(MainNavContainerProvider);
   const symbol = useWatch(CurrencySymbolProvider).currencySymbol;
-  const isMounted = useMounted();
   // Kept as state so the card list learns of the box once it exists.
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
 
   const [_selectedPeriod, setSelectedPeriod] = useState<StatisticsPeriod>('Month');
   const [_selectedType, setSelectedType] = useState<string>('Expense');
-  const [_transactions, setTransactions] = useState<readonly Transaction[]>([]);
-  const [_isLoading, setIsLoading] = useState(true);
+  const { entries: _transactions, isLoading: _isLoading } = useStoredTransactions();
 
   usePopGuard(() => navigation.changeToHome());
-
-  useEffect(() => {
-    // Starts loading (the flag is already set at creation). A failed read is left uncaught so it
-    // reaches the crash reporting, and the screen keeps its progress indicator.
-    const _fetchData = async () => {
-      const list = await store.getTransactions();
-      if (!isMounted()) return;
-      setTransactions(list);
-      setIsLoading(false);
-    };
-    void _fetchData();
-  }, [store, isMounted]);
 
   // Dates are read once per list; the points only when the list, the period or the kind change.
   const chartEntries = useMemo(() => prepareChartEntries(_transactions), [_transactions]);
@@ -80,7 +64,7 @@ export function StatisticsScreen() {
     [chartEntries, _selectedPeriod, _selectedType],
   );
   const listedEntries = useMemo(() => {
-    const type = _selectedType === 'Income' ? 'credit' : 'debit';
+    const type = countedType(_selectedType);
     return _transactions.filter((entry) => entry.type === type);
   }, [_transactions, _selectedType]);
   const peak = chartPeak(points);

@@ -4,6 +4,12 @@ export const TransactionType = {
 } as const;
 export type TransactionType = (typeof TransactionType)[keyof typeof TransactionType];
 
+/** The words each kind is stored as. */
+const storedTypes: Readonly<Record<TransactionType, string>> = {
+  income: 'credit',
+  expense: 'debit',
+};
+
 /** One income or expense entry. Entries have no id: they are addressed by list position. */
 export class Transaction {
   constructor(
@@ -28,16 +34,16 @@ export class Transaction {
   }
 
   get isIncome(): boolean {
-    return this.type === 'credit';
+    return this.type === storedTypes.income;
   }
 }
 
 export function transactionTypeOf(storedType: string): TransactionType {
-  return storedType === 'credit' ? TransactionType.income : TransactionType.expense;
+  return storedType === storedTypes.income ? TransactionType.income : TransactionType.expense;
 }
 
 export function storedTypeOf(type: TransactionType): string {
-  return type === TransactionType.income ? 'credit' : 'debit';
+  return storedTypes[type];
 }
 
 /**
