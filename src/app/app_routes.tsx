@@ -1,10 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { SplashScreen } from '../features/splash_onboard/presentation/screens/splash_screen';
-
-function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
-}
+import { lazyScreen } from './lazy_screen';
 
 // The splash screen comes with the first bundle; every other screen loads when first opened.
 const table: readonly (readonly [string, ComponentType])[] = [

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -9,6 +9,7 @@ import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import Home from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { lazyScreen } from '../../../../app/lazy_screen';
 import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
 import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
@@ -17,24 +18,22 @@ export const mainNavBarHeight = 65;
 const addButtonSize = 65;
 const notchRadius = addButtonSize / 2 + 4;
 
-function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  return lazy(async () => ({ default: await load() }));
-}
-
 // Each tab's code loads when the tab is first shown.
 const _pages: readonly ComponentType[] = [
-  lazyTab(async () => (await import('../../../home/presentation/screens/home_screen')).HomeScreen),
-  lazyTab(
+  lazyScreen(
+    async () => (await import('../../../home/presentation/screens/home_screen')).HomeScreen,
+  ),
+  lazyScreen(
     async () =>
       (await import('../../../expense_graph/presentation/screen/statistics_screen'))
         .StatisticsScreen,
   ),
-  lazyTab(
+  lazyScreen(
     async () =>
       (await import('../../../transaction_history/presentation/screens/transaction_history_screen'))
         .TransactionHistoryScreen,
   ),
-  lazyTab(
+  lazyScreen(
     async () =>
       (await import('../../../setting/presentation/screens/setting_screen')).SettingScreen,
   ),
