@@ -42,6 +42,30 @@ const table: [TextKey, string, string][] = [
   ['changeThemeTitle', 'Change Theme', 'থিম পরিবর্তন করুন'],
   ['changeCurrencySignTitle', 'Change Currency Sign', 'কারেন্সি চিহ্ন পরিবর্তন করুন'],
   ['loggedInAs', 'Logged in as', 'লগ ইন আছেন'],
+  ['searchWordsLabel', 'Words in the source', 'উৎসের শব্দ'],
+  ['searchKindAll', 'All', 'সব'],
+  ['searchDateFrom', 'From', 'থেকে'],
+  ['searchDateTo', 'To', 'পর্যন্ত'],
+  ['searchThisMonth', 'This month', 'এই মাস'],
+  ['searchLastMonth', 'Last month', 'গত মাস'],
+  ['searchThisYear', 'This year', 'এই বছর'],
+  ['searchMinAmount', 'Min amount', 'সর্বনিম্ন পরিমাণ'],
+  ['searchMaxAmount', 'Max amount', 'সর্বোচ্চ পরিমাণ'],
+  ['searchInvalidAmount', 'Enter a valid amount', 'সঠিক পরিমাণ লিখুন'],
+  ['searchMatchCountOne', '{count} entry', '{count}টি লেনদেন'],
+  ['searchMatchCountOther', '{count} entries', '{count}টি লেনদেন'],
+  [
+    'searchUnreadableDatesOne',
+    '{count} entry has a date that cannot be read',
+    '{count}টি লেনদেনের তারিখ পড়া যায় না',
+  ],
+  [
+    'searchUnreadableDatesOther',
+    '{count} entries have a date that cannot be read',
+    '{count}টি লেনদেনের তারিখ পড়া যায় না',
+  ],
+  ['searchBalanceLabel', 'Balance', 'ব্যালেন্স'],
+  ['searchNoMatches', 'No entries match', 'কোনো লেনদেন মেলেনি'],
 ];
 
 const codePoints = (text: string) =>

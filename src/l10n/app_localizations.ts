@@ -33,6 +33,23 @@ export interface AppLocalizations {
   readonly changeThemeTitle: string;
   readonly changeCurrencySignTitle: string;
   readonly loggedInAs: string;
+  // The history tab's search; "{count}" stands for a number.
+  readonly searchWordsLabel: string;
+  readonly searchKindAll: string;
+  readonly searchDateFrom: string;
+  readonly searchDateTo: string;
+  readonly searchThisMonth: string;
+  readonly searchLastMonth: string;
+  readonly searchThisYear: string;
+  readonly searchMinAmount: string;
+  readonly searchMaxAmount: string;
+  readonly searchInvalidAmount: string;
+  readonly searchMatchCountOne: string;
+  readonly searchMatchCountOther: string;
+  readonly searchUnreadableDatesOne: string;
+  readonly searchUnreadableDatesOther: string;
+  readonly searchBalanceLabel: string;
+  readonly searchNoMatches: string;
 }
 
 export const supportedLocales = ['en', 'bn'] as const;

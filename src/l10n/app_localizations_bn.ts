@@ -30,4 +30,20 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly changeThemeTitle = 'থিম পরিবর্তন করুন';
   readonly changeCurrencySignTitle = 'কারেন্সি চিহ্ন পরিবর্তন করুন';
   readonly loggedInAs = 'লগ ইন আছেন';
+  readonly searchWordsLabel = 'উৎসের শব্দ';
+  readonly searchKindAll = 'সব';
+  readonly searchDateFrom = 'থেকে';
+  readonly searchDateTo = 'পর্যন্ত';
+  readonly searchThisMonth = 'এই মাস';
+  readonly searchLastMonth = 'গত মাস';
+  readonly searchThisYear = 'এই বছর';
+  readonly searchMinAmount = 'সর্বনিম্ন পরিমাণ';
+  readonly searchMaxAmount = 'সর্বোচ্চ পরিমাণ';
+  readonly searchInvalidAmount = 'সঠিক পরিমাণ লিখুন';
+  readonly searchMatchCountOne = '{count}টি লেনদেন';
+  readonly searchMatchCountOther = '{count}টি লেনদেন';
+  readonly searchUnreadableDatesOne = '{count}টি লেনদেনের তারিখ পড়া যায় না';
+  readonly searchUnreadableDatesOther = '{count}টি লেনদেনের তারিখ পড়া যায় না';
+  readonly searchBalanceLabel = 'ব্যালেন্স';
+  readonly searchNoMatches = 'কোনো লেনদেন মেলেনি';
 }

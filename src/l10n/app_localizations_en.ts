@@ -30,4 +30,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly changeThemeTitle = 'Change Theme';
   readonly changeCurrencySignTitle = 'Change Currency Sign';
   readonly loggedInAs = 'Logged in as';
+  readonly searchWordsLabel = 'Words in the source';
+  readonly searchKindAll = 'All';
+  readonly searchDateFrom = 'From';
+  readonly searchDateTo = 'To';
+  readonly searchThisMonth = 'This month';
+  readonly searchLastMonth = 'Last month';
+  readonly searchThisYear = 'This year';
+  readonly searchMinAmount = 'Min amount';
+  readonly searchMaxAmount = 'Max amount';
+  readonly searchInvalidAmount = 'Enter a valid amount';
+  readonly searchMatchCountOne = '{count} entry';
+  readonly searchMatchCountOther = '{count} entries';
+  readonly searchUnreadableDatesOne = '{count} entry has a date that cannot be read';
+  readonly searchUnreadableDatesOther = '{count} entries have a date that cannot be read';
+  readonly searchBalanceLabel = 'Balance';
+  readonly searchNoMatches = 'No entries match';
 }

@@ -4,10 +4,13 @@ import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import {
+  historyTabIndex,
   homeTabIndex,
   MainNavContainerProvider,
   statisticsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { format, subYears } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
@@ -108,5 +111,102 @@ describe('TransactionHistoryScreen', () => {
     act(() => services.backButton.press());
     expect(services.backButton.leftApp).toBe(false);
     expect(navigation.currentIndex).toBe(homeTabIndex);
+  });
+
+  describe('search', () => {
+    const entryDate = (date: Date) => format(date, 'MMM dd, yyyy', { locale: enUS });
+    const today = entryDate(new Date());
+    const lastYear = entryDate(subYears(new Date(), 1));
+    const list = [
+      new Transaction('Café latte', today, 4.5, 'debit'),
+      new Transaction('Salary', today, 1200, 'credit'),
+      new Transaction('Cafe beans', lastYear, 12.25, 'debit'),
+      new Transaction('Coffee refund', 'someday', 3, 'credit'),
+      new Transaction('Rent', lastYear, 500, 'debit'),
+    ];
+
+    const summary = () => screen.getByRole('status', { name: 'Search summary' });
+    const type = (label: string, value: string) =>
+      fireEvent.change(screen.getByLabelText(label), { target: { value } });
+
+    async function openSearch() {
+      const { services } = await renderHistory(list);
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      expect(screen.getByRole('search', { name: 'Search entries' })).toBeVisible();
+      return services;
+    }
+
+    it('shows no summary and every row until a filter is set', async () => {
+      await openSearch();
+      expect(screen.getByLabelText('Words in the source')).toHaveFocus();
+      expect(screen.queryByRole('status', { name: 'Search summary' })).toBeNull();
+      expect(rowSources()).toHaveLength(5);
+    });
+
+    it('lists the matches of the typed words with their count and sums', async () => {
+      await openSearch();
+      type('Words in the source', 'CAFE');
+      await waitFor(() => expect(rowSources()).toEqual(['Café latte', 'Cafe beans']));
+      expect(summary()).toHaveTextContent('2 entries');
+      expect(within(summary()).getByText('৳ 0.00')).toBeVisible();
+      expect(within(summary()).getByText('৳ 16.75')).toBeVisible();
+      expect(within(summary()).getByText('৳ -16.75')).toBeVisible();
+    });
+
+    it('narrows by kind and date, and says how many dates could not be read', async () => {
+      await openSearch();
+      fireEvent.click(screen.getByRole('button', { name: 'Income' }));
+      await waitFor(() => expect(rowSources()).toEqual(['Salary', 'Coffee refund']));
+      fireEvent.click(screen.getByRole('button', { name: 'This year' }));
+      await waitFor(() => expect(rowSources()).toEqual(['Salary']));
+      expect(summary()).toHaveTextContent('1 entry');
+      expect(summary()).toHaveTextContent('1 entry has a date that cannot be read');
+    });
+
+    it('takes the amount bounds by the entry form rules, inclusive, and flags a bad one', async () => {
+      await openSearch();
+      type('Min amount', '12.25');
+      type('Max amount', '500');
+      await waitFor(() => expect(rowSources()).toEqual(['Cafe beans', 'Rent']));
+      type('Max amount', '1,5');
+      expect(await screen.findByText('Enter a valid amount')).toBeVisible();
+      await waitFor(() => expect(rowSources()).toEqual(['Salary', 'Cafe beans', 'Rent']));
+    });
+
+    it('says so when nothing matches', async () => {
+      await openSearch();
+      type('Words in the source', 'nothing like this');
+      expect(await screen.findByText('No entries match')).toBeVisible();
+      expect(summary()).toHaveTextContent('0 entries');
+    });
+
+    it('clears the filter when the bar is closed by its button', async () => {
+      await openSearch();
+      type('Words in the source', 'rent');
+      await waitFor(() => expect(rowSources()).toEqual(['Rent']));
+      fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+      await waitFor(() => expect(rowSources()).toHaveLength(5));
+      expect(screen.queryByRole('search')).toBeNull();
+      expect(screen.queryByRole('status', { name: 'Search summary' })).toBeNull();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+      expect(screen.getByLabelText('Words in the source')).toHaveValue('');
+    });
+
+    it('closes the bar on the back action first, and selects the home tab on the next', async () => {
+      const services = await openSearch();
+      act(() => navigation.changeIndex(historyTabIndex));
+      type('Words in the source', 'rent');
+      await waitFor(() => expect(rowSources()).toEqual(['Rent']));
+
+      act(() => services.backButton.press());
+      await waitFor(() => expect(rowSources()).toHaveLength(5));
+      expect(screen.queryByRole('search')).toBeNull();
+      expect(navigation.currentIndex).toBe(historyTabIndex);
+
+      act(() => services.backButton.press());
+      expect(services.backButton.leftApp).toBe(false);
+      expect(navigation.currentIndex).toBe(homeTabIndex);
+    });
   });
 });

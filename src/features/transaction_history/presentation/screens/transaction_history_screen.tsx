@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,10 +9,12 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { PaletteColors } from '../../../../app/app_colors';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
@@ -22,6 +24,9 @@ import {
   transactionRowHeight,
 } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { useHistorySearch } from '../hooks/use_history_search';
+import { FilterSummaryLine } from '../widgets/filter_summary_line';
+import { HistoryFilterBar } from '../widgets/history_filter_bar';
 import { rowsToDraw } from '../list/rows_to_draw';
 import './transaction_history_screen.css';
 
@@ -37,6 +42,8 @@ export function TransactionHistoryScreen() {
   } = useStoredTransactions();
 
   usePopGuard(() => navigation.changeToHome());
+  const search = useHistorySearch(_transactions);
+  const symbol = useRead(CurrencySymbolProvider).currencySymbol;
 
   const _buildEmptyState = () => (
     <Box
@@ -68,7 +75,8 @@ export function TransactionHistoryScreen() {
       );
     }
     if (_transactions.length === 0) return _buildEmptyState();
-    return <HistoryList entries={_transactions} />;
+    if (search.shown.length === 0) return <NoMatches />;
+    return <HistoryList entries={search.shown} />;
   };
 
   return (
@@ -86,6 +94,9 @@ export function TransactionHistoryScreen() {
           <Typography component="h1" sx={{ flex: 1, ml: 2, fontSize: 20, fontWeight: 'bold' }}>
             Transaction History
           </Typography>
+          <IconButton aria-label="Search" color="inherit" onClick={search.open}>
+            <Search />
+          </IconButton>
           <IconButton
             edge="end"
             aria-label="Refresh"
@@ -96,8 +107,28 @@ export function TransactionHistoryScreen() {
           </IconButton>
         </Toolbar>
       </AppBar>
+      {search.isOpen && (
+        <HistoryFilterBar
+          form={search.form}
+          read={search.read}
+          currencySymbol={symbol}
+          onChange={search.setForm}
+          onClose={search.close}
+        />
+      )}
+      {search.summary && !_isLoading && (
+        <FilterSummaryLine summary={search.summary} currencySymbol={symbol} />
+      )}
       <Box sx={{ flex: 1, minHeight: 0 }}>{_buildBody()}</Box>
     </Box>
+  );
+}
+
+function NoMatches() {
+  return (
+    <Typography sx={{ color: PaletteColors.grey, mt: 4, fontSize: 16, textAlign: 'center' }}>
+      {useAppLocalizations().searchNoMatches}
+    </Typography>
   );
 }
 
@@ -117,6 +148,11 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
     // Called as the rows are listed below, when the virtualizer knows the way it scrolls.
     rangeExtractor: (range) => rowsToDraw(range, virtualizer.scrollDirection),
   });
+
+  // A new set of search matches starts at its top.
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [entries]);
 
   return (
     <div ref={scrollRef} data-testid="history-scroll" className="tavrin-history-scroll">

@@ -1,0 +1,58 @@
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
+import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { SearchableEntries, filterEntries, isFilterSet } from '../../search/entry_filter';
+import { emptyFilterForm, readFilterForm } from '../../search/filter_form';
+import type { FilterForm, ReadFilterForm } from '../../search/filter_form';
+import { summarizeMatches } from '../../search/filter_summary';
+import type { FilterSummary } from '../../search/filter_summary';
+
+export interface HistorySearch {
+  readonly isOpen: boolean;
+  open(): void;
+  /** Closes the bar and clears the filter. */
+  close(): void;
+  readonly form: FilterForm;
+  readonly read: ReadFilterForm;
+  setForm(form: FilterForm): void;
+  /** The entries to list: all of them, or the matches while a filter is set. */
+  readonly shown: readonly Transaction[];
+  /** Null while no filter is set. */
+  readonly summary: FilterSummary | null;
+}
+
+/**
+ * The filter bar's state over the screen's copy of the entries. The back action closes an open
+ * bar before it does anything else.
+ */
+export function useHistorySearch(entries: readonly Transaction[]): HistorySearch {
+  const [isOpen, setIsOpen] = useState(false);
+  const [form, setForm] = useState<FilterForm>(emptyFilterForm);
+  const close = useCallback(() => {
+    setIsOpen(false);
+    setForm(emptyFilterForm);
+  }, []);
+  const open = useCallback(() => setIsOpen(true), []);
+  usePopGuard(close, isOpen);
+
+  const read = useMemo(() => readFilterForm(form), [form]);
+  // The field shows each keystroke at once; the list and the sums follow in the next render.
+  const applied = useDeferredValue(read.filter);
+  const searchable = useMemo(() => new SearchableEntries(entries), [entries]);
+  const result = useMemo(
+    () => (isFilterSet(applied) ? filterEntries(searchable, applied) : null),
+    [searchable, applied],
+  );
+  const summary = useMemo(() => (result ? summarizeMatches(result) : null), [result]);
+
+  return {
+    isOpen,
+    open,
+    close,
+    form,
+    read,
+    setForm,
+    shown: result?.matches ?? entries,
+    summary,
+  };
+}
