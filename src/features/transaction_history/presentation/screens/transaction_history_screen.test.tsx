@@ -9,8 +9,8 @@ import {
   MainNavContainerProvider,
   statisticsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
-import { format, subYears } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { subYears } from 'date-fns';
+import { formatEntryDate } from '../../../home/data/models/entry_date';
 import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
@@ -114,9 +114,8 @@ describe('TransactionHistoryScreen', () => {
   });
 
   describe('search', () => {
-    const entryDate = (date: Date) => format(date, 'MMM dd, yyyy', { locale: enUS });
-    const today = entryDate(new Date());
-    const lastYear = entryDate(subYears(new Date(), 1));
+    const today = formatEntryDate(new Date());
+    const lastYear = formatEntryDate(subYears(new Date(), 1));
     const list = [
       new Transaction('Café latte', today, 4.5, 'debit'),
       new Transaction('Salary', today, 1200, 'credit'),
