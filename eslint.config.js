@@ -8,6 +8,7 @@ import globals from 'globals';
 const features = [
   'add_transaction',
   'auth',
+  'cloud_backup',
   'common',
   'expense_graph',
   'home',

@@ -9,6 +9,7 @@ export default defineConfig({
       'src/platform/account/firebase_account_service.test.ts',
       'src/platform/user_directory/firebase_user_directory.test.ts',
       'src/app/account_backend.test.ts',
+      'src/platform/cloud_backup/firebase_cloud_backup_remote.test.ts',
     ],
     testTimeout: 30_000,
     hookTimeout: 30_000,

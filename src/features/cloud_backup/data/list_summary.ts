@@ -1,0 +1,22 @@
+import { parseEntryDate } from '../../expense_graph/presentation/screen/chart_aggregation';
+import type { Transaction } from '../../home/data/models/transaction_list_model';
+
+/** What the user is shown of a list before choosing it: its size and the dates it spans. */
+export interface ListSummary {
+  readonly count: number;
+  /** The entries' own date texts of the earliest and the latest date; null without any date. */
+  readonly firstDate: string | null;
+  readonly lastDate: string | null;
+}
+
+export function summarizeList(entries: readonly Transaction[]): ListSummary {
+  let first: { time: number; text: string } | null = null;
+  let last: { time: number; text: string } | null = null;
+  for (const entry of entries) {
+    const time = parseEntryDate(entry.date)?.getTime();
+    if (time === undefined) continue;
+    if (first === null || time < first.time) first = { time, text: entry.date };
+    if (last === null || time > last.time) last = { time, text: entry.date };
+  }
+  return { count: entries.length, firstDate: first?.text ?? null, lastDate: last?.text ?? null };
+}

@@ -1,0 +1,186 @@
+import {
+  doc,
+  getDocFromServer,
+  runTransaction,
+  serverTimestamp,
+  Timestamp,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+} from 'firebase/firestore';
+import type {
+  BackupChunk,
+  BackupChunkRef,
+  BackupCommit,
+  BackupManifest,
+  CloudBackupRemote,
+  CommitOutcome,
+  WriteMeter,
+} from './cloud_backup_remote';
+
+/**
+ * Firestore's commit request is capped at 10 MiB (4 MiB over gRPC in Node). Chunks beyond this budget are written ahead in
+ * batches of their own: they are named by their hash and listed by no manifest until the
+ * transaction below commits, so no reader ever takes them for a backup.
+ */
+const transactionBudgetBytes = 3 * 1024 * 1024;
+const parallelReads = 32;
+
+/** `users/{uid}/backup/manifest` and `users/{uid}/backup_chunks/{sha256}` in Cloud Firestore. */
+export class FirebaseCloudBackupRemote implements CloudBackupRemote {
+  constructor(private readonly firestore: Firestore) {}
+
+  async readManifest(uid: string): Promise<BackupManifest | null> {
+    const snapshot = await getDocFromServer(this.manifestDocument(uid));
+    return snapshot.exists() ? decodeManifest(snapshot.data()) : null;
+  }
+
+  async readChunks(uid: string, ids: readonly string[]): Promise<ReadonlyMap<string, string>> {
+    const unique = [...new Set(ids)];
+    const found = new Map<string, string>();
+    for (let start = 0; start < unique.length; start += parallelReads) {
+      const snapshots = await Promise.all(
+        unique
+          .slice(start, start + parallelReads)
+          .map((id) => getDocFromServer(this.chunkDocument(uid, id))),
+      );
+      for (const snapshot of snapshots) {
+        const data: unknown = snapshot.get('data');
+        if (snapshot.exists() && typeof data === 'string') found.set(snapshot.id, data);
+      }
+    }
+    return found;
+  }
+
+  async commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome> {
+    const { inTransaction, ahead } = splitByBudget(commit.newChunks);
+    for (const group of ahead) {
+      const batch = writeBatch(this.firestore);
+      for (const chunk of group)
+        batch.set(this.chunkDocument(uid, chunk.sha256), chunkFields(chunk));
+      await batch.commit();
+      for (const chunk of group) meterChunk(meter, uid, chunk);
+    }
+    const manifestDocument = this.manifestDocument(uid);
+    const manifestFields = {
+      ...commit.manifest,
+      chunks: commit.manifest.chunks.map(({ sha256, count }) => ({ sha256, count })),
+      revision: (commit.expectedRevision ?? 0) + 1,
+      writtenAt: serverTimestamp(),
+    };
+    const conflict = await runTransaction(this.firestore, async (transaction) => {
+      const current = await transaction.get(manifestDocument);
+      const cloud = current.exists() ? decodeManifest(current.data()) : null;
+      if ((cloud?.revision ?? null) !== commit.expectedRevision) return { cloud };
+      for (const chunk of inTransaction) {
+        transaction.set(this.chunkDocument(uid, chunk.sha256), chunkFields(chunk));
+      }
+      transaction.set(manifestDocument, manifestFields);
+      for (const id of commit.staleChunkIds) transaction.delete(this.chunkDocument(uid, id));
+      return null;
+    });
+    if (conflict !== null) return { kind: 'conflict', cloud: conflict.cloud };
+    for (const chunk of inTransaction) meterChunk(meter, uid, chunk);
+    meter?.documentWritten(manifestDocument.path, utf8Bytes(JSON.stringify(commit.manifest)));
+    for (const id of commit.staleChunkIds) {
+      meter?.documentDeleted(this.chunkDocument(uid, id).path);
+    }
+    const written = await this.readManifest(uid);
+    if (written === null) throw new Error('The backup manifest is gone right after its write');
+    return { kind: 'committed', manifest: written };
+  }
+
+  private manifestDocument(uid: string): DocumentReference {
+    return doc(this.firestore, 'users', uid, 'backup', 'manifest');
+  }
+
+  private chunkDocument(uid: string, id: string): DocumentReference {
+    return doc(this.firestore, 'users', uid, 'backup_chunks', id);
+  }
+}
+
+function chunkFields({ data, count, sha256 }: BackupChunk): DocumentData {
+  return { data, count, sha256 };
+}
+
+function meterChunk(meter: WriteMeter | undefined, uid: string, chunk: BackupChunk): void {
+  meter?.documentWritten(`users/${uid}/backup_chunks/${chunk.sha256}`, utf8Bytes(chunk.data));
+}
+
+function utf8Bytes(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+function splitByBudget(chunks: readonly BackupChunk[]): {
+  inTransaction: BackupChunk[];
+  ahead: BackupChunk[][];
+} {
+  const inTransaction: BackupChunk[] = [];
+  const ahead: BackupChunk[][] = [];
+  let group: BackupChunk[] = [];
+  let used = 0;
+  let groupBytes = 0;
+  for (const chunk of chunks) {
+    // A JS string of n code units is at most 3n bytes of UTF-8.
+    const bytes = chunk.data.length * 3;
+    if (used + bytes <= transactionBudgetBytes) {
+      inTransaction.push(chunk);
+      used += bytes;
+      continue;
+    }
+    if (group.length > 0 && groupBytes + bytes > transactionBudgetBytes) {
+      ahead.push(group);
+      group = [];
+      groupBytes = 0;
+    }
+    group.push(chunk);
+    groupBytes += bytes;
+  }
+  if (group.length > 0) ahead.push(group);
+  return { inTransaction, ahead };
+}
+
+export class DamagedManifestError extends Error {
+  constructor(field: string) {
+    super(`The cloud backup's manifest has no valid ${field}`);
+    this.name = 'DamagedManifestError';
+  }
+}
+
+// The one gate for what comes back from the cloud: a manifest of any other shape is refused.
+function decodeManifest(data: DocumentData): BackupManifest {
+  const chunks: unknown = data.chunks;
+  if (!Array.isArray(chunks)) throw new DamagedManifestError('chunks');
+  const writtenAt: unknown = data.writtenAt;
+  if (!(writtenAt instanceof Timestamp)) throw new DamagedManifestError('writtenAt');
+  return {
+    formatVersion: wholeNumber(data, 'formatVersion'),
+    entryCount: wholeNumber(data, 'entryCount'),
+    chunks: chunks.map(decodeChunkRef),
+    listSha256: text(data, 'listSha256'),
+    revision: wholeNumber(data, 'revision'),
+    writtenAt: writtenAt.toMillis(),
+    deviceId: text(data, 'deviceId'),
+  };
+}
+
+function decodeChunkRef(value: unknown): BackupChunkRef {
+  if (typeof value !== 'object' || value === null) throw new DamagedManifestError('chunk');
+  const record = value as DocumentData;
+  return { sha256: text(record, 'sha256'), count: wholeNumber(record, 'count') };
+}
+
+function wholeNumber(record: DocumentData, field: string): number {
+  const value: unknown = record[field];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new DamagedManifestError(field);
+  }
+  return value;
+}
+
+function text(record: DocumentData, field: string): string {
+  const value: unknown = record[field];
+  if (typeof value !== 'string') throw new DamagedManifestError(field);
+  return value;
+}
