@@ -9,13 +9,13 @@ import {
   setLogLevel,
   Timestamp,
 } from 'firebase/firestore';
-import { freshAddress } from '../account/account_backend_contract';
+import { freshAddress } from '../../test/account_backend_contract';
 import {
   authEmulatorHost,
   createFirebaseTestBackend,
   firestoreUnavailableReason,
   type FirebaseTestBackend,
-} from '../account/firebase_test_backend';
+} from '../../test/firebase_test_backend';
 import type { BackupChunk, BackupCommit } from './cloud_backup_remote';
 import { FirebaseCloudBackupRemote } from './firebase_cloud_backup_remote';
 

@@ -1,4 +1,4 @@
-import { parseEntryDate } from '../../expense_graph/presentation/screen/chart_aggregation';
+import { parseEntryDate } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 
 /** What the user is shown of a list before choosing it: its size and the dates it spans. */
