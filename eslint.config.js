@@ -10,6 +10,7 @@ const features = [
   'auth',
   'cloud_backup',
   'common',
+  'data_transfer',
   'expense_graph',
   'home',
   'profile_details',

@@ -89,14 +89,20 @@ check(
 );
 for (const { pkg, classpath } of plugins) {
   const source = readJson(join('node_modules', pkg, 'package.json')).capacitor.android.src;
-  const classFile = join(
-    'node_modules',
-    pkg,
-    source,
-    'src/main/java',
-    `${classpath.replaceAll('.', '/')}.java`,
+  // Plugins are written in Java or in Kotlin, whose sources may sit under java/ as well.
+  const classFiles = ['java', 'kotlin'].flatMap((folder) =>
+    ['java', 'kt'].map((extension) =>
+      join(
+        'node_modules',
+        pkg,
+        source,
+        'src/main',
+        folder,
+        `${classpath.replaceAll('.', '/')}.${extension}`,
+      ),
+    ),
   );
-  check(existsSync(classFile), `${pkg}: its plugin class ${classpath} was not found`);
+  check(classFiles.some(existsSync), `${pkg}: its plugin class ${classpath} was not found`);
   const gradleName = pkg.replace('@', '').replaceAll('/', '-');
   check(
     read('android/capacitor.settings.gradle').includes(`include ':${gradleName}'`),

@@ -49,13 +49,13 @@ function javaFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((entry) => {
     const path = join(folder, entry);
     if (statSync(path).isDirectory()) return javaFiles(path);
-    return path.endsWith('.java') ? [path] : [];
+    return /\.(java|kt)$/.test(path) ? [path] : [];
   });
 }
 
 /**
  * The plugin headers the Android host sends to the page, read from the plugins' own Java sources:
- * every `@PluginMethod` with its return type (promise unless the annotation says otherwise).
+ * every `@PluginMethod` (Java or Kotlin) with its return type (promise unless the annotation says otherwise).
  */
 export function androidPluginHeaders(): PluginHeader[] {
   const manifest = JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')) as {
@@ -74,7 +74,10 @@ export function androidPluginHeaders(): PluginHeader[] {
       const pluginName = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(text)?.[1];
       if (!pluginName) continue;
       const methods = [
-        ...text.matchAll(/@PluginMethod(\([^)]*\))?\s+public\s+void\s+(\w+)\s*\(/g),
+        // Java: `public void name(`; Kotlin: `fun name(`, maybe `override fun name(`.
+        ...text.matchAll(
+          /@PluginMethod(\([^)]*\))?\s+(?:public\s+void|(?:override\s+)?fun)\s+(\w+)\s*\(/g,
+        ),
       ].map(([, annotation, methodName]) => ({
         name: methodName,
         rtype: /RETURN_NONE/.test(annotation ?? '')

@@ -1,0 +1,101 @@
+import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
+import type { Transaction } from '../../home/data/models/transaction_list_model';
+import type { FileProblem } from './transfer_problems';
+
+export const backupFormatName = 'tavrin-backup';
+export const backupFormatVersion = 1;
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The checksum covers the list as one JSON array of the stored texts, written without spaces. */
+export function listChecksum(texts: readonly string[]): Promise<string> {
+  return sha256Hex(JSON.stringify(texts));
+}
+
+/** True where WebCrypto is there: secure pages (HTTPS, localhost) and their workers. */
+export function canChecksum(): boolean {
+  return typeof crypto !== 'undefined' && crypto.subtle !== undefined;
+}
+
+/**
+ * The backup file: the stored texts exactly as stored, one per line, after a head that names the
+ * format, its version, the entry count, the time and the checksum, so a restore can prove the
+ * file whole.
+ */
+export async function backupText(texts: readonly string[], createdAt: Date): Promise<string> {
+  const head = {
+    format: backupFormatName,
+    version: backupFormatVersion,
+    createdAt: createdAt.toISOString(),
+    count: texts.length,
+    sha256: await listChecksum(texts),
+  };
+  const lines = texts.map((text) => JSON.stringify(text));
+  const list = lines.length === 0 ? '[]' : `[\n${lines.join(',\n')}\n]`;
+  return `${JSON.stringify(head).slice(0, -1)},\n"entries":${list}\n}\n`;
+}
+
+export type BackupReading =
+  | { readonly kind: 'problem'; readonly problem: FileProblem }
+  | {
+      readonly kind: 'backup';
+      readonly texts: readonly string[];
+      readonly entries: readonly Transaction[];
+      readonly createdAt: string;
+    };
+
+const problem = (found: FileProblem): BackupReading => ({ kind: 'problem', problem: found });
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** Checks everything a backup claims, and every entry with the store's own strict decoder. */
+export async function readBackup(fileText: string): Promise<BackupReading> {
+  const text = fileText.startsWith('\uFEFF') ? fileText.slice(1) : fileText;
+  if (text.trim() === '') return problem({ kind: 'empty' });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // A cut-off backup still starts like one.
+    const startsLikeBackup = /^\s*\{\s*"format"\s*:\s*"tavrin-backup"/.test(text);
+    return problem({ kind: startsLikeBackup ? 'truncatedBackup' : 'notJson' });
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return problem({ kind: 'notBackup' });
+  }
+  const file = parsed as Record<string, unknown>;
+  if (file.format !== backupFormatName) return problem({ kind: 'notBackup' });
+  if (file.version !== backupFormatVersion) {
+    return problem({ kind: 'unknownVersion', version: String(file.version) });
+  }
+  const { entries: texts, count, sha256, createdAt } = file;
+  if (
+    !isTextList(texts) ||
+    typeof count !== 'number' ||
+    typeof sha256 !== 'string' ||
+    typeof createdAt !== 'string'
+  ) {
+    return problem({ kind: 'notBackup' });
+  }
+  if (count !== texts.length)
+    return problem({ kind: 'countMismatch', claimed: count, found: texts.length });
+  if (!canChecksum()) return problem({ kind: 'noChecksumSupport' });
+  if ((await listChecksum(texts)) !== sha256.toLowerCase())
+    return problem({ kind: 'checksumMismatch' });
+  try {
+    return { kind: 'backup', texts, entries: decodeStoredEntries(texts), createdAt };
+  } catch (error) {
+    const { position, cause } = error as { position?: number; cause?: unknown };
+    if (position === undefined) throw error;
+    return problem({
+      kind: 'badBackupEntry',
+      position: position + 1,
+      reason: cause instanceof Error ? cause.message : String(cause),
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import { Transaction } from '../../home/data/models/transaction_list_model';
+import { readEntriesCsv } from './csv_import';
+import { entriesToCsv } from './entries_csv';
+
+const entry = (source: string, date = 'Jan 05, 2025', amount = 12.5, type = 'debit') =>
+  new Transaction(source, date, amount, type);
+
+function readBack(entries: readonly Transaction[]) {
+  const reading = readEntriesCsv(entriesToCsv(entries));
+  if (reading.kind !== 'entries') throw new Error(`not read: ${JSON.stringify(reading)}`);
+  return reading;
+}
+
+describe('entriesToCsv', () => {
+  it('writes a byte-order mark, a header, CRLF line ends and ISO dates, in list order', () => {
+    const csv = entriesToCsv([
+      entry('Salary', 'Feb 01, 2025', 1250.5, 'credit'),
+      entry('Shop', 'Jan 05, 2025', 500, 'debit'),
+    ]);
+    expect(csv).toBe(
+      '\uFEFFdate,source,amount,kind,type\r\n' +
+        '2025-02-01,Salary,1250.5,income,credit\r\n' +
+        '2025-01-05,Shop,500,expense,debit\r\n',
+    );
+  });
+
+  it.each([
+    ['a comma', 'Rice, oil', '"Rice, oil"'],
+    ['quotes', 'The "big" shop', '"The ""big"" shop"'],
+    ['a line break', 'two\r\nlines', '"two\r\nlines"'],
+    ['a lone LF', 'two\nlines', '"two\nlines"'],
+    ['an equals sign', '=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
+    ['a plus', '+8801700000000', `"'+8801700000000"`],
+    ['a minus', '-refund', `"'-refund"`],
+    ['an at sign', '@home', `"'@home"`],
+    ['a tab', '\tindent', `"'\tindent"`],
+    ['a carriage return', '\rodd', `"'\rodd"`],
+    ['a quote before an equals sign', "'=x", `"''=x"`],
+    ['a plain quote', "'quoted", "'quoted"],
+    ['Bengali letters', 'বাজার খরচ', 'বাজার খরচ'],
+    ['surrounding spaces', ' padded ', '" padded "'],
+  ])('quotes a source with %s', (_case, source, field) => {
+    const line = entriesToCsv([entry(source)])
+      .split('\r\n')
+      .slice(1)
+      .join('\r\n');
+    expect(line).toBe(`2025-01-05,${field},12.5,expense,debit\r\n`);
+  });
+
+  it('keeps a stored date that is not in the stored pattern as it is', () => {
+    expect(entriesToCsv([entry('x', 'yesterday')])).toContain('\r\nyesterday,x,');
+  });
+});
+
+describe('CSV round trip', () => {
+  const sources = [
+    'Salary',
+    'বাজার খরচ',
+    'The "big" shop',
+    'Rice, oil; and tea',
+    'two\r\nlines',
+    'back\\slash',
+    '=1+1',
+    "'=already quoted",
+    "''+twice",
+    '-5 refund',
+    '@mention',
+    '\ttab',
+    '\rreturn',
+    "'plain",
+    '',
+    ' ',
+    '😀 emoji',
+  ];
+
+  it('gives back every source, date, amount and type exactly', () => {
+    const entries = sources.map(
+      (source, i) =>
+        new Transaction(
+          source,
+          `Mar ${String(i + 1).padStart(2, '0')}, 2024`,
+          0.1 * (i + 1),
+          ['credit', 'debit', 'refund'][i % 3],
+        ),
+    );
+    const reading = readBack(entries);
+    expect(reading.problems).toEqual([]);
+    expect(reading.entries).toEqual(entries);
+  });
+
+  it.each([500, 1e21, 5e-324, 123.456, -3])('keeps the amount %d', (amount) => {
+    expect(readBack([entry('x', 'Jan 05, 2025', amount)]).entries[0].amount).toBe(amount);
+  });
+
+  it('keeps a stored type other than credit and debit', () => {
+    expect(readBack([entry('x', 'Jan 05, 2025', 1, '=odd')]).entries[0].type).toBe('=odd');
+  });
+});
