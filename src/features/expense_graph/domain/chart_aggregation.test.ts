@@ -1,3 +1,4 @@
+import { formatAmount } from '../../../app/format/amount_format';
 import { Transaction } from '../../home/data/models/transaction_list_model';
 import { clearDebugLog, debugLogLines } from '../../../platform/debug_log/debug_log';
 import {
@@ -6,7 +7,6 @@ import {
   _getPeriodKey,
   _getPeriodRange,
   chartMaxY,
-  chartPeak,
   prepareChartEntries,
 } from './chart_aggregation';
 import type { StatisticsPeriod } from './chart_aggregation';
@@ -16,7 +16,7 @@ const income = (amount: number, date: string) => new Transaction('Salary', date,
 
 /** The y of every slot, for comparing whole charts at once. */
 function chartOf(list: Transaction[], period: StatisticsPeriod, kind: string): number[] {
-  return _getChartSpots(prepareChartEntries(list), period, kind).map((point) => point.y);
+  return _getChartSpots(prepareChartEntries(list), period, kind).points.map((point) => point.y);
 }
 
 /** A chart of `range` zeros with the given slots set. */
@@ -28,12 +28,12 @@ beforeEach(() => clearDebugLog());
 
 describe('_getChartSpots', () => {
   it('gives one point per slot in ascending x, all at 0, when there are no entries', () => {
-    const points = _getChartSpots([], 'Month', 'Expense');
+    const { points, peak, powerOfTen } = _getChartSpots([], 'Month', 'Expense');
     expect(points).toHaveLength(32);
     expect(points.map((point) => point.x)).toEqual([...Array(32).keys()]);
     expect(points.every((point) => point.y === 0)).toBe(true);
-    expect(chartPeak(points)).toBe(0);
-    expect(chartMaxY(chartPeak(points))).toBe(100);
+    expect(formatAmount(peak)).toBe('0.00');
+    expect(chartMaxY(peak.toNumber(powerOfTen))).toBe(100);
   });
 
   const twoYears = [expense(10, 'Jan 05, 2024'), expense(15, 'Mar 05, 2025')];
@@ -90,9 +90,43 @@ describe('_getChartSpots', () => {
     expect(debugLogLines()).toEqual([]);
   });
 
-  it('adds in list order without rounding', () => {
-    const list = [expense(0.1, 'Jan 01, 2025'), expense(0.2, 'Jan 01, 2025')];
-    expect(chartOf(list, 'Month', 'Expense')[1]).toBe(0.1 + 0.2);
+  it('adds exactly, where adding doubles in list order would lose the small amounts', () => {
+    const list = [1e16, 1, 1].map((amount) => expense(amount, 'Jan 01, 2025'));
+    expect(chartOf(list, 'Month', 'Expense')[1]).toBe(10000000000000002);
+  });
+
+  it.each([
+    ['two expenses of 1e308', [1e308, 1e308], 2n * BigInt(1e308)],
+    [
+      'three of the largest double',
+      [Number.MAX_VALUE, Number.MAX_VALUE, Number.MAX_VALUE],
+      3n * BigInt(Number.MAX_VALUE),
+    ],
+  ])('keeps a chart of %s finite, in a larger unit, with the exact peak', (_case, amounts, sum) => {
+    const list = amounts.map((amount) => expense(amount, 'Jan 03, 2025'));
+    const { points, peak, powerOfTen } = _getChartSpots(
+      prepareChartEntries(list),
+      'Month',
+      'Expense',
+    );
+    expect(formatAmount(peak)).toBe(`${sum}.00`);
+    expect(points.every((point) => Number.isFinite(point.y))).toBe(true);
+    // The drawn value times the unit is the sum, to a double's precision.
+    expect(powerOfTen).toBeGreaterThan(0);
+    expect(points[3].y / Number(sum / 10n ** BigInt(powerOfTen))).toBeCloseTo(1, 12);
+    expect(Number.isFinite(chartMaxY(peak.toNumber(powerOfTen)))).toBe(true);
+  });
+
+  it('draws a slot far below zero in the larger unit too', () => {
+    const list = [
+      expense(-1e308, 'Jan 03, 2025'),
+      expense(-1e308, 'Jan 03, 2025'),
+      expense(5, 'Jan 04, 2025'),
+    ];
+    const { points, peak } = _getChartSpots(prepareChartEntries(list), 'Month', 'Expense');
+    expect(points.every((point) => Number.isFinite(point.y))).toBe(true);
+    expect(points[3].y).toBeLessThan(0);
+    expect(formatAmount(peak)).toBe('5.00');
   });
 });
 
@@ -111,7 +145,9 @@ describe('chartMaxY', () => {
       expense(20, 'Feb 05, 2024'),
       expense(50, 'Mar 09, 2024'),
     ];
-    expect(chartPeak(_getChartSpots(prepareChartEntries(list), 'Month', 'Expense'))).toBe(50);
+    expect(formatAmount(_getChartSpots(prepareChartEntries(list), 'Month', 'Expense').peak)).toBe(
+      '50.00',
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { AmountSum, type ExactAmount } from '../../../app/format/exact_amount';
 import { parseEntryDate } from '../../home/data/models/entry_date';
 import { storedTypeOf, TransactionType } from '../../home/data/models/transaction_list_model';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
@@ -8,11 +9,26 @@ export type StatisticsPeriod = (typeof statisticsPeriods)[number];
 
 export const statisticsKinds = ['Expense', 'Income'] as const;
 
-/** One chart point: x is the slot, y the sum of the amounts in it. */
+/** One chart point: x is the slot, y the sum of the amounts in it (in the chart's unit). */
 export interface ChartPoint {
   readonly x: number;
   readonly y: number;
 }
+
+/**
+ * The points of a chart with their exact peak. Sums are exact, so no list makes them overflow;
+ * the points carry them divided by 10^powerOfTen, which keeps every number the chart computes
+ * with (its range, ticks and pixels) far inside the double range.
+ */
+export interface ChartSpots {
+  readonly points: readonly ChartPoint[];
+  /** The largest sum of a slot. */
+  readonly peak: ExactAmount;
+  readonly powerOfTen: number;
+}
+
+// Sums with more whole digits than this are drawn in a larger unit; no real sum of money has them.
+const plainDigits = 100;
 
 /** The slot keys of one date, indexed like `statisticsPeriods`. */
 type SlotKeys = readonly [hour: number, weekday: number, dayOfMonth: number, month: number];
@@ -100,32 +116,34 @@ export function prepareChartEntries(transactions: readonly Transaction[]): Chart
 }
 
 /**
- * One point per slot of the period, in ascending x: the sum, in list order, of the amounts of
- * every entry of the kind whose date falls into that slot, whatever its week, month or year.
+ * One point per slot of the period, in ascending x: the exact sum of the amounts of every entry
+ * of the kind whose date falls into that slot, whatever its week, month or year.
  */
 export function _getChartSpots(
   entries: readonly ChartEntry[],
   period: StatisticsPeriod,
   kind: string,
-): ChartPoint[] {
+): ChartSpots {
   const type = countedType(kind);
   const keyIndex = statisticsPeriods.indexOf(period);
-  const range = _getPeriodRange(period);
-  const sums = new Float64Array(range);
+  const slotSums = Array.from({ length: _getPeriodRange(period) }, () => new AmountSum());
   for (const entry of entries) {
     if (entry.type !== type) continue;
     if (entry.slots === null) {
       debugLog('Senior Log: Date parsing failed for ' + entry.date);
       continue;
     }
-    sums[entry.slots[keyIndex]] += entry.amount;
+    slotSums[entry.slots[keyIndex]].add(entry.amount);
   }
-  return Array.from(sums, (y, x) => ({ x, y }));
-}
-
-/** The largest y, or 0 without points. */
-export function chartPeak(points: readonly ChartPoint[]): number {
-  return points.reduce((peak, point) => Math.max(peak, point.y), points.length ? -Infinity : 0);
+  const sums = slotSums.map((sum) => sum.total);
+  const peak = sums.reduce((top, sum) => (sum.compare(top) > 0 ? sum : top));
+  const largest = sums.reduce((top, sum) => (sum.abs().compare(top) > 0 ? sum.abs() : top));
+  const powerOfTen = Math.max(0, largest.wholeDigits - plainDigits);
+  return {
+    points: sums.map((sum, x) => ({ x, y: sum.toNumber(powerOfTen) })),
+    peak,
+    powerOfTen,
+  };
 }
 
 /** The top of the vertical range: room above the peak, or 100 for a flat chart. */

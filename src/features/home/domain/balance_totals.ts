@@ -1,20 +1,28 @@
+import { AmountSum, ExactAmount } from '../../../app/format/exact_amount';
 import type { Transaction } from '../data/models/transaction_list_model';
 
+/** Held exactly: lists from older builds may hold amounts whose sum no double can hold. */
 export interface BalanceTotals {
-  readonly totalBalance: number;
-  readonly totalIncome: number;
-  readonly totalExpense: number;
+  readonly totalBalance: ExactAmount;
+  readonly totalIncome: ExactAmount;
+  readonly totalExpense: ExactAmount;
 }
 
-export const zeroTotals: BalanceTotals = { totalBalance: 0, totalIncome: 0, totalExpense: 0 };
+export const zeroTotals: BalanceTotals = {
+  totalBalance: ExactAmount.zero,
+  totalIncome: ExactAmount.zero,
+  totalExpense: ExactAmount.zero,
+};
 
 /** One pass over the list: income entries add up apart from every other entry. */
 export function calculateTotals(entries: readonly Transaction[]): BalanceTotals {
-  let income = 0;
-  let expense = 0;
+  const income = new AmountSum();
+  const expense = new AmountSum();
   for (const entry of entries) {
-    if (entry.isIncome) income += entry.amount;
-    else expense += entry.amount;
+    if (entry.isIncome) income.add(entry.amount);
+    else expense.add(entry.amount);
   }
-  return { totalBalance: income - expense, totalIncome: income, totalExpense: expense };
+  const totalIncome = income.total;
+  const totalExpense = expense.total;
+  return { totalBalance: totalIncome.minus(totalExpense), totalIncome, totalExpense };
 }

@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  amountFieldText,
-  parseAmount,
-  validateAmount,
-  validateSource,
-} from './entry_form_validation';
+import { parseAmount, validateAmount, validateSource } from './entry_form_validation';
 
 describe('validateAmount', () => {
   it.each([
@@ -21,6 +16,17 @@ describe('validateAmount', () => {
     ['-Infinity', 'Enter valid amount'],
     ['1e400', 'Enter valid amount'],
     ['1e-400', 'Enter valid amount'],
+    // Above the largest amount a form takes.
+    ['1000000000000', 'Enter valid amount'],
+    ['999999999999.991', 'Enter valid amount'],
+    ['1e21', 'Enter valid amount'],
+    ['1e308', 'Enter valid amount'],
+    // Amounts that would show as 0.00.
+    ['0.001', 'Enter valid amount'],
+    ['0.0049', 'Enter valid amount'],
+    ['5e-324', 'Enter valid amount'],
+    ['0.005', null],
+    ['999999999999.99', null],
     ['12abc', 'Enter valid amount'],
     ['1 2', 'Enter valid amount'],
     ['.', 'Enter valid amount'],
@@ -44,6 +50,7 @@ describe('parseAmount', () => {
     ['0.01', 0.01],
     ['1e3', 1000],
     ['500', 500],
+    ['999999999999.99', 999999999999.99],
   ])('reads %j as %d', (text, amount) => {
     expect(parseAmount(text)).toBe(amount);
   });
@@ -56,16 +63,5 @@ describe('validateSource', () => {
     ['Salary', null],
   ])('gives %j the message %j', (text, message) => {
     expect(validateSource(text)).toBe(message);
-  });
-});
-
-describe('amountFieldText', () => {
-  it.each([
-    [500, '500.0'],
-    [12.5, '12.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1e+21'],
-  ])('writes %d as %j', (amount, text) => {
-    expect(amountFieldText(amount)).toBe(text);
   });
 });

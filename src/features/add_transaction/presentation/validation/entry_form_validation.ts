@@ -1,13 +1,22 @@
+import { formatAmount, roundTripAmountText } from '../../../../app/format/amount_format';
+
+/** The largest amount the form takes: anything above it is a slip, not a sum of money. */
+export const largestAmount = 999_999_999_999.99;
+
 // Plain decimal notation with an optional exponent; no commas, no hexadecimal, no words like
 // "Infinity" or "NaN", which the stored form could not hold anyway.
 const decimalNumber = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-/** The amount the text stands for, or null when it is not a finite number above 0. */
+/**
+ * The amount the text stands for, or null when it is no number, above `largestAmount`, or so
+ * small that it would show as 0.00.
+ */
 export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
   if (!decimalNumber.test(trimmed)) return null;
   const amount = Number(trimmed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
+  if (!(amount > 0 && amount <= largestAmount)) return null;
+  return formatAmount(amount) === '0.00' ? null : amount;
 }
 
 /** White space alone counts as a source. */
@@ -20,8 +29,5 @@ export function validateAmount(text: string): string | null {
   return parseAmount(text) === null ? 'Enter valid amount' : null;
 }
 
-/** The shortest text that reads back as the same number, with ".0" after a whole number. */
-export function amountFieldText(amount: number): string {
-  const text = String(amount);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-}
+/** What the amount field starts with when an entry is edited: 500 → "500.0". */
+export const amountFieldText = roundTripAmountText;

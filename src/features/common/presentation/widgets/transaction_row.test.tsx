@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../../test/render_app';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
-import { rowAmountText, TransactionRow } from './transaction_row';
+import { TransactionRow } from './transaction_row';
 
 const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';
@@ -14,6 +14,9 @@ describe('TransactionRow', () => {
     ['debit', 3, '- ৳3.00', red, 'arrow-up'],
     ['transfer', 3, '- ৳3.00', red, 'arrow-up'],
     ['', 0.005, '- ৳0.01', red, 'arrow-up'],
+    ['credit', 1234567.891, '+ ৳1234567.89', green, 'arrow-down'],
+    // Amounts of older lists beyond what the form takes still read in plain digits.
+    ['credit', 1e21, '+ ৳1000000000000000000000.00', green, 'arrow-down'],
   ])('draws a %j entry of %d as %j', (type, amount, text, color, icon) => {
     const entry = new Transaction('Shop', 'Jan 05, 2025', amount, type);
     renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
@@ -22,10 +25,5 @@ describe('TransactionRow', () => {
     expect(screen.getByText('Shop')).toBeVisible();
     expect(screen.getByText('Jan 05, 2025')).toBeVisible();
     expect(screen.getByTestId(icon)).toBeInTheDocument();
-  });
-
-  it('puts the symbol right before the number without grouping', () => {
-    const entry = new Transaction('Rent', 'Jan 05, 2025', 1234567.891, 'credit');
-    expect(rowAmountText(entry, '$')).toBe('+ $1234567.89');
   });
 });

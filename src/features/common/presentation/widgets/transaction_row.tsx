@@ -1,14 +1,9 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { PaletteColors, withOpacity } from '../../../../app/app_colors';
-import { formatAmount } from '../../../../app/format/amount_format';
+import { entryAmountText } from '../../../../app/format/amount_format';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import './transaction_row.css';
-
-/** Sign, space, symbol, number: "+ ৳1250.50" for income, "- ৳20.50" for anything else. */
-export function rowAmountText(entry: Transaction, currencySymbol: string): string {
-  return `${entry.isIncome ? '+' : '-'} ${currencySymbol}${formatAmount(entry.amount)}`;
-}
 
 export const transactionRowHeight = 72;
 
@@ -57,7 +52,7 @@ export const TransactionRow = memo(function TransactionRow({
         </p>
       </div>
       <p className="tavrin-row-amount" style={{ color }}>
-        {rowAmountText(entry, currencySymbol)}
+        {entryAmountText(income, currencySymbol, entry.amount)}
       </p>
       {trailing}
     </div>

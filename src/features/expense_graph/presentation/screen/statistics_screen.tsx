@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { formatAmount } from '../../../../app/format/amount_format';
+import type { ExactAmount } from '../../../../app/format/exact_amount';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
@@ -23,7 +24,6 @@ import {
   _getBottomAxisLabels,
   _getChartSpots,
   chartMaxY,
-  chartPeak,
   countedType,
   prepareChartEntries,
   statisticsKinds,
@@ -33,7 +33,7 @@ import type { ChartPoint, StatisticsPeriod } from '../../domain/chart_aggregatio
 
 const chartHeight = 280;
 
-function _buildPeakHeader(symbol: string, peak: number): ReactNode {
+function _buildPeakHeader(symbol: string, peak: ExactAmount): ReactNode {
   return (
     <Typography
       align="center"
@@ -59,7 +59,7 @@ export function StatisticsScreen() {
 
   // Dates are read once per list; the points only when the list, the period or the kind change.
   const chartEntries = useMemo(() => prepareChartEntries(_transactions), [_transactions]);
-  const points = useMemo(
+  const spots = useMemo(
     () => _getChartSpots(chartEntries, _selectedPeriod, _selectedType),
     [chartEntries, _selectedPeriod, _selectedType],
   );
@@ -67,7 +67,7 @@ export function StatisticsScreen() {
     const type = countedType(_selectedType);
     return _transactions.filter((entry) => entry.type === type);
   }, [_transactions, _selectedType]);
-  const peak = chartPeak(points);
+  const { points, peak, powerOfTen } = spots;
   const _getBottomAxisLabelsForPeriod = useCallback(
     (x: number) => _getBottomAxisLabels(x, _selectedPeriod),
     [_selectedPeriod],
@@ -145,6 +145,7 @@ export function StatisticsScreen() {
     <Box sx={{ height: chartHeight, position: 'relative' }}>
       <StatisticsLineChart
         points={chartPoints}
+        powerOfTen={powerOfTen}
         symbol={chartSymbol}
         maxY={maxY}
         bottomLabel={_getBottomAxisLabelsForPeriod}
@@ -185,7 +186,7 @@ export function StatisticsScreen() {
           <Box sx={{ height: 20 }} />
           {_buildTypeDropdown()}
           {_buildPeakHeader(symbol, peak)}
-          {_buildChartSection(points, symbol, chartMaxY(peak))}
+          {_buildChartSection(points, symbol, chartMaxY(peak.toNumber(powerOfTen)))}
           <Box sx={{ height: 20 }} />
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
             Top Spending

@@ -26,7 +26,13 @@ function fakeContext(canvas: HTMLCanvasElement, drawnTexts: string[]): CanvasRen
     fillText: (text: string) => {
       drawnTexts.push(String(text));
     },
-    createLinearGradient: () => new FakeGradient(),
+    // As a real canvas does, which is how a chart of non-finite numbers fails in a browser.
+    createLinearGradient: (...coordinates: number[]) => {
+      if (!coordinates.every(Number.isFinite)) {
+        throw new TypeError('createLinearGradient: the provided double value is non-finite');
+      }
+      return new FakeGradient();
+    },
     getLineDash: () => [],
   };
   const noOp = () => undefined;

@@ -10,6 +10,7 @@ import {
 import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
+import { formatWholeAmount } from '../../../../app/format/amount_format';
 import type { ChartPoint } from '../../domain/chart_aggregation';
 
 // Only what one filled line on two numeric axes needs, so the rest of Chart.js is left out.
@@ -24,6 +25,8 @@ const labelFont = {
 
 export interface StatisticsLineChartProps {
   readonly points: readonly ChartPoint[];
+  /** The points' y are amounts divided by 10^powerOfTen; the left labels show the amounts. */
+  readonly powerOfTen?: number;
   readonly symbol: string;
   readonly maxY: number;
   /** The label under slot position x; '' for none. */
@@ -46,6 +49,7 @@ function areaGradient({ chart, dataset }: ScriptableContext<'line'>): CanvasGrad
 /** One smooth line with a fading area below it, over the slots of a period. */
 export function StatisticsLineChart({
   points,
+  powerOfTen = 0,
   symbol,
   maxY,
   bottomLabel,
@@ -107,7 +111,7 @@ export function StatisticsLineChart({
           ticks: {
             color: PaletteColors.grey,
             font: labelFont,
-            callback: (value) => `${symbol}${Math.trunc(Number(value))}`,
+            callback: (value) => `${symbol}${formatWholeAmount(Number(value), powerOfTen)}`,
           },
           afterFit: (scale) => {
             scale.width = leftStripWidth;
@@ -115,7 +119,7 @@ export function StatisticsLineChart({
         },
       },
     }),
-    [points.length, maxY, symbol, bottomLabel],
+    [points.length, maxY, symbol, bottomLabel, powerOfTen],
   );
 
   return <Line data={data} options={options} role="img" aria-label="Chart" />;

@@ -9,7 +9,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { PaletteColors, withOpacity } from '../../../../app/app_colors';
-import { formatAmount } from '../../../../app/format/amount_format';
+import { entryAmountText } from '../../../../app/format/amount_format';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 
 const cardHeight = 72;
@@ -64,7 +64,7 @@ function _buildTransactionCard(entry: Transaction, symbol: string, surface: stri
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 'bold', fontSize: 15, color, flexShrink: 0 }}>
-        {`${entry.isIncome ? '+' : '-'} ${symbol}${formatAmount(entry.amount)}`}
+        {entryAmountText(entry.isIncome, symbol, entry.amount)}
       </Typography>
     </Paper>
   );

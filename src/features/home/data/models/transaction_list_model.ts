@@ -1,3 +1,5 @@
+import { roundTripAmountText } from '../../../../app/format/amount_format';
+
 export const TransactionType = {
   income: 'income',
   expense: 'expense',
@@ -57,7 +59,7 @@ export function encodeTransaction(entry: Transaction): string {
     ',"date":' +
     JSON.stringify(entry.date) +
     ',"amount":' +
-    formatAmount(entry.amount) +
+    jsonAmount(entry.amount) +
     ',"type":' +
     JSON.stringify(entry.type) +
     '}'
@@ -69,15 +71,11 @@ export function decodeTransaction(text: string): Transaction {
   return Transaction.fromJson(JSON.parse(text));
 }
 
-function formatAmount(amount: number): string {
+function jsonAmount(amount: number): string {
   if (!Number.isFinite(amount)) {
     throw new RangeError(`an amount of ${amount} cannot be written as JSON`);
   }
-  // The shortest round-trip form, which JavaScript already gives, except that whole numbers lack
-  // the fraction and negative zero loses its sign.
-  if (Object.is(amount, -0)) return '-0.0';
-  const text = String(amount);
-  return /[.e]/.test(text) ? text : `${text}.0`;
+  return roundTripAmountText(amount);
 }
 
 function readText(record: Record<string, unknown>, key: string): string {

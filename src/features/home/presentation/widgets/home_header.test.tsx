@@ -58,6 +58,16 @@ describe('HomeHeader', () => {
       [entry(10, 'credit'), entry(4, 'refund'), entry(1, 'Credit')],
       ['৳ 5.00', '৳ 10.00', '৳ 5.00'],
     ],
+    [
+      'amounts whose sums no double can hold',
+      [entry(1.7e308, 'credit'), entry(1.7e308, 'credit'), entry(1.7e308, 'debit')],
+      [`৳ ${BigInt(1.7e308)}.00`, `৳ ${2n * BigInt(1.7e308)}.00`, `৳ ${BigInt(1.7e308)}.00`],
+    ],
+    [
+      'a cent beside a huge amount',
+      [entry(1e308, 'credit'), entry(1e308, 'credit'), entry(0.5, 'debit')],
+      [`৳ ${2n * BigInt(1e308) - 1n}.50`, `৳ ${2n * BigInt(1e308)}.00`, '৳ 0.50'],
+    ],
   ])('totals %s over the whole list', async (_case, entries, figures) => {
     await renderHeader(entries);
     await waitFor(() => expect(cardFigures()).toEqual(figures));

@@ -8,7 +8,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
-import { formatAmount } from '../../../../app/format/amount_format';
+import { balanceAmountText } from '../../../../app/format/amount_format';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
@@ -161,18 +161,18 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
         </IconButton>
       </Box>
       <Typography sx={{ color: PaletteColors.white, fontSize: 30, fontWeight: 'bold' }}>
-        {`${currencySymbol} ${formatAmount(totals.totalBalance)}`}
+        {balanceAmountText(currencySymbol, totals.totalBalance)}
       </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         {_buildBalanceStat(
           <ArrowDownward sx={{ fontSize: 18 }} />,
           texts.incomeLabel,
-          `${currencySymbol} ${formatAmount(totals.totalIncome)}`,
+          balanceAmountText(currencySymbol, totals.totalIncome),
         )}
         {_buildBalanceStat(
           <ArrowUpward sx={{ fontSize: 18 }} />,
           texts.expensesLabel,
-          `${currencySymbol} ${formatAmount(totals.totalExpense)}`,
+          balanceAmountText(currencySymbol, totals.totalExpense),
         )}
       </Box>
     </Box>

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { formatAmount } from './amount_format';
+import { AmountSum, ExactAmount } from './exact_amount';
+
+const exact = (value: number) => ExactAmount.fromNumber(value);
+
+describe('ExactAmount', () => {
+  it.each([
+    // Whole doubles: BigInt gives their exact value, which makes an independent check.
+    [[1e308, 1e308], `${2n * BigInt(1e308)}.00`],
+    [[1.7e308, 1.7e308, -1.7e308], `${BigInt(1.7e308)}.00`],
+    [[2 ** 53, 1, 1], `${2n ** 53n + 2n}.00`],
+    [[1e16, 0.01], '10000000000000000.01'],
+    [[0.1, 0.2], '0.30'],
+    [[5e-324, 5e-324], '0.00'],
+    [[0.0025, 0.0025], '0.01'],
+    [[], '0.00'],
+  ])('sums %j exactly to %s', (values, text) => {
+    expect(formatAmount(ExactAmount.sum(values))).toBe(text);
+  });
+
+  it('refuses values that are no amount', () => {
+    for (const value of [NaN, Infinity, -Infinity]) {
+      expect(() => exact(value)).toThrow(RangeError);
+      expect(() => new AmountSum().add(value)).toThrow(RangeError);
+    }
+  });
+
+  it('subtracts and compares without rounding', () => {
+    const income = ExactAmount.sum([1.7e308, 1.7e308]);
+    const expense = ExactAmount.sum([1.7e308, 1.7e308, 0.01]);
+    expect(formatAmount(income.minus(expense))).toBe('-0.01');
+    expect(income.compare(expense)).toBe(-1);
+    expect(expense.compare(income)).toBe(1);
+    expect(income.compare(ExactAmount.sum([1.7e308, 1.7e308]))).toBe(0);
+    expect(income.minus(expense).abs().compare(exact(0.01))).toBe(0);
+  });
+
+  it.each([
+    [0.005, 1n],
+    [0.004, 0n],
+    [-0.005, -1n],
+    [1250.5, 125050n],
+    [1e21, 10n ** 23n],
+  ])('rounds %d to %d cents', (value, cents) => {
+    expect(exact(value).toCents()).toBe(cents);
+  });
+
+  it.each([
+    [0.5, 1],
+    [9.99, 1],
+    [1250.5, 4],
+    [1e21, 22],
+  ])('counts the whole digits of %d as %d', (value, digits) => {
+    expect(exact(value).wholeDigits).toBe(digits);
+  });
+
+  it.each([
+    [[1250.5], 0, 1250.5],
+    [[0.1, 0.2], 0, 0.30000000000000004],
+    [[1e308, 1e308], 1, 2e307],
+    [[1e308, 1e308], 300, 2e8],
+    [[-1e308, -1e308], 308, -2],
+    [[5e-324], 0, 5e-324],
+  ])('turns the sum of %j divided by 10^%d into the double %d', (values, powerOfTen, value) => {
+    const number = ExactAmount.sum(values).toNumber(powerOfTen);
+    expect(Math.abs(number - value)).toBeLessThanOrEqual(Math.abs(value) * 2 ** -52);
+  });
+
+  it('gives Infinity for a sum beyond the double range undivided', () => {
+    expect(ExactAmount.sum([1e308, 1e308]).toNumber()).toBe(Infinity);
+  });
+});

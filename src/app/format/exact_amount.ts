@@ -1,0 +1,195 @@
+/**
+ * An amount held exactly: `units × 2^exponent`. Every finite double is such a number, so sums of
+ * stored amounts neither round nor overflow, however large or many the amounts are.
+ */
+export class ExactAmount {
+  private constructor(
+    readonly units: bigint,
+    readonly exponent: number,
+  ) {}
+
+  static readonly zero = new ExactAmount(0n, 0);
+
+  static of(units: bigint, exponent: number): ExactAmount {
+    return new ExactAmount(units, exponent);
+  }
+
+  /** Throws for NaN and the infinities, which are no amount. */
+  static fromNumber(value: number): ExactAmount {
+    const [units, exponent] = splitDouble(value);
+    return new ExactAmount(BigInt(units), exponent);
+  }
+
+  static sum(values: Iterable<number>): ExactAmount {
+    const sum = new AmountSum();
+    for (const value of values) sum.add(value);
+    return sum.total;
+  }
+
+  get isZero(): boolean {
+    return this.units === 0n;
+  }
+
+  get isNegative(): boolean {
+    return this.units < 0n;
+  }
+
+  plus(other: ExactAmount): ExactAmount {
+    const exponent = Math.min(this.exponent, other.exponent);
+    return new ExactAmount(
+      (this.units << BigInt(this.exponent - exponent)) +
+        (other.units << BigInt(other.exponent - exponent)),
+      exponent,
+    );
+  }
+
+  negated(): ExactAmount {
+    return new ExactAmount(-this.units, this.exponent);
+  }
+
+  minus(other: ExactAmount): ExactAmount {
+    return this.plus(other.negated());
+  }
+
+  abs(): ExactAmount {
+    return this.isNegative ? this.negated() : this;
+  }
+
+  /** Negative, 0 or positive as this is below, equal to or above `other`. */
+  compare(other: ExactAmount): number {
+    const difference = this.minus(other).units;
+    return difference === 0n ? 0 : difference < 0n ? -1 : 1;
+  }
+
+  /** Whole hundredths, rounded half away from zero (as `toFixed(2)` rounds). */
+  toCents(): bigint {
+    const magnitude = (this.isNegative ? -this.units : this.units) * 100n;
+    let cents: bigint;
+    if (this.exponent >= 0) {
+      cents = magnitude << BigInt(this.exponent);
+    } else {
+      const shift = BigInt(-this.exponent);
+      cents = magnitude >> shift;
+      const rest = magnitude - (cents << shift);
+      if (rest << 1n >= 1n << shift) cents += 1n;
+    }
+    return this.isNegative ? -cents : cents;
+  }
+
+  /** The number of digits before the decimal point (at least 1). */
+  get wholeDigits(): number {
+    const magnitude = this.isNegative ? -this.units : this.units;
+    const whole =
+      this.exponent >= 0 ? magnitude << BigInt(this.exponent) : magnitude >> BigInt(-this.exponent);
+    return whole.toString().length;
+  }
+
+  /**
+   * This amount divided by 10^powerOfTen as the nearest double, give or take a unit in the last
+   * place; ±Infinity when even that is beyond the double range.
+   */
+  toNumber(powerOfTen = 0): number {
+    // Enough quotient bits that a double's 53 come out right.
+    const extra = 64;
+    const divisor = 5n ** BigInt(powerOfTen);
+    let units = (this.units << BigInt(extra)) / divisor;
+    let exponent = this.exponent - extra - powerOfTen;
+    const bits = (units < 0n ? -units : units).toString(2).length;
+    if (bits > 64) {
+      units >>= BigInt(bits - 64);
+      exponent += bits - 64;
+    }
+    return scaleByPowerOfTwo(Number(units), exponent);
+  }
+}
+
+// Below this, adding two amounts as doubles cannot overflow in any list a device can hold.
+const largeAmount = 2 ** 1000;
+
+/**
+ * Adds doubles into one exact total. Ordinary amounts are kept as a short list of doubles that do
+ * not overlap and whose exact sum is the total so far (Shewchuk's expansion, as Python's fsum
+ * keeps it), which costs a few additions per amount; only huge amounts go through big integers.
+ */
+export class AmountSum {
+  private readonly partials: number[] = [];
+  private count = 0;
+  private large = ExactAmount.zero;
+
+  add(value: number): void {
+    if (!Number.isFinite(value)) throw new RangeError(`${value} is not an amount`);
+    if (Math.abs(value) >= largeAmount) {
+      this.large = this.large.plus(ExactAmount.fromNumber(value));
+      return;
+    }
+    const partials = this.partials;
+    let x = value;
+    let count = 0;
+    for (let index = 0; index < this.count; index += 1) {
+      let y = partials[index];
+      if (Math.abs(x) < Math.abs(y)) {
+        const larger = y;
+        y = x;
+        x = larger;
+      }
+      const high = x + y;
+      if (!Number.isFinite(high)) {
+        this.large = this.large.plus(ExactAmount.fromNumber(x)).plus(ExactAmount.fromNumber(y));
+        x = 0;
+        continue;
+      }
+      // The exact rounding error of that addition.
+      const low = y - (high - x);
+      if (low !== 0) partials[count++] = low;
+      x = high;
+    }
+    partials[count] = x;
+    this.count = count + 1;
+  }
+
+  get total(): ExactAmount {
+    return this.partials
+      .slice(0, this.count)
+      .reduce((total, partial) => total.plus(ExactAmount.fromNumber(partial)), this.large);
+  }
+}
+
+const view = new DataView(new ArrayBuffer(8));
+
+/** [units, exponent] with value = units × 2^exponent, units odd (or 0) and |units| < 2^53. */
+function splitDouble(value: number): [number, number] {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} is not an amount`);
+  if (value === 0) return [0, 0];
+  view.setFloat64(0, value);
+  const high = view.getUint32(0);
+  const low = view.getUint32(4);
+  const biased = (high >>> 20) & 0x7ff;
+  let units = (high & 0xfffff) * 2 ** 32 + low;
+  let exponent: number;
+  if (biased === 0) {
+    exponent = -1074;
+  } else {
+    units += 2 ** 52;
+    exponent = biased - 1075;
+  }
+  while (units % 2 === 0) {
+    units /= 2;
+    exponent += 1;
+  }
+  return [value < 0 ? -units : units, exponent];
+}
+
+/** x × 2^exponent in steps that neither overflow nor underflow on the way. */
+function scaleByPowerOfTwo(x: number, exponent: number): number {
+  let result = x;
+  let left = exponent;
+  while (left > 1000) {
+    result *= 2 ** 1000;
+    left -= 1000;
+  }
+  while (left < -1000) {
+    result *= 2 ** -1000;
+    left += 1000;
+  }
+  return result * 2 ** left;
+}
