@@ -16,7 +16,7 @@ import { useStoredTransactions } from '../../../common/presentation/hooks/use_st
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { TransactionRow } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../data/models/transaction_list_model';
-import { useConfirmDialog } from '../widgets/confirm_dialog';
+import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { balanceCardOverhang, HomeHeader } from '../widgets/home_header';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { TransactionMenu } from '../widgets/transaction_menu';
@@ -37,7 +37,7 @@ export function HomeScreen() {
     isLoading: _isLoading,
     reload: loadData,
   } = useStoredTransactions();
-  const [dialog, confirm] = useConfirmDialog();
+  const [dialog, confirm] = useConfirmationDialog();
   const latest = useMemo(() => _transactions.slice(0, latestCount), [_transactions]);
 
   usePopGuard(() => navigation.changeToHome());
@@ -51,6 +51,8 @@ export function HomeScreen() {
     const confirmed = await confirm({
       title: texts.deleteTransactionTitle,
       message: texts.deleteTransactionConfirmation,
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Clear',
     });
     if (!confirmed) return;
     // Not awaited: the store runs operations in order, so the history tab's first read, queued

@@ -17,7 +17,7 @@ import { useRead } from '../../../../platform/observable/provider_scope';
 import { calculateTotals, zeroTotals } from '../../domain/balance_totals';
 import type { BalanceTotals } from '../../domain/balance_totals';
 import type { Transaction } from '../../data/models/transaction_list_model';
-import { useConfirmDialog } from './confirm_dialog';
+import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 
 const bandHeight = 240;
 const cardTop = 130;
@@ -69,7 +69,7 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const [_userId] = useState(() => accounts.currentAccount()?.uid ?? null);
   const [totals, setTotals] = useState<BalanceTotals>(zeroTotals);
-  const [dialog, confirm] = useConfirmDialog();
+  const [dialog, confirm] = useConfirmationDialog();
 
   const showTotals = useCallback(
     (entries: Transaction[]) => {
@@ -92,6 +92,8 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
     const confirmed = await confirm({
       title: 'Clear History',
       message: 'Are you sure you want to delete all transactions?',
+      cancelLabel: 'Cancel',
+      confirmLabel: 'Clear',
     });
     if (!confirmed) return;
     await transactions.clearAllTransactions();

@@ -4,11 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -27,6 +22,7 @@ import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { ThemeSelector } from '../../../common/presentation/widgets/theme_selector';
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
@@ -42,17 +38,15 @@ export function SettingScreen() {
   const isMounted = useMounted();
   // Taken once: the header shows the account signed in when the tab was opened.
   const [_currentUser] = useState(() => accounts.currentAccount());
-  const [_isLogoutDialogOpen, _setLogoutDialogOpen] = useState(false);
+  const [logoutDialog, confirm] = useConfirmationDialog();
 
   const _goHome = () => {
     navigation.changeToHome();
     navigator.pushReplacementNamed('/main-bottom-nav-holder');
   };
-  // The dialog sits above the page, so the back action first closes it, like "Cancel".
-  usePopGuard(() => (_isLogoutDialogOpen ? _setLogoutDialogOpen(false) : _goHome()));
+  usePopGuard(_goHome);
 
   const _signOut = async () => {
-    _setLogoutDialogOpen(false);
     // A failure is left to the crash hooks; the user stays here, still signed in.
     await accounts.signOut();
     if (!isMounted()) return;
@@ -60,7 +54,16 @@ export function SettingScreen() {
     navigation.changeToHome();
   };
 
-  const _showLogoutConfirmation = () => _setLogoutDialogOpen(true);
+  const _showLogoutConfirmation = async () => {
+    const confirmed = await confirm({
+      title: texts.logout,
+      message: texts.logoutConfirmation,
+      cancelLabel: texts.cancel,
+      confirmLabel: texts.logout,
+      boldConfirm: true,
+    });
+    if (confirmed) await _signOut();
+  };
 
   const _buildUserProfileHeader = (): ReactNode => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
@@ -122,7 +125,7 @@ export function SettingScreen() {
       <Button
         variant="outlined"
         fullWidth
-        onClick={_showLogoutConfirmation}
+        onClick={() => void _showLogoutConfirmation()}
         sx={{
           py: 1.5,
           borderRadius: '8px',
@@ -188,37 +191,7 @@ export function SettingScreen() {
           </Typography>
         </Box>
       </Box>
-      <Dialog
-        open={_isLogoutDialogOpen}
-        onClose={() => _setLogoutDialogOpen(false)}
-        aria-labelledby="logout-dialog-title"
-        aria-describedby="logout-dialog-text"
-        // The raised surface and large corners of the app's other dialogs, not the page's own.
-        slotProps={{
-          paper: {
-            sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
-          },
-        }}
-      >
-        <DialogTitle id="logout-dialog-title">{texts.logout}</DialogTitle>
-        <DialogContent>
-          <DialogContentText id="logout-dialog-text">{texts.logoutConfirmation}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button
-            onClick={() => _setLogoutDialogOpen(false)}
-            sx={{ color: theme.palette.primary.main, textTransform: 'none' }}
-          >
-            {texts.cancel}
-          </Button>
-          <Button
-            onClick={() => void _signOut()}
-            sx={{ color: PaletteColors.red, fontWeight: 'bold', textTransform: 'none' }}
-          >
-            {texts.logout}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {logoutDialog}
     </Box>
   );
 }
