@@ -10,6 +10,7 @@ export default defineConfig({
       'src/platform/user_directory/firebase_user_directory.test.ts',
       'src/app/account_backend.test.ts',
       'src/platform/cloud_backup/firebase_cloud_backup_remote.test.ts',
+      'src/features/cloud_backup/data/cloud_backup_service.test.ts',
     ],
     testTimeout: 30_000,
     hookTimeout: 30_000,

@@ -54,3 +54,11 @@ export interface CloudBackupRemote {
   readChunks(uid: string, ids: readonly string[]): Promise<ReadonlyMap<string, string>>;
   commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome>;
 }
+
+/** The cloud could not be reached; the same backup can be tried again later. */
+export class CloudBackupOfflineError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The cloud backup cannot be reached', options);
+    this.name = 'CloudBackupOfflineError';
+  }
+}

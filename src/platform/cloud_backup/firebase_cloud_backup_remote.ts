@@ -1,3 +1,4 @@
+import { FirebaseError } from 'firebase/app';
 import {
   doc,
   getDocFromServer,
@@ -18,6 +19,7 @@ import type {
   CommitOutcome,
   WriteMeter,
 } from './cloud_backup_remote';
+import { CloudBackupOfflineError } from './cloud_backup_remote';
 
 /**
  * Firestore's commit request is capped at 10 MiB (4 MiB over gRPC in Node). Chunks beyond this budget are written ahead in
@@ -31,12 +33,27 @@ const parallelReads = 32;
 export class FirebaseCloudBackupRemote implements CloudBackupRemote {
   constructor(private readonly firestore: Firestore) {}
 
-  async readManifest(uid: string): Promise<BackupManifest | null> {
+  readManifest(uid: string): Promise<BackupManifest | null> {
+    return whenReachable(() => this.readManifestFromServer(uid));
+  }
+
+  readChunks(uid: string, ids: readonly string[]): Promise<ReadonlyMap<string, string>> {
+    return whenReachable(() => this.readChunksFromServer(uid, ids));
+  }
+
+  commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome> {
+    return whenReachable(() => this.commitToServer(uid, commit, meter));
+  }
+
+  private async readManifestFromServer(uid: string): Promise<BackupManifest | null> {
     const snapshot = await getDocFromServer(this.manifestDocument(uid));
     return snapshot.exists() ? decodeManifest(snapshot.data()) : null;
   }
 
-  async readChunks(uid: string, ids: readonly string[]): Promise<ReadonlyMap<string, string>> {
+  private async readChunksFromServer(
+    uid: string,
+    ids: readonly string[],
+  ): Promise<ReadonlyMap<string, string>> {
     const unique = [...new Set(ids)];
     const found = new Map<string, string>();
     for (let start = 0; start < unique.length; start += parallelReads) {
@@ -53,7 +70,11 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
     return found;
   }
 
-  async commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome> {
+  private async commitToServer(
+    uid: string,
+    commit: BackupCommit,
+    meter: WriteMeter | undefined,
+  ): Promise<CommitOutcome> {
     const { inTransaction, ahead } = splitByBudget(commit.newChunks);
     for (const group of ahead) {
       const batch = writeBatch(this.firestore);
@@ -86,7 +107,7 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
     for (const id of commit.staleChunkIds) {
       meter?.documentDeleted(this.chunkDocument(uid, id).path);
     }
-    const written = await this.readManifest(uid);
+    const written = await this.readManifestFromServer(uid);
     if (written === null) throw new Error('The backup manifest is gone right after its write');
     return { kind: 'committed', manifest: written };
   }
@@ -97,6 +118,19 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
 
   private chunkDocument(uid: string, id: string): DocumentReference {
     return doc(this.firestore, 'users', uid, 'backup_chunks', id);
+  }
+}
+
+const offlineCodes = new Set(['unavailable', 'deadline-exceeded']);
+
+async function whenReachable<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (error instanceof FirebaseError && offlineCodes.has(error.code)) {
+      throw new CloudBackupOfflineError({ cause: error });
+    }
+    throw error;
   }
 }
 

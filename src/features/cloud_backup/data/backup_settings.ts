@@ -1,0 +1,74 @@
+import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { SyncBase } from './sync_decision';
+
+/** What this device keeps about one account's cloud backup. */
+export interface BackupSettings {
+  readonly enabled: boolean;
+  /** The backup this device last wrote or restored. */
+  readonly base: SyncBase | null;
+  /** Server time of this device's last successful backup, in milliseconds since the epoch. */
+  readonly lastBackupAt: number | null;
+}
+
+export const defaultBackupSettings: BackupSettings = {
+  enabled: false,
+  base: null,
+  lastBackupAt: null,
+};
+
+const deviceIdKey = 'cloudBackupDeviceId';
+const settingsKey = (uid: string) => `cloudBackup:${uid}`;
+
+/** The one gate for the backup's preferences; a damaged value reads as "never backed up". */
+export class BackupSettingsStore {
+  constructor(private readonly preferences: PreferencesStore) {}
+
+  async read(uid: string): Promise<BackupSettings> {
+    const text = await this.preferences.getString(settingsKey(uid));
+    return text === null ? defaultBackupSettings : (parseSettings(text) ?? defaultBackupSettings);
+  }
+
+  async update(uid: string, change: Partial<BackupSettings>): Promise<BackupSettings> {
+    const next = { ...(await this.read(uid)), ...change };
+    await this.preferences.setString(settingsKey(uid), JSON.stringify(next));
+    return next;
+  }
+
+  /** A random id made once per device, so the manifest can tell which device wrote it. */
+  async deviceId(): Promise<string> {
+    const stored = await this.preferences.getString(deviceIdKey);
+    if (stored !== null && /^[0-9a-f]{32}$/.test(stored)) return stored;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    await this.preferences.setString(deviceIdKey, id);
+    return id;
+  }
+}
+
+function parseSettings(text: string): BackupSettings | null {
+  try {
+    const value = JSON.parse(text) as Partial<BackupSettings> | null;
+    if (typeof value?.enabled !== 'boolean') return null;
+    const lastBackupAt = typeof value.lastBackupAt === 'number' ? value.lastBackupAt : null;
+    return { enabled: value.enabled, base: parseBase(value.base), lastBackupAt };
+  } catch {
+    return null;
+  }
+}
+
+function parseBase(value: unknown): SyncBase | null {
+  const base = value as Partial<SyncBase> | null | undefined;
+  if (
+    typeof base?.revision !== 'number' ||
+    typeof base.listSha256 !== 'string' ||
+    !Array.isArray(base.chunks) ||
+    !base.chunks.every(
+      (chunk: unknown) =>
+        typeof (chunk as { sha256?: unknown }).sha256 === 'string' &&
+        typeof (chunk as { count?: unknown }).count === 'number',
+    )
+  ) {
+    return null;
+  }
+  return { revision: base.revision, listSha256: base.listSha256, chunks: base.chunks };
+}

@@ -1,0 +1,176 @@
+import { SerialQueue } from '../../../app/services/storage_service/serial_queue';
+import type {
+  BackupManifest,
+  CloudBackupRemote,
+  WriteMeter,
+} from '../../../platform/cloud_backup/cloud_backup_remote';
+import {
+  decodeTransaction,
+  encodeTransaction,
+  type Transaction,
+} from '../../home/data/models/transaction_list_model';
+import { backupFormatVersion, listSha256 } from './backup_format';
+import type { BackupSettingsStore } from './backup_settings';
+import { layOutChunks, uploadPlan } from './chunk_layout';
+import { summarizeList, type ListSummary } from './list_summary';
+import { checkBackup } from './restore_check';
+import { baseOf, decideSync } from './sync_decision';
+
+/** How the backup reaches the entries: it reads them and writes them only through the store. */
+export interface BackupEntries {
+  getTransactions(): Promise<Transaction[]>;
+  replaceStoredList(build: (current: readonly string[]) => readonly string[]): Promise<void>;
+}
+
+/** A backup read from the cloud and checked whole. */
+export interface CloudCopy {
+  readonly manifest: BackupManifest;
+  readonly texts: readonly string[];
+  readonly summary: ListSummary;
+}
+
+/** The device's list as it was when a choice was offered. */
+export interface DeviceCopy {
+  readonly texts: readonly string[];
+  readonly summary: ListSummary;
+}
+
+export type BackupResult =
+  | { readonly kind: 'backedUp'; readonly manifest: BackupManifest }
+  | { readonly kind: 'upToDate' }
+  | { readonly kind: 'offerRestore'; readonly cloud: CloudCopy }
+  | { readonly kind: 'conflict'; readonly device: DeviceCopy; readonly cloud: CloudCopy };
+
+export class DeviceListChangedError extends Error {
+  constructor() {
+    super('The entries on this device changed while the choice was open');
+    this.name = 'DeviceListChangedError';
+  }
+}
+
+/** Backs the entries up, restores them, and never writes over a revision it has not seen. */
+export class CloudBackupService {
+  // One backup at a time, across tabs too: two would both plan on the same revision.
+  private readonly queue = new SerialQueue('tavrin:cloud_backup');
+
+  constructor(
+    private readonly remote: CloudBackupRemote,
+    private readonly entries: BackupEntries,
+    private readonly settings: BackupSettingsStore,
+  ) {}
+
+  /**
+   * Uploads what changed since the cloud's revision. With `overwriteRevision`, the user chose
+   * this device's list over exactly that cloud revision.
+   */
+  backUp(uid: string, overwriteRevision?: number, meter?: WriteMeter): Promise<BackupResult> {
+    return this.queue.run(async () => {
+      const device = await this.readDevice();
+      const local = { count: device.texts.length, listSha256: await listSha256(device.texts) };
+      const { base } = await this.settings.read(uid);
+      const cloud = await this.remote.readManifest(uid);
+      const decision =
+        overwriteRevision !== undefined && cloud?.revision === overwriteRevision
+          ? { kind: 'upload' as const, expectedRevision: overwriteRevision }
+          : decideSync(local, base, cloud);
+      switch (decision.kind) {
+        case 'upToDate':
+          return { kind: 'upToDate' };
+        case 'adopt':
+          await this.settings.update(uid, { base: baseOf(cloud as BackupManifest) });
+          return { kind: 'upToDate' };
+        case 'offerRestore':
+          return { kind: 'offerRestore', cloud: await this.fetch(uid, cloud as BackupManifest) };
+        case 'conflict':
+          return {
+            kind: 'conflict',
+            device,
+            cloud: await this.fetch(uid, cloud as BackupManifest),
+          };
+        case 'upload':
+          return this.upload(
+            uid,
+            device,
+            local.listSha256,
+            cloud,
+            decision.expectedRevision,
+            meter,
+          );
+      }
+    });
+  }
+
+  /**
+   * Replaces the device's list by the cloud copy, all or nothing, but only if the list is still
+   * the one the user saw when choosing.
+   */
+  restore(uid: string, cloud: CloudCopy, seen: readonly string[]): Promise<void> {
+    return this.queue.run(async () => {
+      await this.entries.replaceStoredList((current) => {
+        if (!sameEntries(current, seen)) throw new DeviceListChangedError();
+        return cloud.texts;
+      });
+      await this.settings.update(uid, { base: baseOf(cloud.manifest) });
+    });
+  }
+
+  private async upload(
+    uid: string,
+    device: DeviceCopy,
+    deviceSha256: string,
+    cloud: BackupManifest | null,
+    expectedRevision: number | null,
+    meter: WriteMeter | undefined,
+  ): Promise<BackupResult> {
+    const previous = cloud?.chunks ?? [];
+    const layout = await layOutChunks(device.texts, previous);
+    const outcome = await this.remote.commit(
+      uid,
+      {
+        expectedRevision,
+        manifest: {
+          formatVersion: backupFormatVersion,
+          entryCount: device.texts.length,
+          chunks: layout.map(({ sha256, count }) => ({ sha256, count })),
+          listSha256: deviceSha256,
+          deviceId: await this.settings.deviceId(),
+        },
+        ...uploadPlan(layout, previous),
+      },
+      meter,
+    );
+    if (outcome.kind === 'conflict') {
+      if (outcome.cloud === null) throw new Error('The cloud backup vanished during the backup');
+      return { kind: 'conflict', device, cloud: await this.fetch(uid, outcome.cloud) };
+    }
+    await this.settings.update(uid, {
+      base: baseOf(outcome.manifest),
+      lastBackupAt: outcome.manifest.writtenAt,
+    });
+    return { kind: 'backedUp', manifest: outcome.manifest };
+  }
+
+  private async readDevice(): Promise<DeviceCopy> {
+    const entries = await this.entries.getTransactions();
+    return { texts: entries.map(encodeTransaction), summary: summarizeList(entries) };
+  }
+
+  private async fetch(uid: string, manifest: BackupManifest): Promise<CloudCopy> {
+    const chunks = await this.remote.readChunks(
+      uid,
+      manifest.chunks.map((chunk) => chunk.sha256),
+    );
+    const { texts, entries } = await checkBackup(manifest, chunks);
+    return { manifest, texts, summary: summarizeList(entries) };
+  }
+}
+
+// The store may still hold texts of another producer; they count as equal once re-encoded.
+function sameEntries(current: readonly string[], seen: readonly string[]): boolean {
+  return (
+    current.length === seen.length &&
+    current.every(
+      (text, i) => text === seen[i] || encodeTransaction(decodeTransaction(text)) === seen[i],
+    )
+  );
+}
