@@ -1,4 +1,5 @@
 import type { BenchRow } from './bench_suite';
+import { seedApp } from './seed_app';
 import { suites } from './suites';
 
 declare global {
@@ -7,6 +8,8 @@ declare global {
     benchSuiteNames?: readonly string[];
     /** Runs one suite by its name. */
     runBenchSuite?: (name: string) => Promise<BenchRow[]>;
+    /** Fills the app's databases for the runs through its real screens. */
+    seedApp?: (size: number) => Promise<void>;
   }
 }
 
@@ -16,3 +19,4 @@ window.runBenchSuite = async (name) => {
   if (!suite) throw new Error(`no bench suite named ${name}`);
   return suite.run();
 };
+window.seedApp = seedApp;

@@ -1,5 +1,10 @@
 // Prints the bench's figures (rows made by `figure()` in bench_suite.ts) with their goals.
 
+/** The same row as bench_suite.ts's `figure()`, for figures measured from Node. */
+export function figure(name, value, unit, goal, note = '') {
+  return { name, value, unit, goal, note };
+}
+
 function formatValue(value, unit) {
   const digits = unit === 'ms' || unit === 'MB' ? 2 : unit === '×' ? 2 : 0;
   return `${value.toFixed(digits).padStart(9)} ${unit}`;

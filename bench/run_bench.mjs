@@ -6,20 +6,33 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
+import { benchAppScreens } from './app_screens.mjs';
 import { printReport } from './report.mjs';
 
+// The app's build at the root, the bench page and the blank page beside it: one origin, so the
+// bench page can fill the app's databases.
 const root = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const builds = [
+  ['/bench/', 'bench'],
+  ['/blank/', 'blank'],
+  ['/', 'app'],
+];
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.map': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function serve() {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    const [prefix, folder] = builds.find(([start]) => path.startsWith(start));
+    const inBuild = path.slice(prefix.length);
+    const file = normalize(join(root, folder, inBuild === '' ? 'index.html' : inBuild));
     if (!file.startsWith(root) || !existsSync(file)) {
       response.writeHead(404).end();
       return;
@@ -49,8 +62,10 @@ async function inFreshPage(browser, url, use) {
 }
 
 async function main() {
-  if (!existsSync(join(root, 'index.html'))) {
-    throw new Error('dist-bench/index.html is missing; build the bench page first');
+  for (const [, folder] of builds) {
+    if (!existsSync(join(root, folder, 'index.html'))) {
+      throw new Error(`dist-bench/${folder}/index.html is missing; run npm run bench`);
+    }
   }
   const server = await serve();
   const browser = await chromium.launch(
@@ -61,7 +76,8 @@ async function main() {
   );
   try {
     const { port } = server.address();
-    const url = `http://127.0.0.1:${port}/`;
+    const origin = `http://127.0.0.1:${port}`;
+    const url = `${origin}/bench/`;
     console.log(`bench: running in ${browser.version()} (median of several runs each)`);
     const names = await inFreshPage(browser, url, (page) =>
       page.evaluate('window.benchSuiteNames'),
@@ -75,6 +91,7 @@ async function main() {
       );
       results.push({ suite: name, rows });
     }
+    results.push(await benchAppScreens(browser, origin));
     printReport(results);
   } finally {
     await browser.close();

@@ -6,7 +6,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   build: {
-    outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
+    outDir: fileURLToPath(new URL('../dist-bench/bench', import.meta.url)),
     emptyOutDir: true,
     target: 'es2022',
   },

@@ -9,6 +9,7 @@ import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 
 export const splashDurationMs = 3000;
+export const splashWaitEndMark = 'splash wait end';
 
 const indicatorSize = 40;
 const indicatorStrokeWidth = 3;
@@ -50,6 +51,8 @@ export function SplashScreen() {
       // Read once: a sign-in change during the wait is not looked at.
       const account = accounts.currentAccount();
       await wait;
+      // The bench times the next screen from here.
+      performance.mark(splashWaitEndMark);
       if (!isMounted()) return;
       if (!account) {
         _safeNavigate('/on-board-screen');
