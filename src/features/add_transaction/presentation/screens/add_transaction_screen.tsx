@@ -2,7 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
@@ -10,7 +9,6 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
 import { AppTheme } from '../../../../app/app_theme';
@@ -20,6 +18,7 @@ import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
+import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
 import {
   Transaction,
@@ -112,30 +111,12 @@ export function AddTransactionScreen({
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', height: 56 }}>
-        <IconButton
-          aria-label="Back"
-          onClick={() => navigator.pushReplacementNamed('/main-bottom-nav-holder')}
-          sx={{ color: PaletteColors.white, ml: 1, zIndex: 1 }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: PaletteColors.white,
-            fontSize: 20,
-            fontWeight: 'bold',
-          }}
-        >
-          {editMode ? 'Edit Transaction' : 'Add Transaction'}
-        </Typography>
-      </Box>
+      <TitleBar
+        title={editMode ? 'Edit Transaction' : 'Add Transaction'}
+        onBack={() => navigator.pushReplacementNamed('/main-bottom-nav-holder')}
+        centred
+        overImage
+      />
     </Box>
   );
 

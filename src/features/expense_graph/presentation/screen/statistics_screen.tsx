@@ -1,15 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { formatAmount } from '../../../../app/format/amount_format';
 import type { ExactAmount } from '../../../../app/format/exact_amount';
@@ -18,6 +14,7 @@ import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { StatisticsLineChart } from '../widgets/statistics_line_chart';
 import { TransactionCardList } from '../widgets/transaction_card_list';
 import {
@@ -74,21 +71,7 @@ export function StatisticsScreen() {
   );
 
   const _buildAppBar = () => (
-    <AppBar>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton
-          aria-label="Back"
-          color="inherit"
-          onClick={() => navigation.changeToHome()}
-          sx={{ position: 'absolute', left: 8 }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ fontWeight: 'bold', fontSize: 20 }}>
-          Statistics
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <TitleBar title="Statistics" onBack={() => navigation.changeToHome()} centred />
   );
 
   const _buildPeriodSelector = () => (

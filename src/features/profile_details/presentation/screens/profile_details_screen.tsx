@@ -1,15 +1,12 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 
 /** A placeholder page for a feature still to come. */
 export function ProfileDetailsScreen() {
@@ -26,16 +23,7 @@ export function ProfileDetailsScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar>
-        <Toolbar>
-          <IconButton edge="start" aria-label="Back" onClick={goHome} color="inherit">
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 1 }}>
-            Profile Details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Profile Details" onBack={goHome} />
       <Box
         sx={{
           flex: 1,

@@ -1,14 +1,10 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import Language from '@mui/icons-material/Language';
@@ -23,6 +19,7 @@ import { useNavigator, usePopGuard } from '../../../../platform/navigator/naviga
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
+import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { ThemeSelector } from '../../../common/presentation/widgets/theme_selector';
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
@@ -151,22 +148,7 @@ export function SettingScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <AppBar>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            onClick={_goHome}
-            color="inherit"
-            sx={{ position: 'absolute', left: 16 }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 'bold', px: 7 }}>
-            {texts.settings}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={texts.settings} onBack={_goHome} centred />
       <Box
         sx={{
           flex: 1,

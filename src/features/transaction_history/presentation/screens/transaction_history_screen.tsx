@@ -1,12 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
@@ -23,6 +20,7 @@ import {
   TransactionRow,
   transactionRowHeight,
 } from '../../../common/presentation/widgets/transaction_row';
+import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
@@ -81,32 +79,25 @@ export function TransactionHistoryScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            aria-label="Back"
-            color="inherit"
-            onClick={() => navigation.changeToHome()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" sx={{ flex: 1, ml: 2, fontSize: 20, fontWeight: 'bold' }}>
-            Transaction History
-          </Typography>
-          <IconButton aria-label="Search" color="inherit" onClick={search.open}>
-            <Search />
-          </IconButton>
-          <IconButton
-            edge="end"
-            aria-label="Refresh"
-            color="inherit"
-            onClick={() => void _loadHistory()}
-          >
-            <Refresh />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title="Transaction History"
+        onBack={() => navigation.changeToHome()}
+        actions={
+          <>
+            <IconButton aria-label="Search" color="inherit" onClick={search.open}>
+              <Search />
+            </IconButton>
+            <IconButton
+              edge="end"
+              aria-label="Refresh"
+              color="inherit"
+              onClick={() => void _loadHistory()}
+            >
+              <Refresh />
+            </IconButton>
+          </>
+        }
+      />
       {search.isOpen && (
         <HistoryFilterBar
           form={search.form}
