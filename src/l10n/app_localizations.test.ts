@@ -66,6 +66,21 @@ const table: [TextKey, string, string][] = [
   ],
   ['searchBalanceLabel', 'Balance', 'ব্যালেন্স'],
   ['searchNoMatches', 'No entries match', 'কোনো লেনদেন মেলেনি'],
+  [
+    'entryChangedElsewhere',
+    'This entry was changed elsewhere. The list has been refreshed.',
+    'এই লেনদেনটি অন্য কোথাও পরিবর্তন করা হয়েছে। তালিকাটি রিফ্রেশ করা হয়েছে।',
+  ],
+  [
+    'storageFull',
+    'Could not save: the device storage is full.',
+    'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ পূর্ণ।',
+  ],
+  [
+    'storageWriteFailed',
+    'Could not save: the device storage could not be written.',
+    'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।',
+  ],
 ];
 
 const codePoints = (text: string) =>

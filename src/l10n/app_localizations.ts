@@ -50,6 +50,9 @@ export interface AppLocalizations {
   readonly searchUnreadableDatesOther: string;
   readonly searchBalanceLabel: string;
   readonly searchNoMatches: string;
+  readonly entryChangedElsewhere: string;
+  readonly storageFull: string;
+  readonly storageWriteFailed: string;
 }
 
 export const supportedLocales = ['en', 'bn'] as const;

@@ -46,4 +46,8 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly searchUnreadableDatesOther = '{count}টি লেনদেনের তারিখ পড়া যায় না';
   readonly searchBalanceLabel = 'ব্যালেন্স';
   readonly searchNoMatches = 'কোনো লেনদেন মেলেনি';
+  readonly entryChangedElsewhere =
+    'এই লেনদেনটি অন্য কোথাও পরিবর্তন করা হয়েছে। তালিকাটি রিফ্রেশ করা হয়েছে।';
+  readonly storageFull = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ পূর্ণ।';
+  readonly storageWriteFailed = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।';
 }

@@ -46,4 +46,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly searchUnreadableDatesOther = '{count} entries have a date that cannot be read';
   readonly searchBalanceLabel = 'Balance';
   readonly searchNoMatches = 'No entries match';
+  readonly entryChangedElsewhere = 'This entry was changed elsewhere. The list has been refreshed.';
+  readonly storageFull = 'Could not save: the device storage is full.';
+  readonly storageWriteFailed = 'Could not save: the device storage could not be written.';
 }

@@ -39,15 +39,16 @@ export class CachedEntryList implements EntryListAccess {
     return (await this.checkedCopy()).list;
   }
 
-  async change(change: EntryChange): Promise<void> {
+  async change(change: EntryChange): Promise<boolean> {
     // An unchecked copy is tried first: the conditional write checks it at no extra cost.
     let fresh = this.copy === null;
     let current = this.copy ?? (await this.load());
     for (;;) {
-      const next = current.list.apply(change);
-      if (next === null) {
+      const resolved = current.list.resolve(change);
+      const next = resolved === null ? null : current.list.apply(resolved);
+      if (resolved === null || next === null) {
         // Writing nothing is right only if the list it was decided on is still the stored one.
-        if (fresh || (await this.preferences.readStamp(this.key)) === current.stamp) return;
+        if (fresh || (await this.preferences.readStamp(this.key)) === current.stamp) return false;
       } else {
         const outcome = await this.preferences.writeListIfUnchanged(
           this.key,
@@ -58,9 +59,9 @@ export class CachedEntryList implements EntryListAccess {
         if (outcome.written) {
           this.copy = { stamp: outcome.stamp, list: next };
           this.channel?.postMessage(
-            postedNotice({ previous: current.stamp, stamp: outcome.stamp, change }),
+            postedNotice({ previous: current.stamp, stamp: outcome.stamp, change: resolved }),
           );
-          return;
+          return true;
         }
       }
       current = await this.load();

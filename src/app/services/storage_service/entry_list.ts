@@ -103,6 +103,37 @@ export class EntryList {
     return (this.decoded ?? this.encoded ?? []).length;
   }
 
+  /**
+   * The change at the position it applies to: where `expected` is given, the nearest position
+   * holding exactly that text. Null when that text is gone or the position is out of range.
+   */
+  resolve(change: EntryChange): EntryChange | null {
+    if (change.kind === 'insertFirst') return change;
+    const index =
+      change.expected === undefined
+        ? change.index
+        : this.positionNear(change.expected, change.index);
+    if (index === null || !isPosition(index, this.length)) return null;
+    return change.kind === 'replaceAt'
+      ? { kind: change.kind, index, entry: change.entry }
+      : { kind: change.kind, index };
+  }
+
+  // Looks outwards from `near`, later positions first: an add elsewhere moves entries down.
+  private positionNear(text: string, near: number): number | null {
+    if (!Number.isInteger(near)) return null;
+    const texts = this.texts;
+    const start = Math.min(Math.max(near, 0), texts.length - 1);
+    for (let distance = 0; distance < texts.length; distance++) {
+      const later = start + distance;
+      const earlier = start - distance;
+      if (later >= texts.length && earlier < 0) break;
+      if (later < texts.length && texts[later] === text) return later;
+      if (earlier >= 0 && texts[earlier] === text) return earlier;
+    }
+    return null;
+  }
+
   /** The list after the change, or null when its position is out of range. */
   apply(change: EntryChange): EntryList | null {
     if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return null;
@@ -131,10 +162,16 @@ export class EntryList {
   }
 }
 
+/** `expected` is the stored text of the entry the change means, as the caller read it. */
 export type EntryChange =
   | { readonly kind: 'insertFirst'; readonly entry: Transaction }
-  | { readonly kind: 'replaceAt'; readonly index: number; readonly entry: Transaction }
-  | { readonly kind: 'removeAt'; readonly index: number };
+  | {
+      readonly kind: 'replaceAt';
+      readonly index: number;
+      readonly entry: Transaction;
+      readonly expected?: string;
+    }
+  | { readonly kind: 'removeAt'; readonly index: number; readonly expected?: string };
 
 /** Makes the whole new list of texts from the current, checked one. */
 export type ListBuilder = (current: readonly string[]) => readonly string[];
@@ -142,8 +179,11 @@ export type ListBuilder = (current: readonly string[]) => readonly string[];
 /** How the store reaches the stored list: read it, write a change of it, or remove it. */
 export interface EntryListAccess {
   read(): Promise<EntryList>;
-  /** Applies the change to the current list and writes the result; out of range writes nothing. */
-  change(change: EntryChange): Promise<void>;
+  /**
+   * Applies the change to the current list and writes the result. False when nothing was
+   * written: the position is out of range, or the expected entry is gone.
+   */
+  change(change: EntryChange): Promise<boolean>;
   /** Writes the list that `build` makes, after checking every text of it, as one write. */
   replace(build: ListBuilder): Promise<void>;
   clear(): Promise<void>;

@@ -13,9 +13,13 @@ export class PlainEntryList implements EntryListAccess {
     return EntryList.fromStoredTexts(texts);
   }
 
-  async change(change: EntryChange): Promise<void> {
-    const next = (await this.read()).apply(change);
-    if (next !== null) await this.preferences.setStringList(this.key, next.texts);
+  async change(change: EntryChange): Promise<boolean> {
+    const current = await this.read();
+    const resolved = current.resolve(change);
+    const next = resolved === null ? null : current.apply(resolved);
+    if (next === null) return false;
+    await this.preferences.setStringList(this.key, next.texts);
+    return true;
   }
 
   async replace(build: ListBuilder): Promise<void> {

@@ -104,8 +104,8 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
     const texts = [textOf(entryC), textOf(entryB), textOf(entryA)];
     await preferences.setStringList(key, texts);
     await store.getTransactions();
-    await expect(store.updateTransaction(index, entryA)).resolves.toBeUndefined();
-    await expect(store.deleteTransactionByIndex(index)).resolves.toBeUndefined();
+    await expect(store.updateTransaction(index, entryA)).resolves.toBe(false);
+    await expect(store.deleteTransactionByIndex(index)).resolves.toBe(false);
     expect(await stored()).toEqual(texts);
   });
 
@@ -178,6 +178,49 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
       await store.clearAllTransactions();
       expect(await stored()).toBeNull();
       expect(await store.getTransactions()).toEqual([]);
+    });
+  });
+
+  describe('given the entry a change means', () => {
+    const edited = new Transaction('Edited', 'Jan 09, 2025', 9, 'debit');
+    const entryX = new Transaction('Later', 'Feb 01, 2025', 3, 'debit');
+
+    // `found` is the position of the entry the change must hit, null when it is gone.
+    const cases: [string, Transaction[], number, Transaction, number | null][] = [
+      ['at its position', [entryC, entryB, entryA], 1, entryB, 1],
+      ['moved down by adds elsewhere', [entryX, entryX, entryC, entryB, entryA], 1, entryB, 3],
+      ['moved up past the end', [entryC, entryA], 2, entryA, 1],
+      ['nearest of two equal ones', [entryB, entryC, entryA, entryB], 2, entryB, 3],
+      ['gone', [entryC, entryA], 1, entryB, null],
+      ['gone from an empty list', [], 0, entryB, null],
+    ];
+
+    it.each(cases)('deletes the entry %s', async (_case, list, index, expected, found) => {
+      await preferences.setStringList(key, list.map(textOf));
+      const written = await store.deleteTransactionByIndex(index, expected);
+      expect(written).toBe(found !== null);
+      expect(await store.getTransactions()).toEqual(list.filter((_, i) => i !== found));
+    });
+
+    it.each(cases)('updates the entry %s', async (_case, list, index, expected, found) => {
+      await preferences.setStringList(key, list.map(textOf));
+      const written = await store.updateTransaction(index, edited, expected);
+      expect(written).toBe(found !== null);
+      expect(await store.getTransactions()).toEqual(list.map((e, i) => (i === found ? edited : e)));
+    });
+
+    it('matches an entry that another producer stored in another form', async () => {
+      await preferences.setStringList(key, [
+        textOf(entryA),
+        '{"type":"debit","source":"Shop","date":"Jan 06, 2025","amount":500}',
+      ]);
+      expect(await store.deleteTransactionByIndex(0, entryB)).toBe(true);
+      expect(await stored()).toEqual([textOf(entryA)]);
+    });
+
+    it('leaves the key absent when the entry is gone', async () => {
+      expect(await store.updateTransaction(0, edited, entryA)).toBe(false);
+      expect(await stored()).toBeNull();
     });
   });
 
@@ -345,6 +388,32 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     expect(await store.getTransactions()).toEqual([entryB, entryA, entryC]);
     await store.addTransaction(entryC);
     expect(await other.getTransactions()).toEqual([entryC, entryB, entryA, entryC]);
+  });
+
+  describe("after the other writer's add moved the entries", () => {
+    beforeEach(async () => {
+      await store.addTransaction(entryB);
+      expect(await other.getTransactions()).toEqual([entryB, entryA]);
+      await store.addTransaction(entryC);
+    });
+
+    it.each([
+      ['a delete', () => other.deleteTransactionByIndex(0, entryB), [entryC, entryA]],
+      ['an update', () => other.updateTransaction(0, entryA, entryB), [entryC, entryA, entryA]],
+    ])('%s hits the entry it read, not its old position', async (_case, write, expected) => {
+      expect(await write()).toBe(true);
+      expect(await store.getTransactions()).toEqual(expected);
+      expect(await new TransactionStore(new WebPreferencesStore(name)).getTransactions()).toEqual(
+        expected,
+      );
+    });
+
+    it('writes nothing for an entry the other writer deleted', async () => {
+      await store.deleteTransactionByIndex(1, entryB);
+      expect(await other.updateTransaction(0, entryC, entryB)).toBe(false);
+      expect(await other.deleteTransactionByIndex(0, entryB)).toBe(false);
+      expect(await store.getTransactions()).toEqual([entryC, entryA]);
+    });
   });
 
   it("adds on top of the other writer's change", async () => {

@@ -1,4 +1,7 @@
-import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
+import {
+  encodeTransaction,
+  type Transaction,
+} from '../../../features/home/data/models/transaction_list_model';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { hasVersionedLists } from '../../../platform/preferences/versioned_lists';
 import { CachedEntryList } from './cached_entry_list';
@@ -7,6 +10,11 @@ import { PlainEntryList } from './plain_entry_list';
 import { SerialQueue } from './serial_queue';
 
 const storageKey = 'user_transactions';
+
+// Stored lists hold the app's own encoding once written, so equal entries have equal texts.
+function textOf(entry: Transaction | undefined): string | undefined {
+  return entry === undefined ? undefined : encodeTransaction(entry);
+}
 const lockName = 'tavrin:user_transactions';
 
 /**
@@ -28,18 +36,26 @@ export class TransactionStore {
     return this.queue.run(async () => (await this.list.read()).entries.slice());
   }
 
-  addTransaction(entry: Transaction): Promise<void> {
-    return this.queue.run(() => this.list.change({ kind: 'insertFirst', entry }));
+  async addTransaction(entry: Transaction): Promise<void> {
+    await this.queue.run(() => this.list.change({ kind: 'insertFirst', entry }));
   }
 
-  /** A position out of range writes nothing. */
-  updateTransaction(index: number, entry: Transaction): Promise<void> {
-    return this.queue.run(() => this.list.change({ kind: 'replaceAt', index, entry }));
+  /**
+   * Replaces the entry at `index`. Given the entry as the caller read it (`expected`), replaces
+   * the nearest one equal to it instead, since another tab may have moved it. Resolves to false
+   * when nothing was written: the position is out of range or that entry is gone.
+   */
+  updateTransaction(index: number, entry: Transaction, expected?: Transaction): Promise<boolean> {
+    return this.queue.run(() =>
+      this.list.change({ kind: 'replaceAt', index, entry, expected: textOf(expected) }),
+    );
   }
 
-  /** A position out of range writes nothing. */
-  deleteTransactionByIndex(index: number): Promise<void> {
-    return this.queue.run(() => this.list.change({ kind: 'removeAt', index }));
+  /** Removes the entry at `index`, found as for `updateTransaction`. */
+  deleteTransactionByIndex(index: number, expected?: Transaction): Promise<boolean> {
+    return this.queue.run(() =>
+      this.list.change({ kind: 'removeAt', index, expected: textOf(expected) }),
+    );
   }
 
   /**

@@ -195,13 +195,32 @@ describe('AddTransactionScreen', () => {
     ]);
   });
 
-  it('confirms an update of a position that no longer exists, writing nothing', async () => {
+  it('says the entry was changed elsewhere when it is gone, writing nothing', async () => {
     const services = createTestServices();
     await seed(services, [shop]);
-    renderScreen(<AddTransactionScreen transaction={salary} index={4} />, services);
+    renderScreen(<AddTransactionScreen transaction={salary} index={0} />, services);
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    expect(
+      await screen.findByText('This entry was changed elsewhere. The list has been refreshed.'),
+    ).toBeVisible();
+    expect(screen.queryByText('Updated successfully!')).toBeNull();
+    await expectMainNavigation();
+    expect(await services.transactions.getTransactions()).toEqual([shop]);
+  });
+
+  it('updates the entry it was opened for after another add moved it', async () => {
+    const services = createTestServices();
+    await seed(services, [salary, rent]);
+    renderScreen(<AddTransactionScreen transaction={salary} index={0} />, services);
+    await services.transactions.addTransaction(shop);
+    fireEvent.change(sourceField(), { target: { value: 'Bonus' } });
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Updated successfully!')).toBeVisible();
-    expect(await services.transactions.getTransactions()).toEqual([shop]);
+    expect(await services.transactions.getTransactions()).toEqual([
+      shop,
+      new Transaction('Bonus', salary.date, salary.amount, salary.type),
+      rent,
+    ]);
   });
 
   it('leaves by the back arrow without saving', async () => {
@@ -214,7 +233,7 @@ describe('AddTransactionScreen', () => {
 
   it('keeps the form and its input when the store fails, and lets the user try again', async () => {
     const services = createTestServices();
-    const failure = new Error('disk full');
+    const failure = new Error('disk broken');
     const add = vi.spyOn(services.transactions, 'addTransaction').mockRejectedValueOnce(failure);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
@@ -223,6 +242,9 @@ describe('AddTransactionScreen', () => {
       fill('Shop', '5');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(unhandled).toHaveBeenCalledWith(failure, expect.anything()));
+      expect(
+        screen.getByText('Could not save: the device storage could not be written.'),
+      ).toBeVisible();
       expect(screen.queryByText('Saved successfully!')).toBeNull();
       expect(sourceField()).toHaveValue('Shop');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -232,4 +254,25 @@ describe('AddTransactionScreen', () => {
       process.off('unhandledRejection', unhandled);
     }
   });
+
+  it.each([
+    ['adding', undefined, undefined, 'addTransaction', 'Save'],
+    ['editing', shop, 0, 'updateTransaction', 'Update'],
+  ] as const)(
+    'says the device storage is full when %s fails for lack of room',
+    async (_case, transaction, index, operation, button) => {
+      const services = createTestServices();
+      await seed(services, [shop]);
+      vi.spyOn(services.transactions, operation).mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+      renderScreen(<AddTransactionScreen transaction={transaction} index={index} />, services);
+      fill('Fuel', '40');
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(await screen.findByText('Could not save: the device storage is full.')).toBeVisible();
+      expect(screen.queryByText(/successfully/)).toBeNull();
+      expect(screen.getByRole('heading', { name: /Transaction$/ })).toBeVisible();
+      expect(await services.transactions.getTransactions()).toEqual([shop]);
+    },
+  );
 });

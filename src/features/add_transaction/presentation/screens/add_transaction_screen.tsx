@@ -26,6 +26,7 @@ import {
   storedTypeOf,
   transactionTypeOf,
 } from '../../../home/data/models/transaction_list_model';
+import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 import {
   amountFieldText,
   parseAmount,
@@ -57,8 +58,9 @@ export function AddTransactionScreen({
   const navigator = useNavigator();
   const messenger = useMessenger();
   const isMounted = useMounted();
+  const writeFailed = useWriteFailure();
   const currencySymbol = useRead(CurrencySymbolProvider).currencySymbol;
-  const { localeName } = useAppLocalizations();
+  const { localeName, entryChangedElsewhere } = useAppLocalizations();
   // The card is drawn light in both themes, fields included.
   const cardTheme = useMemo(() => AppTheme.lightTheme(localeName), [localeName]);
 
@@ -83,17 +85,26 @@ export function AddTransactionScreen({
     const date = transaction?.date ?? formatEntryDate(new Date());
     const entry = new Transaction(source, date, parsedAmount, storedTypeOf(_selectedType));
     saving.current = true;
+    let written = true;
     try {
       if (isEditMode) {
-        await transactions.updateTransaction(index, entry);
+        written = await transactions.updateTransaction(index, entry, transaction);
       } else {
         await transactions.addTransaction(entry);
       }
+    } catch (error) {
+      writeFailed(error);
+      return;
     } finally {
       saving.current = false;
     }
     if (!isMounted()) return;
-    messenger.showMessage(isEditMode ? 'Updated successfully!' : 'Saved successfully!');
+    if (!written) {
+      // The main navigation reads the list afresh.
+      messenger.showMessage(entryChangedElsewhere);
+    } else {
+      messenger.showMessage(isEditMode ? 'Updated successfully!' : 'Saved successfully!');
+    }
     navigator.pushReplacementNamed('/main-bottom-nav-holder');
   };
 

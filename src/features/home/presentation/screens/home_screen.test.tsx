@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
@@ -121,6 +121,46 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Entry 3')).toBeVisible();
     expect(screen.queryByText('Entry 4')).toBeNull();
     expect(await storedSources(services)).toEqual([0, 1, 2, 3, 5, 6].map((i) => `Entry ${i}`));
+  });
+
+  async function deleteRow(row: number) {
+    await chooseFromMenu(row, 'Delete');
+    const dialog = await screen.findByRole('dialog', { name: 'Delete Transaction' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+  }
+
+  it('deletes the entry of the row after another writer added one above it', async () => {
+    const { services } = await renderHome(numberedEntries(3), { holder: true });
+    await services.transactions.addTransaction(new Transaction('Entry new', 'd', 1, 'debit'));
+    await deleteRow(1);
+    expect(await screen.findByText('History Cleared')).toBeVisible();
+    expect(await storedSources(services)).toEqual(['Entry new', 'Entry 0', 'Entry 2']);
+  });
+
+  it('says the entry was changed elsewhere when it is gone, and shows the list afresh', async () => {
+    const { services } = await renderHome(numberedEntries(3), { holder: true });
+    await services.transactions.deleteTransactionByIndex(1);
+    await deleteRow(1);
+    expect(
+      await screen.findByText('This entry was changed elsewhere. The list has been refreshed.'),
+    ).toBeVisible();
+    await waitFor(() => expect(sources()).toEqual(['Entry 0', 'Entry 2']));
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+    expect(screen.queryByText('History Cleared')).toBeNull();
+    expect(await storedSources(services)).toEqual(['Entry 0', 'Entry 2']);
+  });
+
+  it('stays on the home tab and says so when the device storage is full', async () => {
+    const { services } = await renderHome(numberedEntries(3), { holder: true });
+    vi.spyOn(services.transactions, 'deleteTransactionByIndex').mockRejectedValueOnce(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    await deleteRow(1);
+    expect(await screen.findByText('Could not save: the device storage is full.')).toBeVisible();
+    expect(navigation.currentIndex).toBe(homeTabIndex);
+    expect(screen.queryByText('History Cleared')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(sources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
   });
 
   it.each([

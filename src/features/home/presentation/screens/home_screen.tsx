@@ -15,6 +15,7 @@ import { AddTransactionScreen } from '../../../add_transaction/presentation/scre
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { TransactionRow } from '../../../common/presentation/widgets/transaction_row';
+import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 import type { Transaction } from '../../data/models/transaction_list_model';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { balanceCardOverhang, HomeHeader } from '../widgets/home_header';
@@ -31,6 +32,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const messenger = useMessenger();
   const isMounted = useMounted();
+  const writeFailed = useWriteFailure();
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const {
     entries: _transactions,
@@ -42,12 +44,25 @@ export function HomeScreen() {
 
   usePopGuard(() => navigation.changeToHome());
 
-  const _deleteTransaction = async (index: number) => {
-    await transactions.deleteTransactionByIndex(index);
-    await loadData();
+  const _deleteTransaction = async (entry: Transaction, index: number) => {
+    let deleted: boolean;
+    try {
+      deleted = await transactions.deleteTransactionByIndex(index, entry);
+    } catch (error) {
+      writeFailed(error);
+      return;
+    }
+    if (!isMounted()) return;
+    if (!deleted) {
+      messenger.showMessage(texts.entryChangedElsewhere);
+      await loadData();
+      return;
+    }
+    navigation.changeToTransactionHistory();
+    messenger.showMessage('History Cleared', { durationMs: 4000 });
   };
 
-  const onDelete = async (index: number) => {
+  const onDelete = async (entry: Transaction, index: number) => {
     const confirmed = await confirm({
       title: texts.deleteTransactionTitle,
       message: texts.deleteTransactionConfirmation,
@@ -55,11 +70,7 @@ export function HomeScreen() {
       confirmLabel: 'Clear',
     });
     if (!confirmed) return;
-    // Not awaited: the store runs operations in order, so the history tab's first read, queued
-    // after this deletion, already sees the shorter list.
-    void _deleteTransaction(index);
-    navigation.changeToTransactionHistory();
-    if (isMounted()) messenger.showMessage('History Cleared', { durationMs: 4000 });
+    await _deleteTransaction(entry, index);
   };
 
   const onEdit = (entry: Transaction, index: number) => {
@@ -102,7 +113,7 @@ export function HomeScreen() {
             trailing={
               <TransactionMenu
                 onEdit={() => onEdit(entry, index)}
-                onDelete={() => void onDelete(index)}
+                onDelete={() => void onDelete(entry, index)}
               />
             }
           />
