@@ -4,39 +4,75 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const features = [
-  'add_transaction',
-  'auth',
-  'cloud_backup',
-  'common',
-  'data_transfer',
-  'expense_graph',
-  'home',
-  'profile_details',
-  'setting',
-  'splash_onboard',
-  'transaction_history',
-];
+const here = dirname(fileURLToPath(import.meta.url));
+const subfolders = (folder) =>
+  readdirSync(join(here, folder), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+const sourceFiles = (folder, pattern) =>
+  existsSync(join(here, folder))
+    ? readdirSync(join(here, folder)).filter(
+        (name) => pattern.test(name) && !/\.test\.tsx?$/.test(name),
+      )
+    : [];
 
-// A feature may use another feature only through that feature's public screens and providers.
+// Read at lint time, so a new feature folder is fenced in without editing this file.
+const features = subfolders('src/features');
+
+// The screen modules of every feature: what another feature may open directly.
+const screenModules = features.flatMap((feature) =>
+  ['presentation/screens', 'presentation/screen'].flatMap((folder) =>
+    sourceFiles(`src/features/${feature}/${folder}`, /_screen\.tsx$/).map(
+      (name) => `./${feature}/${folder}/${name}`,
+    ),
+  ),
+);
+
+// A feature imports itself, the shared code and the screens of other features, nothing deeper.
 const featureZones = features.map((feature) => ({
   target: `./src/features/${feature}`,
   from: './src/features',
   except: [
     `./${feature}`,
     './common/presentation/provider',
-    // Widgets shared by several features, such as the entry row of the home and history lists.
+    // Widgets shared by several features, such as the entry row and the title bar.
     './common/presentation/widgets',
     // Hooks shared by several screens, such as the read of the stored entries.
     './common/presentation/hooks',
     './home/data/models',
     // The entry form's number rules, which other amount fields (the history filter's bounds) share.
     './add_transaction/presentation/validation',
-    ...features.map((f) => `./${f}/presentation/screens`),
-    './expense_graph/presentation/screen',
+    ...screenModules.filter((path) => !path.startsWith(`./${feature}/`)),
   ],
+  message: 'A feature uses another feature only through its screens, the entry model or common.',
 }));
+
+// Implementations of the platform ports; only src/app and src/main.tsx choose one.
+const platformImplementations = subfolders('src/platform').flatMap((port) =>
+  sourceFiles(`src/platform/${port}`, /^(web|native|local|firebase|android|browser)_.*\.tsx?$/).map(
+    (name) => `./src/platform/${port}/${name}`,
+  ),
+);
+
+const sharedCodeZones = [
+  {
+    target: './src/platform',
+    from: './src/features',
+    message: 'Platform code never imports a feature.',
+  },
+  { target: './src/platform', from: './src/app', message: 'Platform code never imports the app.' },
+  { target: './src/l10n', from: './src/features', message: 'The texts never import a feature.' },
+];
+
+const implementationZone = {
+  target: ['./src/features', './src/l10n'],
+  from: platformImplementations,
+  message: "Import the port's contract; only src/app and src/main.tsx pick an implementation.",
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'coverage'] },
@@ -59,14 +95,16 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [
-            ...featureZones,
-            { target: './src/platform', from: './src/features' },
-            { target: './src/platform', from: './src/app' },
-            { target: './src/l10n', from: './src/features' },
-          ],
+          zones: [...featureZones, ...sharedCodeZones, implementationZone],
         },
       ],
+    },
+  },
+  {
+    // Tests build their own services from the real implementations, as the composition root does.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...featureZones, ...sharedCodeZones] }],
     },
   },
   {

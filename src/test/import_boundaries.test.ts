@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root });
+});
+
+/** The boundary messages ESLint gives for one import written into a file at `filePath`. */
+async function boundaryMessages(filePath: string, importPath: string): Promise<string[]> {
+  const code = `import * as probe from '${importPath}';\n\nexport { probe };\n`;
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
+  return result.messages
+    .filter((message) => message.ruleId === 'import-x/no-restricted-paths')
+    .map((message) => message.message);
+}
+
+const feature = 'another feature only through its screens';
+const implementation = 'only src/app and src/main.tsx pick an implementation';
+
+describe('import boundaries', () => {
+  it.each([
+    // A feature's internals stay its own, also those of features added after the lint setup.
+    [
+      'src/features/home/presentation/screens/probe.tsx',
+      '../../../expense_graph/domain/chart_aggregation',
+      feature,
+    ],
+    [
+      'src/features/home/presentation/widgets/probe.tsx',
+      '../../../expense_graph/presentation/widgets/statistics_line_chart',
+      feature,
+    ],
+    [
+      'src/features/data_transfer/probe.ts',
+      '../transaction_history/presentation/list/rows_to_draw',
+      feature,
+    ],
+    ['src/features/setting/probe.ts', '../auth/presentation/hooks/use_checked_field', feature],
+    // Features and texts use a port's contract, never one of its implementations.
+    [
+      'src/features/home/presentation/screens/probe.tsx',
+      '../../../../platform/preferences/web_preferences_store',
+      implementation,
+    ],
+    [
+      'src/features/auth/presentation/screens/probe.tsx',
+      '../../../../platform/account/local_account_service',
+      implementation,
+    ],
+    ['src/l10n/probe.ts', '../platform/crash_reporter/native_crash_reporter', implementation],
+    // Shared code never reaches up.
+    ['src/platform/debug_log/probe.ts', '../../features/home/data/models/entry_date', 'a feature'],
+    ['src/platform/debug_log/probe.ts', '../../app/app_colors', 'the app'],
+  ])('refuses, in %s, an import of %s', async (filePath, importPath, reason) => {
+    const messages = await boundaryMessages(filePath, importPath);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(reason);
+  });
+
+  it.each([
+    [
+      'src/features/home/presentation/screens/probe.tsx',
+      '../../../add_transaction/presentation/screens/add_transaction_screen',
+    ],
+    [
+      'src/features/home/presentation/screens/probe.tsx',
+      '../../../common/presentation/widgets/title_bar',
+    ],
+    ['src/features/data_transfer/probe.ts', '../home/data/models/transaction_list_model'],
+    ['src/features/setting/probe.ts', '../../platform/preferences/preferences_store'],
+    ['src/app/probe.ts', '../platform/preferences/web_preferences_store'],
+    ['src/main_probe.tsx', './platform/crash_reporter/native_crash_reporter'],
+  ])('allows, in %s, an import of %s', async (filePath, importPath) => {
+    expect(await boundaryMessages(filePath, importPath)).toEqual([]);
+  });
+});
