@@ -2,6 +2,7 @@ import { createStore, entries } from 'idb-keyval';
 import { clearDebugLog, debugLogLines } from '../debug_log/debug_log';
 import { LocalUserDirectory } from '../user_directory/local_user_directory';
 import { describeAccountBackendContract, freshAddress } from '../../test/account_backend_contract';
+import { isValidEmail } from './email_address';
 import { LocalAccountService } from './local_account_service';
 
 // Fewer rounds than the app's OWASP count keep the suite quick; one test below checks the default.
@@ -72,6 +73,30 @@ describe('LocalAccountService', () => {
     ]);
 
     expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+  });
+
+  // Addresses on which the sign-up field and this backend once disagreed, and their neighbours.
+  it.each([
+    ['a@[IPv6:2001:db8::1]', true],
+    ['a@[192.168.0.1]', true],
+    ['"a b"@example.com', true],
+    ['ব@উদাহরণ.বাংলা', true],
+    ['a@b.c', false],
+    ['a@example.123', false],
+    ['a@[2001:db8::1]', false],
+    ['a@192.168.0.1', false],
+  ])('answers for %s as the e-mail field does (accepted: %s)', async (email, accepted) => {
+    const accounts = new LocalAccountService({
+      databaseName: freshDatabaseName(),
+      iterations: testIterations,
+    });
+
+    const created = accounts.createAccount(email, password);
+
+    expect(isValidEmail(email)).toBe(accepted);
+    await (accepted
+      ? expect(created).resolves.toMatchObject({ email })
+      : expect(created).rejects.toMatchObject({ message: 'This e-mail address is not valid.' }));
   });
 
   it('accepts a reset for an unknown address too, so nobody can probe for accounts', async () => {

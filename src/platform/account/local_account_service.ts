@@ -1,7 +1,7 @@
 import { createStore, del, delMany, get, set, update, type UseStore } from 'idb-keyval';
-import isEmail from 'validator/es/lib/isEmail';
 import { debugLog } from '../debug_log/debug_log';
 import { accountError } from './account_errors';
+import { isValidEmail } from './email_address';
 import type { Account, AccountService } from './account_service';
 import {
   hashPassword,
@@ -152,7 +152,7 @@ export class LocalAccountService implements AccountService {
 
 function checkAddress(email: string): void {
   if (email === '') throw accountError('auth/missing-email');
-  if (!isEmail(email, { allow_ip_domain: true })) throw accountError('auth/invalid-email');
+  if (!isValidEmail(email)) throw accountError('auth/invalid-email');
 }
 
 function toAddressKey(email: string): string {

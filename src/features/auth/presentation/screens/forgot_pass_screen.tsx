@@ -6,11 +6,11 @@ import { PaletteColors } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { isValidEmail } from '../../../../platform/account/email_address';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import { signInFailureText, useAccountErrorMessage } from '../hooks/account_error_message';
 import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
-import { isValidEmail } from '../widgets/email_check';
 import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField } from '../hooks/use_checked_field';
 

@@ -22,9 +22,12 @@ const confirmField = () => screen.getByLabelText('Re-enter your password');
 const signUpButton = () => screen.getByRole('button', { name: 'Sign Up' });
 const passwordRuleMessage = 'Requires 8+ chars, Upper, Lower, Digit, Symbol';
 
+// user-event reads "[" and "{" as the start of a key name; doubled, they are typed as they are.
+const literally = (text: string) => text.replace(/[[{]/g, '$&$&');
+
 async function fillForm(email: string, password: string, confirmation = password) {
   const user = userEvent.setup();
-  if (email) await user.type(emailField(), email);
+  if (email) await user.type(emailField(), literally(email));
   if (password) await user.type(passwordField(), password);
   if (confirmation) await user.type(confirmField(), confirmation);
   return user;
@@ -113,6 +116,26 @@ describe('SignUpScreen', () => {
     await expect(
       services.accounts.signIn('New.User@Example.com', strongPassword),
     ).resolves.toMatchObject({ uid: account?.uid });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  // The field and the local backend share one rule, so what the field lets through is created.
+  it.each([
+    ['a@[IPv6:2001:db8::1]', true],
+    ['"Ada L"@example.com', true],
+    ['a@b.c', false],
+    ['a@example.123', false],
+  ])('signs up with %s only if the field accepts it (%s)', async (email, accepted) => {
+    const { services } = renderScreen(<SignUpScreen />);
+    const user = await fillForm(email, strongPassword);
+    await user.click(signUpButton());
+    if (accepted) {
+      await expectLogInScreenOnly(services);
+      expect(services.accounts.currentAccount()?.email).toBe(email);
+    } else {
+      expect(screen.getByText('Enter a valid email')).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    }
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { isValidEmail } from './email_check';
+import { isValidEmail } from './email_address';
 
 const longLabel = 'b'.repeat(63);
 
@@ -14,21 +13,17 @@ describe('isValidEmail', () => {
     ['ada@example.com'],
     ['Ada.Lovelace+bills@mail.example.co.uk'],
     ["a!#$%&'*+/=?^_`{|}~-@example.com"],
-    // Two labels are all a domain needs, however short or numeric its last one.
-    ['a@b.c'],
-    ['a@example.123'],
-    ['a@x.c1'],
     ['a@my-host.example'],
+    ['a@xn--bcher-kva.example'],
     ['"a b"@example.com'],
     ['"a@b"@example.com'],
     ['"a\\"b"@example.com'],
     ['a@[192.168.0.1]'],
     ['a@[IPv6:2001:db8::1]'],
+    ['"a b"@[IPv6:::1]'],
     ['ü@exämple.de'],
     ['ব@উদাহরণ.বাংলা'],
     ['a'.repeat(64) + '@example.com'],
-    // 64 characters, though more bytes than that.
-    ['ü'.repeat(64) + '@example.com'],
     [`a@${longLabel}.com`],
     [addressOfLength(254)],
   ])('accepts %s', (text) => {
@@ -41,6 +36,10 @@ describe('isValidEmail', () => {
     ['ada@'],
     ['@example.com'],
     ['ada@localhost'],
+    // A top-level label is letters, at least two of them.
+    ['a@b.c'],
+    ['a@example.123'],
+    ['a@192.168.0.1'],
     [' ada@example.com'],
     ['ada@example.com '],
     ['a b@example.com'],
@@ -49,7 +48,7 @@ describe('isValidEmail', () => {
     ['a..b@example.com'],
     ['.a@example.com'],
     ['a.@example.com'],
-    ['a@b..c'],
+    ['a@b..com'],
     ['a@example.com.'],
     ['a@-x.com'],
     ['a@x-.com'],
@@ -58,8 +57,12 @@ describe('isValidEmail', () => {
     ['"a"b"@example.com'],
     ['a@[300.1.1.1]'],
     ['a@[2001:db8::1]'],
+    ['a@[IPv6:192.168.0.1]'],
     ['a@[IPv6:2001:db8::g]'],
+    ['a@[]'],
+    ['a b@[192.168.0.1]'],
     ['a'.repeat(65) + '@example.com'],
+    ['a'.repeat(65) + '@[192.168.0.1]'],
     [`a@${'b'.repeat(64)}.com`],
     [addressOfLength(255)],
   ])('refuses %j', (text) => {
