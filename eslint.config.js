@@ -68,6 +68,14 @@ const sharedCodeZones = [
   { target: './src/l10n', from: './src/features', message: 'The texts never import a feature.' },
 ];
 
+// Code that two platforms' implementations share lives in a neutral file of the port.
+const platformOf = (file) => /\/([a-z]+)_[^/]*$/.exec(file)[1];
+const implementationPeerZones = platformImplementations.map((file) => ({
+  target: file,
+  from: platformImplementations.filter((other) => platformOf(other) !== platformOf(file)),
+  message: 'One implementation never imports another; move what they share to a neutral file.',
+}));
+
 const implementationZone = {
   target: ['./src/features', './src/l10n'],
   from: platformImplementations,
@@ -95,7 +103,12 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [...featureZones, ...sharedCodeZones, implementationZone],
+          zones: [
+            ...featureZones,
+            ...sharedCodeZones,
+            implementationZone,
+            ...implementationPeerZones,
+          ],
         },
       ],
     },

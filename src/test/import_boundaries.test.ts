@@ -52,6 +52,11 @@ describe('import boundaries', () => {
       implementation,
     ],
     ['src/l10n/probe.ts', '../platform/crash_reporter/native_crash_reporter', implementation],
+    [
+      'src/platform/crash_reporter/native_crash_reporter.ts',
+      './web_crash_reporter',
+      'never imports another',
+    ],
     // Shared code never reaches up.
     ['src/platform/debug_log/probe.ts', '../../features/home/data/models/entry_date', 'a feature'],
     ['src/platform/debug_log/probe.ts', '../../app/app_colors', 'the app'],
@@ -73,6 +78,7 @@ describe('import boundaries', () => {
     ['src/features/data_transfer/probe.ts', '../home/data/models/transaction_list_model'],
     ['src/features/setting/probe.ts', '../../platform/preferences/preferences_store'],
     ['src/app/probe.ts', '../platform/preferences/web_preferences_store'],
+    ['src/platform/crash_reporter/native_crash_reporter.ts', './error_description'],
     ['src/main_probe.tsx', './platform/crash_reporter/native_crash_reporter'],
   ])('allows, in %s, an import of %s', async (filePath, importPath) => {
     expect(await boundaryMessages(filePath, importPath)).toEqual([]);

@@ -1,8 +1,8 @@
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { debugLog } from '../debug_log/debug_log';
 import type { CrashReporter } from './crash_reporter';
+import { describeError } from './error_description';
 import { stackFrames } from './stack_frames';
-import { describeError } from './web_crash_reporter';
 
 /**
  * Fatal reports to Firebase Crashlytics through the native plugin, and to the debug log.

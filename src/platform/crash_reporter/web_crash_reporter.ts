@@ -1,14 +1,9 @@
 import { createStore, get, set } from 'idb-keyval';
 import { debugLog } from '../debug_log/debug_log';
 import type { CrashReport, CrashReporter } from './crash_reporter';
+import { describeError } from './error_description';
 
 const queueKey = 'fatal_reports';
-
-export function describeError(error: unknown): { message: string; stack: string | null } {
-  if (error instanceof Error)
-    return { message: `${error.name}: ${error.message}`, stack: error.stack ?? null };
-  return { message: String(error), stack: null };
-}
 
 /**
  * On the web there is no crash service: every fatal report goes to the debug log and to a
