@@ -51,7 +51,10 @@ async function storedSources(services: TestServices): Promise<string[]> {
 
 describe('HomeScreen', () => {
   // jsdom does no layout; the history tab's virtual list needs a viewport height to draw rows.
-  beforeAll(() => {
+  beforeAll(async () => {
+    // Its code is loaded up front, so that the tests wait for what it shows, not for the
+    // transform of its module on a busy machine.
+    await import('../../../transaction_history/presentation/screens/transaction_history_screen');
     Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
       configurable: true,
       get: () => 700,
