@@ -4,11 +4,26 @@ import { VelmoraApp } from './app/app';
 import { AppServicesContext } from './app/app_services';
 import { composeServices } from './app/compose_services';
 import { appConfigFromEnvironment } from './app/config/app_config';
+import { prepareNextScreens } from './app/next_screens';
 import {
   frameworkErrorHook,
   installPlatformErrorHook,
 } from './platform/crash_reporter/error_hooks';
 import { debugLog } from './platform/debug_log/debug_log';
+
+/** Runs `task` once the splash is on screen, so that nothing it does delays the splash. */
+function afterFirstContentfulPaint(task: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
+    setTimeout(task, 0);
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    task();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -22,6 +37,10 @@ async function main(): Promise<void> {
       <VelmoraApp />
     </AppServicesContext.Provider>,
   );
+  afterFirstContentfulPaint(() => {
+    // A failure here is met again, and shown or reported, by the screen that needs what failed.
+    prepareNextScreens(services).catch(() => undefined);
+  });
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { SplashScreen } from '../features/splash_onboard/presentation/screens/splash_screen';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 
 // The splash screen comes with the first bundle; every other screen loads when first opened.
-const table: readonly (readonly [string, ComponentType])[] = [
+const table: readonly (readonly [string, ComponentType | LazyScreen])[] = [
   ['/splash-screen', SplashScreen],
   [
     '/on-board-screen',
@@ -104,5 +104,10 @@ export const AppRoutes = {
         <Screen />
       </Suspense>
     );
+  },
+  /** Loads the named screen's code ahead of its opening; names without a lazy screen do nothing. */
+  async preload(name: string): Promise<void> {
+    const Screen = table.find(([routeName]) => routeName === name)?.[1];
+    if (Screen && 'preload' in Screen) await Screen.preload();
   },
 };

@@ -1,5 +1,5 @@
 import { Suspense, useState } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -9,7 +9,7 @@ import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import Home from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
-import { lazyScreen } from '../../../../app/lazy_screen';
+import { lazyScreen, type LazyScreen } from '../../../../app/lazy_screen';
 import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
 import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
@@ -18,8 +18,8 @@ export const mainNavBarHeight = 65;
 const addButtonSize = 65;
 const notchRadius = addButtonSize / 2 + 4;
 
-// Each tab's code loads when the tab is first shown.
-const _pages: readonly ComponentType[] = [
+// Each tab's code loads when the tab is first shown, unless `preloadTabPages` loaded it before.
+const _pages: readonly LazyScreen[] = [
   lazyScreen(
     async () => (await import('../../../home/presentation/screens/home_screen')).HomeScreen,
   ),
@@ -38,6 +38,11 @@ const _pages: readonly ComponentType[] = [
       (await import('../../../setting/presentation/screens/setting_screen')).SettingScreen,
   ),
 ];
+
+/** Loads every tab's code, so that the first opening of each tab shows it at once. */
+export async function preloadTabPages(): Promise<void> {
+  await Promise.all(_pages.map((page) => page.preload()));
+}
 
 const tabs = [
   { icon: Home, label: 'Home' },

@@ -1,0 +1,28 @@
+import type { AppServices } from './app_services';
+import { AppRoutes } from './app_routes';
+
+/**
+ * Gets the screen after the splash ready during the splash's wait: its code and, for a signed-in
+ * account, the decoded entries, which the store keeps and checks against the stored list before
+ * serving them again. Failures are left to the screens, which meet them again when they open.
+ */
+export async function prepareNextScreens({ accounts, transactions }: AppServices): Promise<void> {
+  await accounts.ready();
+  if (accounts.currentAccount() === null) {
+    await Promise.all(
+      ['/on-board-screen', '/login-screen', '/sign-up-screen'].map((name) =>
+        AppRoutes.preload(name),
+      ),
+    );
+    return;
+  }
+  // All started at once, so that every failure has its handler from the start.
+  await Promise.all([
+    transactions.getTransactions(),
+    AppRoutes.preload('/main-bottom-nav-holder'),
+    AppRoutes.preload('/add-transaction-screen'),
+    import('../features/common/presentation/screens/main_nav_bar_holder_screen').then(
+      ({ preloadTabPages }) => preloadTabPages(),
+    ),
+  ]);
+}
