@@ -1,4 +1,5 @@
 import type { AccountService } from '../platform/account/account_service';
+import type { CloudBackupRemote } from '../platform/cloud_backup/cloud_backup_remote';
 import { LocalAccountService } from '../platform/account/local_account_service';
 import type { UserDirectory } from '../platform/user_directory/user_directory';
 import { LocalUserDirectory } from '../platform/user_directory/local_user_directory';
@@ -7,6 +8,8 @@ import type { AccountBackendConfig, AppConfig, EmulatorHost } from './config/app
 export interface AccountBackend {
   readonly accounts: AccountService;
   readonly users: UserDirectory;
+  /** The account's cloud backup; only accounts that live in the cloud have one. */
+  readonly backup?: CloudBackupRemote;
 }
 
 type FirebaseBackendConfig = Extract<AccountBackendConfig, { kind: 'firebase' }>;
@@ -25,14 +28,21 @@ export async function createAccountBackend(config: AppConfig): Promise<AccountBa
 
 // Loaded on demand, so the Firebase SDK stays out of the first-screen bundle on the local backend.
 async function createFirebaseBackend(config: FirebaseBackendConfig): Promise<AccountBackend> {
-  const [app, auth, firestore, { FirebaseAccountService }, { FirebaseUserDirectory }] =
-    await Promise.all([
-      import('firebase/app'),
-      import('firebase/auth'),
-      import('firebase/firestore'),
-      import('../platform/account/firebase_account_service'),
-      import('../platform/user_directory/firebase_user_directory'),
-    ]);
+  const [
+    app,
+    auth,
+    firestore,
+    { FirebaseAccountService },
+    { FirebaseUserDirectory },
+    { FirebaseCloudBackupRemote },
+  ] = await Promise.all([
+    import('firebase/app'),
+    import('firebase/auth'),
+    import('firebase/firestore'),
+    import('../platform/account/firebase_account_service'),
+    import('../platform/user_directory/firebase_user_directory'),
+    import('../platform/cloud_backup/firebase_cloud_backup_remote'),
+  ]);
   const firebaseApp = app.initializeApp(config.options);
   // initializeAuth rather than getAuth: no pop-up or redirect sign-in is used, so their resolver
   // need not be loaded; the session is kept in IndexedDB and survives a reload.
@@ -52,6 +62,7 @@ async function createFirebaseBackend(config: FirebaseBackendConfig): Promise<Acc
   return {
     accounts: new FirebaseAccountService(firebaseAuth),
     users: new FirebaseUserDirectory(database),
+    backup: new FirebaseCloudBackupRemote(database),
   };
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { CloudBackupController } from '../features/cloud_backup/presentation/cloud_backup_controller';
 import type { AccountService } from '../platform/account/account_service';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
 import type { BackActionBinding } from '../platform/navigator/back_action';
@@ -14,6 +15,8 @@ export interface AppServices {
   readonly users: UserDirectory;
   readonly crashReporter: CrashReporter;
   readonly backAction: BackActionBinding;
+  /** Present only on the Firebase backend. */
+  readonly cloudBackup?: CloudBackupController;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,3 +1,6 @@
+import type { AccountService } from '../platform/account/account_service';
+import type { CloudBackupRemote } from '../platform/cloud_backup/cloud_backup_remote';
+import type { PreferencesStore } from '../platform/preferences/preferences_store';
 import { registerOfflineCopy } from '../platform/offline_copy/register_offline_copy';
 import { createAccountBackend } from './account_backend';
 import type { AppServices } from './app_services';
@@ -6,6 +9,33 @@ import { choosePlatform } from './platform_choice';
 import type { PlatformChoice } from './platform_choice';
 import { TransactionStore } from './services/storage_service/transaction_store';
 
+// Loaded only with a cloud account, like the Firebase SDK it works with.
+async function createCloudBackup(
+  remote: CloudBackupRemote,
+  preferences: PreferencesStore,
+  accounts: AccountService,
+) {
+  const [{ WatchedTransactionStore }, { BackupSettingsStore }, { CloudBackupService }, controller] =
+    await Promise.all([
+      import('../features/cloud_backup/data/watched_transaction_store'),
+      import('../features/cloud_backup/data/backup_settings'),
+      import('../features/cloud_backup/data/cloud_backup_service'),
+      import('../features/cloud_backup/presentation/cloud_backup_controller'),
+    ]);
+  const transactions = new WatchedTransactionStore(preferences);
+  const settings = new BackupSettingsStore(preferences);
+  return {
+    transactions,
+    controller: new controller.CloudBackupController(
+      new CloudBackupService(remote, transactions, settings),
+      settings,
+      accounts,
+      transactions,
+      controller.browserNetwork,
+    ),
+  };
+}
+
 /** The composition root: the one place that picks an implementation for each port. */
 export async function composeServices(
   config: AppConfig,
@@ -13,12 +43,14 @@ export async function composeServices(
 ): Promise<AppServices> {
   if (platform.keepsOfflineCopy) void registerOfflineCopy();
   const preferences = platform.createPreferences();
-  const { accounts, users } = await createAccountBackend(config);
+  const { accounts, users, backup } = await createAccountBackend(config);
+  const cloud = backup ? await createCloudBackup(backup, preferences, accounts) : null;
   return {
     preferences,
-    transactions: new TransactionStore(preferences),
+    transactions: cloud?.transactions ?? new TransactionStore(preferences),
     accounts,
     users,
+    cloudBackup: cloud?.controller,
     crashReporter: platform.createCrashReporter(),
     backAction: platform.backAction,
   };

@@ -53,6 +53,29 @@ export interface AppLocalizations {
   readonly entryChangedElsewhere: string;
   readonly storageFull: string;
   readonly storageWriteFailed: string;
+  // The cloud backup row and its dialogs; "{count}" and "{time}" stand for a number and a time.
+  readonly cloudBackupTitle: string;
+  readonly cloudBackupNeedsFirebase: string;
+  readonly cloudBackupOff: string;
+  readonly cloudBackupNever: string;
+  readonly cloudBackupLastAt: string;
+  readonly cloudBackupRunning: string;
+  readonly cloudBackupWaitingForNetwork: string;
+  readonly cloudBackupNewerElsewhere: string;
+  readonly cloudBackupDamaged: string;
+  readonly cloudBackupEntryTooLarge: string;
+  readonly cloudBackupFailed: string;
+  readonly cloudBackupNow: string;
+  readonly cloudBackupChoose: string;
+  readonly cloudBackupKeepDevice: string;
+  readonly cloudBackupUseCloud: string;
+  readonly cloudBackupThisDevice: string;
+  readonly cloudBackupInCloud: string;
+  readonly cloudRestoreQuestion: string;
+  readonly cloudRestore: string;
+  readonly cloudRestoreNotNow: string;
+  readonly cloudRestoreFailed: string;
+  readonly cloudBackupListChanged: string;
 }
 
 export const supportedLocales = ['en', 'bn'] as const;

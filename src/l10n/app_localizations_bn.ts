@@ -50,4 +50,26 @@ export class AppLocalizationsBn implements AppLocalizations {
     'এই লেনদেনটি অন্য কোথাও পরিবর্তন করা হয়েছে। তালিকাটি রিফ্রেশ করা হয়েছে।';
   readonly storageFull = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ পূর্ণ।';
   readonly storageWriteFailed = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।';
+  readonly cloudBackupTitle = 'ক্লাউড ব্যাকআপ';
+  readonly cloudBackupNeedsFirebase = 'ক্লাউড ব্যাকআপের জন্য একটি Firebase অ্যাকাউন্ট দরকার';
+  readonly cloudBackupOff = 'বন্ধ';
+  readonly cloudBackupNever = 'এখনও কোনো ব্যাকআপ নেই';
+  readonly cloudBackupLastAt = 'শেষ ব্যাকআপ: {time}';
+  readonly cloudBackupRunning = 'ব্যাকআপ চলছে…';
+  readonly cloudBackupWaitingForNetwork = 'নেটওয়ার্কের অপেক্ষায়';
+  readonly cloudBackupNewerElsewhere = 'অন্য ডিভাইসে ব্যাকআপটি নতুন';
+  readonly cloudBackupDamaged = 'ক্লাউড ব্যাকআপটি নষ্ট হয়ে গেছে';
+  readonly cloudBackupEntryTooLarge = 'একটি লেনদেন ক্লাউড ব্যাকআপের জন্য খুব বড়';
+  readonly cloudBackupFailed = 'শেষ ব্যাকআপ ব্যর্থ হয়েছে';
+  readonly cloudBackupNow = 'এখনই ব্যাকআপ নিন';
+  readonly cloudBackupChoose = 'বেছে নিন';
+  readonly cloudBackupKeepDevice = 'এই ডিভাইসের লেনদেন রাখুন';
+  readonly cloudBackupUseCloud = 'ক্লাউড ব্যাকআপ ব্যবহার করুন';
+  readonly cloudBackupThisDevice = 'এই ডিভাইস: {count}টি লেনদেন';
+  readonly cloudBackupInCloud = 'ক্লাউড ব্যাকআপ: {count}টি লেনদেন';
+  readonly cloudRestoreQuestion = 'আপনার ক্লাউড ব্যাকআপ থেকে {count}টি লেনদেন ফিরিয়ে আনবেন?';
+  readonly cloudRestore = 'ফিরিয়ে আনুন';
+  readonly cloudRestoreNotNow = 'এখন নয়';
+  readonly cloudRestoreFailed = 'ক্লাউড ব্যাকআপ ফিরিয়ে আনা যায়নি';
+  readonly cloudBackupListChanged = 'এর মধ্যে লেনদেন বদলে গেছে; কিছুই বদলানো হয়নি';
 }

@@ -49,4 +49,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entryChangedElsewhere = 'This entry was changed elsewhere. The list has been refreshed.';
   readonly storageFull = 'Could not save: the device storage is full.';
   readonly storageWriteFailed = 'Could not save: the device storage could not be written.';
+  readonly cloudBackupTitle = 'Cloud backup';
+  readonly cloudBackupNeedsFirebase = 'Cloud backup needs a Firebase account';
+  readonly cloudBackupOff = 'Off';
+  readonly cloudBackupNever = 'No backup yet';
+  readonly cloudBackupLastAt = 'Last backup: {time}';
+  readonly cloudBackupRunning = 'Backing up…';
+  readonly cloudBackupWaitingForNetwork = 'Waiting for the network';
+  readonly cloudBackupNewerElsewhere = 'Backup is newer on another device';
+  readonly cloudBackupDamaged = 'The cloud backup is damaged';
+  readonly cloudBackupEntryTooLarge = 'An entry is too large for the cloud backup';
+  readonly cloudBackupFailed = 'The last backup failed';
+  readonly cloudBackupNow = 'Back up now';
+  readonly cloudBackupChoose = 'Choose';
+  readonly cloudBackupKeepDevice = "Keep this device's entries";
+  readonly cloudBackupUseCloud = 'Use the cloud backup';
+  readonly cloudBackupThisDevice = 'This device: {count} entries';
+  readonly cloudBackupInCloud = 'Cloud backup: {count} entries';
+  readonly cloudRestoreQuestion = 'Restore {count} entries from your cloud backup?';
+  readonly cloudRestore = 'Restore';
+  readonly cloudRestoreNotNow = 'Not now';
+  readonly cloudRestoreFailed = 'The cloud backup could not be restored';
+  readonly cloudBackupListChanged = 'The entries changed meanwhile; nothing was replaced';
 }

@@ -100,6 +100,17 @@ export class CloudBackupService {
     });
   }
 
+  /** The account's backup, checked, when this device is empty and never had one; else null. */
+  restoreOfferFor(uid: string): Promise<CloudCopy | null> {
+    return this.queue.run(async () => {
+      if ((await this.entries.getTransactions()).length > 0) return null;
+      if ((await this.settings.read(uid)).base !== null) return null;
+      const cloud = await this.remote.readManifest(uid);
+      if (cloud === null || cloud.entryCount === 0) return null;
+      return this.fetch(uid, cloud);
+    });
+  }
+
   /**
    * Replaces the device's list by the cloud copy, all or nothing, but only if the list is still
    * the one the user saw when choosing.

@@ -1,0 +1,230 @@
+import { MemoryCloudBackupRemote } from '../../../platform/cloud_backup/memory_cloud_backup_remote';
+import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
+import { Transaction } from '../../home/data/models/transaction_list_model';
+import { BackupSettingsStore } from '../data/backup_settings';
+import { CloudBackupService } from '../data/cloud_backup_service';
+import { WatchedTransactionStore } from '../data/watched_transaction_store';
+import { CloudBackupController, type NetworkWatch } from './cloud_backup_controller';
+
+// The cloud is the one part replaced here (it is the network); the store and storage are real.
+const uid = 'account-1';
+let profiles = 0;
+
+class TestNetwork implements NetworkWatch {
+  online = true;
+  private readonly listeners: (() => void)[] = [];
+  isOnline = () => this.online;
+  onOnline(listener: () => void) {
+    this.listeners.push(listener);
+  }
+  comeBack() {
+    this.online = true;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function openDevice(remote: MemoryCloudBackupRemote) {
+  profiles += 1;
+  const preferences = new WebPreferencesStore(`cloud-controller-${profiles}`);
+  const store = new WatchedTransactionStore(preferences);
+  const settings = new BackupSettingsStore(preferences);
+  const network = new TestNetwork();
+  const controller = new CloudBackupController(
+    new CloudBackupService(remote, store, settings),
+    settings,
+    { currentAccount: () => ({ uid, email: 'a@example.com' }) },
+    store,
+    network,
+    3_000,
+  );
+  return { store, controller, network };
+}
+
+const entry = (source: string, date = 'May 05, 2025') =>
+  new Transaction(source, date, 2.5, 'debit');
+
+async function cloudSources(remote: MemoryCloudBackupRemote): Promise<string[]> {
+  const manifest = remote.manifests.get(uid);
+  const texts = (manifest?.chunks ?? []).flatMap(
+    (chunk) => JSON.parse(remote.chunks.get(`${uid}/${chunk.sha256}`) ?? '[]') as string[],
+  );
+  return texts.reverse().map((text) => (JSON.parse(text) as { source: string }).source);
+}
+
+describe('CloudBackupController', () => {
+  let remote: MemoryCloudBackupRemote;
+
+  beforeEach(() => {
+    remote = new MemoryCloudBackupRemote();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('is off by default and backs nothing up', async () => {
+    const { store, controller } = openDevice(remote);
+    await controller.attach();
+
+    await store.addTransaction(entry('Tea'));
+
+    expect(controller.status).toEqual({ kind: 'off' });
+    expect(remote.commits).toBe(0);
+  });
+
+  it('makes one backup a few seconds after a burst of changes', async () => {
+    const { store, controller } = openDevice(remote);
+    await controller.attach();
+    await controller.setEnabled(true);
+    expect(remote.commits).toBe(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    for (const source of ['One', 'Two', 'Three']) await store.addTransaction(entry(source));
+    await store.deleteTransactionByIndex(2);
+    expect(remote.commits).toBe(1);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await vi.waitFor(() => expect(controller.status.kind).toBe('idle'));
+
+    expect(remote.commits).toBe(2);
+    expect(await cloudSources(remote)).toEqual(['Three', 'Two']);
+    expect(controller.status).toEqual({ kind: 'idle', lastBackupAt: expect.any(Number) });
+  });
+
+  it('waits for the network and backs up when it comes back', async () => {
+    const { store, controller, network } = openDevice(remote);
+    await controller.attach();
+    network.online = false;
+    await controller.setEnabled(true);
+    await store.addTransaction(entry('Offline tea'));
+    await controller.backUpNow();
+
+    expect(controller.status).toEqual({ kind: 'waitingForNetwork' });
+    expect(remote.commits).toBe(0);
+
+    network.comeBack();
+    await vi.waitFor(() => expect(controller.status.kind).toBe('idle'));
+    expect(await cloudSources(remote)).toEqual(['Offline tea']);
+  });
+
+  it('shows a server that cannot be reached as waiting for the network', async () => {
+    const { controller } = openDevice(remote);
+    await controller.attach();
+    remote.offline = true;
+
+    await controller.setEnabled(true);
+
+    expect(controller.status).toEqual({ kind: 'waitingForNetwork' });
+  });
+
+  it('saves an entry at once while a backup hangs', async () => {
+    const { store, controller } = openDevice(remote);
+    await controller.attach();
+    let release = () => {};
+    remote.hold = new Promise((resolve) => (release = resolve));
+    const backup = controller.setEnabled(true);
+    await vi.waitFor(() => expect(controller.status.kind).toBe('running'));
+
+    await store.addTransaction(entry('Saved anyway'));
+
+    expect((await store.getTransactions()).map((e) => e.source)).toEqual(['Saved anyway']);
+    release();
+    await backup;
+  });
+
+  it('offers an empty new device the backup, and restores it when taken', async () => {
+    const first = openDevice(remote);
+    await first.controller.attach();
+    await first.store.addTransaction(entry('Old', 'Jan 02, 2025'));
+    await first.store.addTransaction(entry('New', 'Feb 03, 2025'));
+    await first.controller.setEnabled(true);
+    const second = openDevice(remote);
+
+    await second.controller.attach();
+
+    expect(second.controller.restoreOffer?.summary).toEqual({
+      count: 2,
+      firstDate: 'Jan 02, 2025',
+      lastDate: 'Feb 03, 2025',
+    });
+    await second.controller.acceptRestoreOffer();
+    expect(second.controller.restoreOffer).toBeNull();
+    expect((await second.store.getTransactions()).map((e) => e.source)).toEqual(['New', 'Old']);
+  });
+
+  it('offers nothing to a device that has entries', async () => {
+    const first = openDevice(remote);
+    await first.controller.attach();
+    await first.store.addTransaction(entry('Cloud'));
+    await first.controller.setEnabled(true);
+    const second = openDevice(remote);
+    await second.store.addTransaction(entry('Local'));
+
+    await second.controller.attach();
+
+    expect(second.controller.restoreOffer).toBeNull();
+  });
+
+  describe('with another device ahead', () => {
+    async function clash() {
+      const first = openDevice(remote);
+      await first.controller.attach();
+      await first.store.addTransaction(entry('Shared'));
+      await first.controller.setEnabled(true);
+      const second = openDevice(remote);
+      await second.controller.attach();
+      await second.controller.acceptRestoreOffer();
+      await second.controller.setEnabled(true);
+      await first.store.addTransaction(entry('First only'));
+      await first.controller.backUpNow();
+      await second.store.addTransaction(entry('Second only'));
+      await second.controller.backUpNow();
+      return { first, second };
+    }
+
+    it('does not write over it and shows both lists', async () => {
+      const { second } = await clash();
+
+      const status = second.controller.status;
+      if (status.kind !== 'conflict') throw new Error(`no conflict but ${status.kind}`);
+      expect(status.device.summary.count).toBe(2);
+      expect(status.cloud.summary.count).toBe(2);
+      expect(await cloudSources(remote)).toEqual(['First only', 'Shared']);
+    });
+
+    it('writes this device’s entries over it on "Keep this device\'s entries"', async () => {
+      const { second } = await clash();
+
+      await second.controller.keepThisDevice();
+
+      expect(second.controller.status.kind).toBe('idle');
+      expect(await cloudSources(remote)).toEqual(['Second only', 'Shared']);
+    });
+
+    it('takes its entries on "Use the cloud backup"', async () => {
+      const { second } = await clash();
+
+      await second.controller.useCloudBackup();
+
+      expect(second.controller.status.kind).toBe('idle');
+      expect((await second.store.getTransactions()).map((e) => e.source)).toEqual([
+        'First only',
+        'Shared',
+      ]);
+      await second.controller.backUpNow();
+      expect(second.controller.status.kind).toBe('idle');
+    });
+  });
+
+  it('reports a damaged backup instead of restoring it', async () => {
+    const first = openDevice(remote);
+    await first.controller.attach();
+    await first.store.addTransaction(entry('Cloud'));
+    await first.controller.setEnabled(true);
+    for (const key of remote.chunks.keys()) remote.chunks.set(key, '["tampered"]');
+    const second = openDevice(remote);
+    await second.store.addTransaction(entry('Local'));
+    await second.controller.attach();
+
+    await second.controller.setEnabled(true);
+
+    expect(second.controller.status).toEqual({ kind: 'failed', problem: 'damaged' });
+  });
+});

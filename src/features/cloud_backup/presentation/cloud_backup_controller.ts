@@ -1,0 +1,234 @@
+import type { AccountService } from '../../../platform/account/account_service';
+import { CloudBackupOfflineError } from '../../../platform/cloud_backup/cloud_backup_remote';
+import { debugLog } from '../../../platform/debug_log/debug_log';
+import { ChangeNotifier } from '../../../platform/observable/change_notifier';
+import type { BackupSettingsStore } from '../data/backup_settings';
+import { OversizedEntryError } from '../data/chunk_layout';
+import type {
+  BackupResult,
+  CloudBackupService,
+  CloudCopy,
+  DeviceCopy,
+} from '../data/cloud_backup_service';
+import { BackupCheckError } from '../data/restore_check';
+
+export type BackupProblem = 'damaged' | 'tooLarge' | 'other';
+
+export type CloudBackupStatus =
+  | { readonly kind: 'off' }
+  | { readonly kind: 'idle'; readonly lastBackupAt: number | null }
+  | { readonly kind: 'running'; readonly lastBackupAt: number | null }
+  | { readonly kind: 'waitingForNetwork' }
+  | { readonly kind: 'conflict'; readonly device: DeviceCopy; readonly cloud: CloudCopy }
+  | { readonly kind: 'failed'; readonly problem: BackupProblem };
+
+export interface NetworkWatch {
+  isOnline(): boolean;
+  onOnline(listener: () => void): void;
+}
+
+export interface EntryChanges {
+  subscribe(listener: () => void): () => void;
+}
+
+/** Waits this long after a change of the entries, so a burst of changes makes one backup. */
+export const backupDelayMs = 3_000;
+
+/**
+ * The cloud backup of the signed-in account as the screens see it: the switch, the status line,
+ * the restore offer and the conflict choice. Backups run in the background after changes and
+ * when the network returns; saving an entry never waits for one.
+ */
+export class CloudBackupController extends ChangeNotifier {
+  private current: CloudBackupStatus = { kind: 'off' };
+  private offer: CloudCopy | null = null;
+  private uid: string | null = null;
+  private enabled = false;
+  private lastBackupAt: number | null = null;
+  private running: Promise<void> | null = null;
+  private runAgain = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly service: CloudBackupService,
+    private readonly settings: BackupSettingsStore,
+    private readonly accounts: Pick<AccountService, 'currentAccount'>,
+    changes: EntryChanges,
+    private readonly network: NetworkWatch,
+    private readonly delayMs = backupDelayMs,
+  ) {
+    super();
+    changes.subscribe(() => this.schedule());
+    network.onOnline(() => {
+      if (this.enabled) void this.backUpNow();
+    });
+  }
+
+  get status(): CloudBackupStatus {
+    return this.current;
+  }
+
+  /** The backup offered to an empty device, until it is taken or declined. */
+  get restoreOffer(): CloudCopy | null {
+    return this.offer;
+  }
+
+  /**
+   * Takes up the signed-in account: its switch and last backup, then, on an empty device that
+   * never had a backup, the offer to restore. Does nothing for an account already taken up.
+   */
+  async attach(): Promise<void> {
+    const account = this.accounts.currentAccount();
+    if (account === null || account.uid === this.uid) return;
+    this.uid = account.uid;
+    this.offer = null;
+    const settings = await this.settings.read(account.uid);
+    this.enabled = settings.enabled;
+    this.lastBackupAt = settings.lastBackupAt;
+    this.show(this.enabled ? { kind: 'idle', lastBackupAt: this.lastBackupAt } : { kind: 'off' });
+    try {
+      const offer = await this.service.restoreOfferFor(account.uid);
+      if (offer !== null && account.uid === this.uid) {
+        this.offer = offer;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      // Offline at sign-in: the switch's own backup tells the user about the cloud later.
+      debugLog(`Cloud backup: no restore offer: ${String(error)}`);
+    }
+    if (this.enabled) await this.backUpNow();
+  }
+
+  async setEnabled(on: boolean): Promise<void> {
+    const uid = this.uid;
+    if (uid === null) return;
+    await this.settings.update(uid, { enabled: on });
+    this.enabled = on;
+    if (on) await this.backUpNow();
+    else {
+      this.cancelTimer();
+      this.show({ kind: 'off' });
+    }
+  }
+
+  /** Runs a backup now; one already running is followed by one more. */
+  backUpNow(): Promise<void> {
+    this.cancelTimer();
+    return this.run(undefined);
+  }
+
+  async keepThisDevice(): Promise<void> {
+    if (this.current.kind !== 'conflict') return;
+    await this.run(this.current.cloud.manifest.revision);
+  }
+
+  async useCloudBackup(): Promise<void> {
+    const uid = this.uid;
+    const status = this.current;
+    if (uid === null || status.kind !== 'conflict') return;
+    await this.service.restore(uid, status.cloud, status.device.texts);
+    this.show({ kind: 'idle', lastBackupAt: this.lastBackupAt });
+  }
+
+  async acceptRestoreOffer(): Promise<void> {
+    const uid = this.uid;
+    const offer = this.offer;
+    if (uid === null || offer === null) return;
+    await this.service.restore(uid, offer, []);
+    this.offer = null;
+    this.notifyListeners();
+    if (this.enabled) await this.backUpNow();
+  }
+
+  declineRestoreOffer(): void {
+    this.offer = null;
+    this.notifyListeners();
+  }
+
+  private schedule(): void {
+    if (!this.enabled) return;
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.run(undefined);
+    }, this.delayMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private async run(overwriteRevision: number | undefined): Promise<void> {
+    if (this.running !== null) {
+      this.runAgain = true;
+      return this.running;
+    }
+    this.running = this.runOnce(overwriteRevision);
+    try {
+      await this.running;
+    } finally {
+      this.running = null;
+    }
+    if (this.runAgain) {
+      this.runAgain = false;
+      await this.run(undefined);
+    }
+  }
+
+  private async runOnce(overwriteRevision: number | undefined): Promise<void> {
+    const uid = this.uid;
+    if (uid === null || !this.enabled) return;
+    if (!this.network.isOnline()) {
+      this.show({ kind: 'waitingForNetwork' });
+      return;
+    }
+    this.show({ kind: 'running', lastBackupAt: this.lastBackupAt });
+    try {
+      const result = await this.service.backUp(uid, overwriteRevision);
+      if (uid === this.uid && this.enabled) this.show(this.statusAfter(result));
+    } catch (error) {
+      if (uid === this.uid && this.enabled) this.show(statusOfFailure(error));
+    }
+  }
+
+  private statusAfter(result: BackupResult): CloudBackupStatus {
+    switch (result.kind) {
+      case 'backedUp':
+        this.lastBackupAt = result.manifest.writtenAt;
+        return { kind: 'idle', lastBackupAt: this.lastBackupAt };
+      case 'upToDate':
+        return { kind: 'idle', lastBackupAt: this.lastBackupAt };
+      case 'offerRestore':
+        // An empty device under a switched-on backup: the cloud has entries this device lacks.
+        return {
+          kind: 'conflict',
+          device: { texts: [], summary: emptySummary },
+          cloud: result.cloud,
+        };
+      case 'conflict':
+        return { kind: 'conflict', device: result.device, cloud: result.cloud };
+    }
+  }
+
+  private show(status: CloudBackupStatus): void {
+    this.current = status;
+    this.notifyListeners();
+  }
+}
+
+const emptySummary = { count: 0, firstDate: null, lastDate: null };
+
+function statusOfFailure(error: unknown): CloudBackupStatus {
+  if (error instanceof CloudBackupOfflineError) return { kind: 'waitingForNetwork' };
+  debugLog(`Cloud backup failed: ${String(error)}`);
+  if (error instanceof BackupCheckError) return { kind: 'failed', problem: 'damaged' };
+  if (error instanceof OversizedEntryError) return { kind: 'failed', problem: 'tooLarge' };
+  return { kind: 'failed', problem: 'other' };
+}
+
+/** The browser's own idea of the network. */
+export const browserNetwork: NetworkWatch = {
+  isOnline: () => globalThis.navigator?.onLine !== false,
+  onOnline: (listener) => globalThis.addEventListener?.('online', listener),
+};

@@ -1,0 +1,143 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryCloudBackupRemote } from '../../../../platform/cloud_backup/memory_cloud_backup_remote';
+import { createTestServices, renderScreen, type TestServices } from '../../../../test/render_app';
+import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { BackupSettingsStore } from '../../data/backup_settings';
+import { CloudBackupService } from '../../data/cloud_backup_service';
+import { WatchedTransactionStore } from '../../data/watched_transaction_store';
+import { CloudBackupController, type NetworkWatch } from '../cloud_backup_controller';
+import { CloudBackupRow } from './cloud_backup_row';
+import { CloudRestorePrompt } from './cloud_restore_prompt';
+
+// The cloud is replaced by an in-memory one with the same revision check (it is the network).
+const uid = 'account-1';
+const online: NetworkWatch = { isOnline: () => true, onOnline: () => undefined };
+
+function servicesWithCloud(remote: MemoryCloudBackupRemote, network = online) {
+  const base = createTestServices();
+  const transactions = new WatchedTransactionStore(base.preferences);
+  const settings = new BackupSettingsStore(base.preferences);
+  const cloudBackup = new CloudBackupController(
+    new CloudBackupService(remote, transactions, settings),
+    settings,
+    { currentAccount: () => ({ uid, email: 'a@example.com' }) },
+    transactions,
+    network,
+  );
+  return { ...base, transactions, cloudBackup } satisfies TestServices;
+}
+
+const entry = (source: string, date: string) => new Transaction(source, date, 3, 'credit');
+
+async function cloudWith(remote: MemoryCloudBackupRemote, ...entries: Transaction[]) {
+  const other = servicesWithCloud(remote);
+  for (const e of entries) await other.transactions.addTransaction(e);
+  await other.cloudBackup.attach();
+  await other.cloudBackup.setEnabled(true);
+}
+
+describe('CloudBackupRow', () => {
+  it('says that the local backend has no cloud backup', () => {
+    renderScreen(<CloudBackupRow />);
+
+    expect(screen.getByText('Cloud backup needs a Firebase account')).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Cloud backup' })).toBeDisabled();
+  });
+
+  it('starts off and, switched on, backs up and shows when', async () => {
+    const remote = new MemoryCloudBackupRemote();
+    const services = servicesWithCloud(remote);
+    await services.transactions.addTransaction(entry('Salary', 'Jan 01, 2025'));
+    renderScreen(<CloudBackupRow />, services);
+    const toggle = screen.getByRole('switch', { name: 'Cloud backup' });
+    expect(toggle).not.toBeChecked();
+    expect(screen.getByRole('status')).toHaveTextContent('Off');
+
+    await userEvent.click(toggle);
+
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Last backup: /));
+    expect(remote.commits).toBe(1);
+    expect(screen.getByRole('button', { name: 'Back up now' })).toBeEnabled();
+  });
+
+  it('shows that it waits for the network', async () => {
+    const remote = new MemoryCloudBackupRemote();
+    renderScreen(
+      <CloudBackupRow />,
+      servicesWithCloud(remote, { isOnline: () => false, onOnline: () => undefined }),
+    );
+
+    await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
+
+    expect(await screen.findByText('Waiting for the network')).toBeInTheDocument();
+    expect(remote.commits).toBe(0);
+  });
+
+  it('lets the user take the cloud backup when another device is ahead', async () => {
+    const remote = new MemoryCloudBackupRemote();
+    await cloudWith(remote, entry('Cloud one', 'Feb 01, 2025'), entry('Cloud two', 'Feb 09, 2025'));
+    const services = servicesWithCloud(remote);
+    await services.transactions.addTransaction(entry('Device', 'Mar 03, 2025'));
+    renderScreen(<CloudBackupRow />, services);
+
+    await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
+    expect(await screen.findByText('Backup is newer on another device')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Choose' }));
+    const dialog = screen.getByRole('dialog', { name: 'Backup is newer on another device' });
+    expect(within(dialog).getByText('This device: 1 entries')).toBeInTheDocument();
+    expect(within(dialog).getByText('Mar 03, 2025')).toBeInTheDocument();
+    expect(within(dialog).getByText('Cloud backup: 2 entries')).toBeInTheDocument();
+    expect(within(dialog).getByText('Feb 01, 2025 – Feb 09, 2025')).toBeInTheDocument();
+    // Nothing changes until the user picks one.
+    expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
+      'Device',
+    ]);
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Use the cloud backup' }));
+
+    await waitFor(async () =>
+      expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
+        'Cloud two',
+        'Cloud one',
+      ]),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('status')).not.toHaveTextContent('Backup is newer on another device'),
+    );
+  });
+});
+
+describe('CloudRestorePrompt', () => {
+  it('offers the backup to an empty device and restores it', async () => {
+    const remote = new MemoryCloudBackupRemote();
+    await cloudWith(remote, entry('Old', 'Jan 02, 2025'), entry('New', 'Jun 30, 2025'));
+    const services = servicesWithCloud(remote);
+    renderScreen(<CloudRestorePrompt />, services);
+
+    const dialog = await screen.findByRole('dialog', {
+      name: 'Restore 2 entries from your cloud backup?',
+    });
+    expect(within(dialog).getByText('Jan 02, 2025 – Jun 30, 2025')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Restore' }));
+
+    await waitFor(async () =>
+      expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
+        'New',
+        'Old',
+      ]),
+    );
+  });
+
+  it('restores nothing on "Not now"', async () => {
+    const remote = new MemoryCloudBackupRemote();
+    await cloudWith(remote, entry('Cloud', 'Jan 02, 2025'));
+    const services = servicesWithCloud(remote);
+    renderScreen(<CloudRestorePrompt />, services);
+
+    await userEvent.click(await screen.findByRole('button', { name: 'Not now' }));
+
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await services.transactions.getTransactions()).toEqual([]);
+  });
+});
