@@ -80,6 +80,7 @@ const table: [TextKey, string, string][] = [
     'storageWriteFailed',
     'Could not save: the device storage could not be written.',
     'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।',
+  ],
   ['cloudBackupTitle', 'Cloud backup', 'ক্লাউড ব্যাকআপ'],
   [
     'cloudBackupNeedsFirebase',

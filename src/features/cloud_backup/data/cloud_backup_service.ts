@@ -9,6 +9,7 @@ import {
   encodeTransaction,
   type Transaction,
 } from '../../home/data/models/transaction_list_model';
+import { DeviceListChangedError } from './device_list_changed_error';
 import { backupFormatVersion, listSha256 } from './backup_format';
 import type { BackupSettingsStore } from './backup_settings';
 import { layOutChunks, uploadPlan } from './chunk_layout';
@@ -40,13 +41,6 @@ export type BackupResult =
   | { readonly kind: 'upToDate' }
   | { readonly kind: 'offerRestore'; readonly cloud: CloudCopy }
   | { readonly kind: 'conflict'; readonly device: DeviceCopy; readonly cloud: CloudCopy };
-
-export class DeviceListChangedError extends Error {
-  constructor() {
-    super('The entries on this device changed while the choice was open');
-    this.name = 'DeviceListChangedError';
-  }
-}
 
 /** Backs the entries up, restores them, and never writes over a revision it has not seen. */
 export class CloudBackupService {

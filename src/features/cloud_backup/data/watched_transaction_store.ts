@@ -1,7 +1,11 @@
 import { TransactionStore } from '../../../app/services/storage_service/transaction_store';
-import type { Transaction } from '../../home/data/models/transaction_list_model';
 
 type Listener = () => void;
+type Args<K extends keyof TransactionStore> = TransactionStore[K] extends (
+  ...args: infer A
+) => unknown
+  ? A
+  : never;
 
 /** The entry store that also says, after each write of this tab, that the list changed. */
 export class WatchedTransactionStore extends TransactionStore {
@@ -12,30 +16,29 @@ export class WatchedTransactionStore extends TransactionStore {
     return () => this.listeners.delete(listener);
   }
 
-  override addTransaction(entry: Transaction): Promise<void> {
-    return this.changed(super.addTransaction(entry));
+  override addTransaction(...args: Args<'addTransaction'>) {
+    return this.changed(super.addTransaction(...args));
   }
 
-  override updateTransaction(index: number, entry: Transaction): Promise<void> {
-    return this.changed(super.updateTransaction(index, entry));
+  override updateTransaction(...args: Args<'updateTransaction'>) {
+    return this.changed(super.updateTransaction(...args));
   }
 
-  override deleteTransactionByIndex(index: number): Promise<void> {
-    return this.changed(super.deleteTransactionByIndex(index));
+  override deleteTransactionByIndex(...args: Args<'deleteTransactionByIndex'>) {
+    return this.changed(super.deleteTransactionByIndex(...args));
   }
 
-  override replaceStoredList(
-    build: (current: readonly string[]) => readonly string[],
-  ): Promise<void> {
-    return this.changed(super.replaceStoredList(build));
+  override replaceStoredList(...args: Args<'replaceStoredList'>) {
+    return this.changed(super.replaceStoredList(...args));
   }
 
-  override clearAllTransactions(): Promise<void> {
+  override clearAllTransactions() {
     return this.changed(super.clearAllTransactions());
   }
 
-  private async changed(write: Promise<void>): Promise<void> {
-    await write;
+  private async changed<T>(write: Promise<T>): Promise<T> {
+    const result = await write;
     for (const listener of [...this.listeners]) listener();
+    return result;
   }
 }

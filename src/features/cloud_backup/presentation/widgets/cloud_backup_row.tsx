@@ -12,7 +12,7 @@ import { useMessenger } from '../../../../platform/messenger/messenger';
 import type { CloudBackupStatus } from '../cloud_backup_controller';
 import { CloudBackupConflictDialog } from './cloud_backup_conflict_dialog';
 import { useCloudBackup } from './use_cloud_backup';
-import { DeviceListChangedError } from '../../data/cloud_backup_service';
+import { DeviceListChangedError } from '../../data/device_list_changed_error';
 
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 56 };
 const buttonStyle = { textTransform: 'none', ml: 5 } as const;

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
-import { DeviceListChangedError } from '../../data/cloud_backup_service';
+import { DeviceListChangedError } from '../../data/device_list_changed_error';
 import { SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
 

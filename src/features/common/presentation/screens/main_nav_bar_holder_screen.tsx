@@ -12,6 +12,7 @@ import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { lazyScreen, type LazyScreen } from '../../../../app/lazy_screen';
 import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
+import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
 import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
 
 export const mainNavBarHeight = 65;
@@ -101,6 +102,7 @@ export function MainNavBarHolderScreen() {
           <Page key={index} />
         </Suspense>
       </main>
+      <CloudRestorePrompt />
       {showBar && (
         <nav
           aria-label="Main"
