@@ -4,6 +4,7 @@ import { EntryFormPage, HistoryPage, HomePage } from './pages/entry_pages';
 import { SettingsPage } from './pages/settings_page';
 import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
+import { storedTexts, writeStoredTexts } from './support/stored_entries';
 
 const app = useBrowser();
 
@@ -13,57 +14,6 @@ async function signedInHome(): Promise<{ page: Page; home: HomePage }> {
   const home = new HomePage(page);
   await home.heading().waitFor();
   return { page, home };
-}
-
-/** The stored list exactly as it sits in IndexedDB. */
-function storedTexts(page: Page): Promise<string[] | null> {
-  return page.evaluate(
-    () =>
-      new Promise<string[] | null>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result
-            .transaction('preferences')
-            .objectStore('preferences')
-            .get('user_transactions');
-          read.onsuccess = () => {
-            open.result.close();
-            resolve((read.result as string[] | undefined) ?? null);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
-
-/**
- * Replaces the stored list as another producer would: with a new write stamp that claims no
- * known form, so the app must decode every text again.
- */
-function writeStoredTexts(page: Page, texts: string[]): Promise<void> {
-  return page.evaluate(
-    (list) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('preferences', 'readwrite');
-          const preferences = transaction.objectStore('preferences');
-          preferences.put(list, 'user_transactions');
-          preferences.put({ id: `other-${Date.now()}`, form: null }, [
-            'stamp',
-            'user_transactions',
-          ]);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    texts,
-  );
 }
 
 describe('entries', () => {

@@ -1,5 +1,6 @@
 import type { BenchSuite } from '../bench_suite';
 import { entryScreensSuite } from './entry_screens';
+import { historySearchSuite } from './history_search';
 import { statisticsScreenSuite } from './statistics_screen';
 import { transactionStoreSuite } from './transaction_store';
 
@@ -16,4 +17,5 @@ export const suites: readonly BenchSuite[] = [
   transactionStoreSuite,
   statisticsScreenSuite,
   entryScreensSuite,
+  historySearchSuite,
 ];

@@ -76,6 +76,7 @@ export class MainNavigationPage {
   constructor(private readonly page: Page) {}
 
   readonly homeTab = () => button(this.page, 'Home');
+  readonly historyTab = () => button(this.page, 'History');
   readonly settingsTab = () => button(this.page, 'Settings');
 }
 

@@ -117,6 +117,17 @@ export class HistoryPage {
   readonly emptyText = () =>
     this.page.getByText('No transactions found', { exact: true }).filter({ visible: true });
   readonly rows = () => this.page.getByRole('listitem').filter({ visible: true });
+  readonly searchButton = () => button(this.page, 'Search');
+  readonly closeSearchButton = () => button(this.page, 'Close search');
+  readonly searchBar = () => this.page.getByRole('search', { name: 'Search entries' });
+  /** A field of the search bar by its label: "Words in the source", "From", "Min amount"… */
+  readonly searchField = (label: string) => this.searchBar().getByLabel(label, { exact: true });
+  readonly summary = () => this.page.getByRole('status', { name: 'Search summary' });
+
+  /** The summary's lines and figures, top to bottom. */
+  async summaryTexts(): Promise<string[]> {
+    return this.summary().locator('p').allTextContents();
+  }
 
   async amounts(): Promise<string[]> {
     return this.rows().evaluateAll((rows) =>

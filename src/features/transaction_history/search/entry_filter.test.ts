@@ -31,6 +31,9 @@ describe('filterEntries by words', () => {
     ['Łódź market', 'lodz', true],
     ['Straße 5', 'strasse', true],
     ['Naïve\u0301 spelling', 'naive', true],
+    ['İstanbul', 'istanbul', true],
+    ['ÀÉÎÕÜ Ŵ', 'aeiou w', true],
+    ['Ærø', 'aero', false],
     ['Coffee shop', 'shop coffee', true],
     ['Coffee shop', '  coffee   shop ', true],
     ['Coffee shop', 'coffee bar', false],
@@ -135,5 +138,27 @@ describe('isFilterSet', () => {
     [{ maxAmount: 1 }, true],
   ])('%j → %s', (filter, expected) => {
     expect(isFilterSet({ ...noFilter, ...filter })).toBe(expected);
+  });
+});
+
+describe('SearchableEntries', () => {
+  it('filters alike whether prepared ahead in slices, in part, or not at all', () => {
+    const list = Array.from({ length: 1000 }, (_, i) =>
+      entry(i % 3 ? `Café ${i}` : `বাজার ${i}`, i % 5 ? 'Mar 07, 2025' : 'bad date', i + 1),
+    );
+    const filter = { ...noFilter, words: ['cafe'], toDay: 20250307 };
+    const expected = filterEntries(new SearchableEntries(list), filter);
+
+    const inPart = new SearchableEntries(list);
+    inPart.prepareWhile(() => false);
+    expect(inPart.isPrepared).toBe(false);
+    expect(filterEntries(inPart, filter)).toEqual(expected);
+
+    const ahead = new SearchableEntries(list);
+    let looks = 0;
+    while (!ahead.isPrepared) ahead.prepareWhile(() => ++looks % 2 === 1);
+    expect(filterEntries(ahead, filter)).toEqual(expected);
+    expect(expected.matches).toHaveLength(533);
+    expect(expected.unreadableDates).toBe(133);
   });
 });

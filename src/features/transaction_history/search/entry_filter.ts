@@ -41,37 +41,58 @@ export function isFilterSet(filter: EntryFilter): boolean {
 // Where a date could not be read.
 const unreadableDay = 0;
 
+// Entries prepared between two looks at the clock.
+const preparedPerLook = 256;
+
 /**
- * A list made ready for filtering: each source folded and each date read once, the first time a
- * filter needs them, so that typing only compares.
+ * A list made ready for filtering: each source folded and each date read once per list, so that
+ * typing only compares. The work can be done ahead, in slices (`prepareWhile`); whatever is left
+ * is done when a filter first needs it.
  */
 export class SearchableEntries {
-  private folded: readonly string[] | null = null;
-  private days: Int32Array | null = null;
+  private readonly folded: string[] = [];
+  private readonly days: Int32Array;
+  // Years of entries share a few thousand date texts: each is read once.
+  private readonly dayByText = new Map<string, number>();
 
-  constructor(readonly entries: readonly Transaction[]) {}
+  constructor(readonly entries: readonly Transaction[]) {
+    this.days = new Int32Array(entries.length);
+  }
+
+  get isPrepared(): boolean {
+    return this.folded.length === this.entries.length;
+  }
+
+  /** Prepares entries while `hasTime()` says so, and at least one slice. */
+  prepareWhile(hasTime: () => boolean): void {
+    const { entries, folded, days } = this;
+    do {
+      const end = Math.min(folded.length + preparedPerLook, entries.length);
+      for (let index = folded.length; index < end; index++) {
+        folded.push(foldForSearch(entries[index].source));
+        days[index] = this.dayOf(entries[index].date);
+      }
+    } while (!this.isPrepared && hasTime());
+  }
 
   foldedSources(): readonly string[] {
-    this.folded ??= this.entries.map((entry) => foldForSearch(entry.source));
+    this.prepareWhile(() => true);
     return this.folded;
   }
 
   calendarDays(): Int32Array {
-    if (this.days) return this.days;
-    // Years of entries share a few thousand date texts: each is read once.
-    const dayByText = new Map<string, number>();
-    const days = new Int32Array(this.entries.length);
-    this.entries.forEach(({ date }, index) => {
-      let day = dayByText.get(date);
-      if (day === undefined) {
-        const parsed = parseEntryDate(date);
-        day = parsed ? calendarDayOf(parsed) : unreadableDay;
-        dayByText.set(date, day);
-      }
-      days[index] = day;
-    });
-    this.days = days;
-    return days;
+    this.prepareWhile(() => true);
+    return this.days;
+  }
+
+  private dayOf(date: string): CalendarDay {
+    let day = this.dayByText.get(date);
+    if (day === undefined) {
+      const parsed = parseEntryDate(date);
+      day = parsed ? calendarDayOf(parsed) : unreadableDay;
+      this.dayByText.set(date, day);
+    }
+    return day;
   }
 }
 
@@ -82,27 +103,37 @@ export interface FilterResult {
   readonly unreadableDates: number;
 }
 
+// Runs on every keystroke over the whole list: plain loops, nothing allocated per entry.
 export function filterEntries(list: SearchableEntries, filter: EntryFilter): FilterResult {
   const { words, kind, fromDay, toDay, minAmount, maxAmount } = filter;
+  const { entries } = list;
   const sources = words.length > 0 ? list.foldedSources() : null;
   const hasDateRange = fromDay !== null || toDay !== null;
   const days = hasDateRange ? list.calendarDays() : null;
+  const from = fromDay ?? -Infinity;
+  const to = toDay ?? Infinity;
+  const min = minAmount ?? -Infinity;
+  const max = maxAmount ?? Infinity;
+  const wantIncome = kind === 'income';
   const matches: Transaction[] = [];
   let unreadableDates = 0;
-  list.entries.forEach((entry, index) => {
-    if (kind !== 'all' && entry.isIncome !== (kind === 'income')) return;
-    if (minAmount !== null && entry.amount < minAmount) return;
-    if (maxAmount !== null && entry.amount > maxAmount) return;
-    if (sources && !words.every((word) => sources[index].includes(word))) return;
+  next: for (let index = 0; index < entries.length; index++) {
+    const entry = entries[index];
+    if (kind !== 'all' && entry.isIncome !== wantIncome) continue;
+    if (entry.amount < min || entry.amount > max) continue;
+    if (sources) {
+      const source = sources[index];
+      for (const word of words) if (!source.includes(word)) continue next;
+    }
     if (days) {
       const day = days[index];
       if (day === unreadableDay) {
         unreadableDates++;
-        return;
+        continue;
       }
-      if ((fromDay !== null && day < fromDay) || (toDay !== null && day > toDay)) return;
+      if (day < from || day > to) continue;
     }
     matches.push(entry);
-  });
+  }
   return { matches, unreadableDates };
 }

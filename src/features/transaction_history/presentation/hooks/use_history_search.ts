@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { SearchableEntries, filterEntries, isFilterSet } from '../../search/entry_filter';
@@ -6,6 +6,7 @@ import { emptyFilterForm, readFilterForm } from '../../search/filter_form';
 import type { FilterForm, ReadFilterForm } from '../../search/filter_form';
 import { summarizeMatches } from '../../search/filter_summary';
 import type { FilterSummary } from '../../search/filter_summary';
+import { runWhenIdle } from './run_when_idle';
 
 export interface HistorySearch {
   readonly isOpen: boolean;
@@ -39,6 +40,15 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
   // The field shows each keystroke at once; the list and the sums follow in the next render.
   const applied = useDeferredValue(read.filter);
   const searchable = useMemo(() => new SearchableEntries(entries), [entries]);
+  // Folding and date reading are done while the tab is idle, so the first keystroke only compares.
+  useEffect(
+    () =>
+      runWhenIdle((hasTime) => {
+        searchable.prepareWhile(hasTime);
+        return searchable.isPrepared;
+      }),
+    [searchable],
+  );
   const result = useMemo(
     () => (isFilterSet(applied) ? filterEntries(searchable, applied) : null),
     [searchable, applied],

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -124,7 +124,7 @@ function NoMatches() {
 }
 
 /** Only the rows in view are drawn, so years of entries scroll as smoothly as a few. */
-function HistoryList({ entries }: { entries: readonly Transaction[] }) {
+const HistoryList = memo(function HistoryList({ entries }: { entries: readonly Transaction[] }) {
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const dividerColor = useTheme().palette.divider;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -176,4 +176,4 @@ function HistoryList({ entries }: { entries: readonly Transaction[] }) {
       <div className="tavrin-history-end" />
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -40,8 +41,11 @@ const barStyle = {
 
 const rowStyle = { display: 'flex', gap: 1, alignItems: 'center' } as const;
 
-/** The search field, the kind, the date range and the amount range over the history list. */
-export function HistoryFilterBar({
+/**
+ * The search field, the kind, the date range and the amount range over the history list. Drawn
+ * again only when its own inputs change, not when the matches below it do.
+ */
+export const HistoryFilterBar = memo(function HistoryFilterBar({
   form,
   read,
   currencySymbol,
@@ -89,6 +93,8 @@ export function HistoryFilterBar({
       onChange={(event) => set(event.target.value)}
       size="small"
       fullWidth
+      // The browser's own date picker and its icon follow the theme.
+      sx={(theme) => ({ '& input': { colorScheme: theme.palette.mode } })}
       slotProps={{ inputLabel: { shrink: true } }}
     />
   );
@@ -165,4 +171,4 @@ export function HistoryFilterBar({
       </Box>
     </Box>
   );
-}
+});
