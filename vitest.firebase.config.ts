@@ -9,6 +9,7 @@ export default defineConfig({
       'src/platform/account/firebase_account_service.test.ts',
       'src/platform/user_directory/firebase_user_directory.test.ts',
       'src/app/account_backend.test.ts',
+      'src/features/auth/domain/create_account_with_record.test.ts',
       'src/platform/cloud_backup/firebase_cloud_backup_remote.test.ts',
       'src/features/cloud_backup/data/cloud_backup_service.test.ts',
     ],

@@ -13,7 +13,7 @@ export function useAccountErrorMessage(): (text: string) => void {
   );
 }
 
-export function errorDetail(error: unknown): string {
+function errorDetail(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -7,13 +7,12 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import type { Account } from '../../../../platform/account/account_service';
 import { AccountError } from '../../../../platform/account/account_service';
-import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { isValidEmail } from '../../../../platform/account/email_address';
 import { useNavigator } from '../../../../platform/navigator/navigator';
-import { errorDetail, useAccountErrorMessage } from '../hooks/account_error_message';
+import { createAccountWithRecord } from '../../domain/create_account_with_record';
+import { useAccountErrorMessage } from '../hooks/account_error_message';
 import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { PasswordField } from '../widgets/password_field';
@@ -60,37 +59,16 @@ export function SignUpScreen() {
     setIsLoading(true);
     try {
       const email = _emailInput.text.trim();
-      let account: Account;
-      try {
-        account = await accounts.createAccount(email, _passwordInput.text.trim());
-      } catch (error) {
-        if (isMounted()) {
-          showError(
-            error instanceof AccountError ? error.message || 'Authentication failed' : noConnection,
-          );
-        }
-        return;
-      }
-      try {
-        await users.writeUser(account.uid, email);
-      } catch {
-        await _removeAccountWithoutRecord();
-        if (isMounted()) showError(noConnection);
-        return;
-      }
+      await createAccountWithRecord(accounts, users, email, _passwordInput.text.trim());
       if (isMounted()) navigator.pushAndRemoveAll(<LogInScreen />);
+    } catch (error) {
+      if (isMounted()) {
+        showError(
+          error instanceof AccountError ? error.message || 'Authentication failed' : noConnection,
+        );
+      }
     } finally {
       if (isMounted()) setIsLoading(false);
-    }
-  };
-
-  // An account without its user record could never sign in, and its address could not be used
-  // again; so the half-made account goes, if the service lets it.
-  const _removeAccountWithoutRecord = async () => {
-    try {
-      await accounts.deleteCurrentAccount();
-    } catch (error) {
-      debugLog(`Could not remove the account left without its user record: ${errorDetail(error)}`);
     }
   };
 
