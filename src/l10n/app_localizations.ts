@@ -33,6 +33,10 @@ export interface AppLocalizations {
   readonly changeThemeTitle: string;
   readonly changeCurrencySignTitle: string;
   readonly loggedInAs: string;
+  readonly entriesUnreadable: string;
+  readonly tryAgain: string;
+  readonly tabPageFailed: string;
+  readonly sourceTooLong: string;
   // The history tab's search; "{count}" stands for a number.
   readonly searchWordsLabel: string;
   readonly searchKindAll: string;

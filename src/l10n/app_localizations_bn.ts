@@ -30,6 +30,10 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly changeThemeTitle = 'থিম পরিবর্তন করুন';
   readonly changeCurrencySignTitle = 'কারেন্সি চিহ্ন পরিবর্তন করুন';
   readonly loggedInAs = 'লগ ইন আছেন';
+  readonly entriesUnreadable = 'আপনার সংরক্ষিত লেনদেনগুলো পড়া যায়নি। কিছুই পরিবর্তন করা হয়নি।';
+  readonly tryAgain = 'আবার চেষ্টা করুন';
+  readonly tabPageFailed = 'এই পাতাটি দেখানো যায়নি।';
+  readonly sourceTooLong = 'উৎস খুব দীর্ঘ';
   readonly searchWordsLabel = 'উৎসের শব্দ';
   readonly searchKindAll = 'সব';
   readonly searchDateFrom = 'থেকে';

@@ -30,6 +30,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly changeThemeTitle = 'Change Theme';
   readonly changeCurrencySignTitle = 'Change Currency Sign';
   readonly loggedInAs = 'Logged in as';
+  readonly entriesUnreadable = 'Your saved entries could not be read. Nothing has been changed.';
+  readonly tryAgain = 'Try again';
+  readonly tabPageFailed = 'This page could not be shown.';
+  readonly sourceTooLong = 'Source is too long';
   readonly searchWordsLabel = 'Words in the source';
   readonly searchKindAll = 'All';
   readonly searchDateFrom = 'From';

@@ -1,27 +1,37 @@
 import { describe, expect, it } from 'vitest';
+import { formatAmount } from '../../../app/format/amount_format';
 import { Transaction } from '../../home/data/models/transaction_list_model';
 import { summarizeMatches } from './filter_summary';
 
 const entry = (amount: number, type: string) => new Transaction('x', 'Mar 07, 2025', amount, type);
 
 describe('summarizeMatches', () => {
-  it.each<[string, Transaction[], [number, number, number, number]]>([
-    ['no matches', [], [0, 0, 0, 0]],
-    ['income only', [entry(1250.5, 'credit'), entry(0.5, 'credit')], [2, 1251, 0, 1251]],
-    ['expense only', [entry(20.5, 'debit')], [1, 0, 20.5, -20.5]],
+  it.each<[string, Transaction[], [number, string, string, string]]>([
+    ['no matches', [], [0, '0.00', '0.00', '0.00']],
+    [
+      'income only',
+      [entry(1250.5, 'credit'), entry(0.5, 'credit')],
+      [2, '1251.00', '0.00', '1251.00'],
+    ],
+    ['expense only', [entry(20.5, 'debit')], [1, '0.00', '20.50', '-20.50']],
     [
       'any other type counts as an expense',
       [entry(100, 'credit'), entry(30, 'gift'), entry(20, 'debit')],
-      [3, 100, 50, 50],
+      [3, '100.00', '50.00', '50.00'],
+    ],
+    [
+      'amounts whose sum no double can hold',
+      [entry(1e308, 'debit'), entry(1e308, 'debit')],
+      [2, '0.00', `${2n * BigInt(1e308)}.00`, `-${2n * BigInt(1e308)}.00`],
     ],
   ])('%s', (_, matches, [count, income, expense, balance]) => {
-    expect(summarizeMatches({ matches, unreadableDates: 0 })).toEqual({
-      count,
+    const summary = summarizeMatches({ matches, unreadableDates: 0 });
+    expect(summary.count).toBe(count);
+    expect([summary.income, summary.expense, summary.balance].map(formatAmount)).toEqual([
       income,
       expense,
       balance,
-      unreadableDates: 0,
-    });
+    ]);
   });
 
   it('passes on the number of entries left out for their dates', () => {

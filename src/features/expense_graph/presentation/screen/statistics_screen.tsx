@@ -15,6 +15,7 @@ import { useRead, useWatch } from '../../../../platform/observable/provider_scop
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
+import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import { StatisticsLineChart } from '../widgets/statistics_line_chart';
 import { TransactionCardList } from '../widgets/transaction_card_list';
 import {
@@ -50,7 +51,12 @@ export function StatisticsScreen() {
 
   const [_selectedPeriod, setSelectedPeriod] = useState<StatisticsPeriod>('Month');
   const [_selectedType, setSelectedType] = useState<string>('Expense');
-  const { entries: _transactions, isLoading: _isLoading } = useStoredTransactions();
+  const {
+    entries: _transactions,
+    isLoading: _isLoading,
+    readFailed,
+    reload,
+  } = useStoredTransactions();
 
   usePopGuard(() => navigation.changeToHome());
 
@@ -151,6 +157,8 @@ export function StatisticsScreen() {
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress sx={{ color: AppColors.seedColor }} />
         </Box>
+      ) : readFailed ? (
+        <UnreadableListMessage onRetry={() => void reload()} />
       ) : (
         <Box
           ref={setScrollBox}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,6 +16,7 @@ import { useStoredTransactions } from '../../../common/presentation/hooks/use_st
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { TransactionRow } from '../../../common/presentation/widgets/transaction_row';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
+import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import type { Transaction } from '../../data/models/transaction_list_model';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { balanceCardOverhang, HomeHeader } from '../widgets/home_header';
@@ -37,9 +38,16 @@ export function HomeScreen() {
   const {
     entries: _transactions,
     isLoading: _isLoading,
+    readFailed,
     reload: loadData,
   } = useStoredTransactions();
   const [dialog, confirm] = useConfirmationDialog();
+  // A new header reads its totals afresh, so "Try again" mends the balance card as well.
+  const [readAttempt, setReadAttempt] = useState(0);
+  const retryRead = () => {
+    setReadAttempt((attempt) => attempt + 1);
+    void loadData();
+  };
   const latest = useMemo(() => _transactions.slice(0, latestCount), [_transactions]);
 
   usePopGuard(() => navigation.changeToHome());
@@ -99,6 +107,7 @@ export function HomeScreen() {
         </Box>
       );
     }
+    if (readFailed) return <UnreadableListMessage onRetry={retryRead} />;
     if (_transactions.length === 0) {
       return <Typography sx={{ textAlign: 'center', py: 4 }}>No transactions found.</Typography>;
     }
@@ -124,7 +133,7 @@ export function HomeScreen() {
 
   return (
     <PullToRefresh onRefresh={loadData}>
-      <HomeHeader onHistoryCleared={() => void loadData()} />
+      <HomeHeader key={readAttempt} onHistoryCleared={() => void loadData()} />
       <Box sx={{ height: balanceCardOverhang + 16 }} />
       {_buildTransactionHistoryHeader(texts.transactionsHistory)}
       {_buildEntries()}

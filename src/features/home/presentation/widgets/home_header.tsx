@@ -18,6 +18,7 @@ import { calculateTotals, zeroTotals } from '../../domain/balance_totals';
 import type { BalanceTotals } from '../../domain/balance_totals';
 import type { Transaction } from '../../data/models/transaction_list_model';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
+import { reportUnreadableList } from '../../../common/presentation/hooks/unreadable_list_report';
 
 const bandHeight = 240;
 const cardTop = 130;
@@ -62,7 +63,7 @@ export function HomeScreenHeader() {
  * block is created and after clearing; `onHistoryCleared` lets the page reload its own list then.
  */
 export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void }) {
-  const { accounts, transactions } = useAppServices();
+  const { accounts, transactions, crashReporter } = useAppServices();
   const texts = useAppLocalizations();
   const messenger = useMessenger();
   const isMounted = useMounted();
@@ -79,14 +80,29 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
     [isMounted],
   );
 
-  const _calculateBalances = async () => {
-    showTotals(await transactions.getTransactions());
-  };
+  // A list that cannot be read leaves the totals as they were; the entries section says why.
+  const readList = useCallback(async (): Promise<Transaction[] | null> => {
+    try {
+      return await transactions.getTransactions();
+    } catch (error) {
+      reportUnreadableList(crashReporter, error);
+      return null;
+    }
+  }, [transactions, crashReporter]);
+
+  const showReadTotals = useCallback(
+    (entries: Transaction[] | null) => {
+      if (entries !== null) showTotals(entries);
+    },
+    [showTotals],
+  );
+
+  const _calculateBalances = async () => showReadTotals(await readList());
 
   useEffect(() => {
     if (_userId === null) return;
-    void transactions.getTransactions().then(showTotals);
-  }, [_userId, transactions, showTotals]);
+    void readList().then(showReadTotals);
+  }, [_userId, readList, showReadTotals]);
 
   const _clearAllHistory = async () => {
     const confirmed = await confirm({

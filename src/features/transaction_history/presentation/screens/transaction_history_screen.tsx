@@ -25,6 +25,7 @@ import type { Transaction } from '../../../home/data/models/transaction_list_mod
 import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
 import { HistoryFilterBar } from '../widgets/history_filter_bar';
+import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import { rowsToDraw } from '../list/rows_to_draw';
 import './transaction_history_screen.css';
 
@@ -36,6 +37,7 @@ export function TransactionHistoryScreen() {
   const {
     entries: _transactions,
     isLoading: _isLoading,
+    readFailed,
     reload: _loadHistory,
   } = useStoredTransactions();
 
@@ -72,6 +74,7 @@ export function TransactionHistoryScreen() {
         </Box>
       );
     }
+    if (readFailed) return <UnreadableListMessage onRetry={() => void _loadHistory()} />;
     if (_transactions.length === 0) return _buildEmptyState();
     if (search.shown.length === 0) return <NoMatches />;
     return <HistoryList entries={search.shown} />;

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { PaletteColors } from '../../../../app/app_colors';
-import { formatAmount } from '../../../../app/format/amount_format';
+import { balanceAmountText } from '../../../../app/format/amount_format';
+import type { ExactAmount } from '../../../../app/format/exact_amount';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { FilterSummary } from '../../search/filter_summary';
 
@@ -27,11 +28,11 @@ export function FilterSummaryLine({
   currencySymbol: string;
 }) {
   const texts = useAppLocalizations();
-  const figure = (label: string, amount: number, color?: string) => (
+  const figure = (label: string, amount: ExactAmount, color?: string) => (
     <Box sx={{ minWidth: 0 }}>
       <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>{label}</Typography>
       <Typography sx={{ fontSize: 14, fontWeight: 'bold', color, overflowWrap: 'anywhere' }}>
-        {`${currencySymbol} ${formatAmount(amount)}`}
+        {balanceAmountText(currencySymbol, amount)}
       </Typography>
     </Box>
   );

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { useRead } from '../../../../platform/observable/provider_scope';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import type { TestServices } from '../../../../test/render_app';
+import { MainNavContainerProvider } from '../provider/main_nav_bar_provider';
+import { MainNavBarHolderScreen } from '../screens/main_nav_bar_holder_screen';
+
+const message = 'Your saved entries could not be read. Nothing has been changed.';
+const key = 'user_transactions';
+const good = '{"source":"Salary","date":"Jan 05, 2025","amount":100.0,"type":"credit"}';
+
+let navigation: MainNavContainerProvider;
+function Probe() {
+  navigation = useRead(MainNavContainerProvider);
+  return <MainNavBarHolderScreen />;
+}
+
+/** Signs in, writes the texts as another program might have, and opens the main navigation. */
+async function openWithStoredTexts(texts: string[], tab = 0) {
+  const services = createTestServices();
+  await services.accounts.createAccount(`user${Math.random()}@example.com`, 'Str0ng!pass');
+  await services.preferences.setStringList(key, texts);
+  const recordError = vi.spyOn(services.crashReporter, 'recordError');
+  renderScreen(<Probe />, services);
+  act(() => navigation.changeIndex(tab));
+  return { services, recordError };
+}
+
+async function storedTexts(services: TestServices) {
+  return services.preferences.getStringList(key);
+}
+
+describe('an unreadable stored list', () => {
+  // The tabs load lazily; loading their code first keeps the waits below about what they show.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../../../home/presentation/screens/home_screen'),
+      import('../../../expense_graph/presentation/screen/statistics_screen'),
+      import('../../../transaction_history/presentation/screens/transaction_history_screen'),
+    ]);
+  });
+
+  it.each([
+    ['home', 0, ['{"source":"Broken"', good]],
+    [
+      'statistics',
+      1,
+      [good, '{"source":"Huge","date":"Jan 05, 2025","amount":1e400,"type":"debit"}'],
+    ],
+    ['history', 2, [good, 'not json at all']],
+  ])(
+    'shows the %s tab a message and a way to try again instead of a spinner',
+    async (_tab, tab, texts) => {
+      const { services, recordError } = await openWithStoredTexts(texts, tab);
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(message);
+      expect(within(alert).getByRole('button', { name: 'Try again' })).toBeVisible();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // The bar stays usable.
+      expect(screen.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      expect(recordError).toHaveBeenCalledTimes(1);
+      expect(await storedTexts(services)).toEqual(texts);
+    },
+  );
+
+  it('is reported once per cause, however often the tabs read it', async () => {
+    const { services, recordError } = await openWithStoredTexts(['{"source":"Broken"']);
+    await screen.findByRole('alert');
+    for (const tab of ['History', 'Statistics', 'Home', 'History']) {
+      fireEvent.click(screen.getByRole('button', { name: tab }));
+      await screen.findByRole('alert');
+    }
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('alert');
+    expect(recordError).toHaveBeenCalledTimes(1);
+
+    // A different fault is a new cause.
+    await services.preferences.setStringList(key, [good, '[1, 2]']);
+    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(recordError).toHaveBeenCalledTimes(2));
+    expect(await storedTexts(services)).toEqual([good, '[1, 2]']);
+  });
+
+  it('shows the entries and the totals once a new try reads the list', async () => {
+    const { services } = await openWithStoredTexts(['{"source":"Broken"']);
+    await screen.findByRole('alert');
+    const card = screen.getByRole('region', { name: 'Total Balance' });
+    expect(within(card).getAllByText('৳ 0.00')).toHaveLength(3);
+
+    await services.preferences.setStringList(key, [good]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Salary')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    const healedCard = screen.getByRole('region', { name: 'Total Balance' });
+    await waitFor(() => expect(within(healedCard).getAllByText('৳ 100.00')).toHaveLength(2));
+  });
+});

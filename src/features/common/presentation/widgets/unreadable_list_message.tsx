@@ -1,0 +1,31 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { AppColors } from '../../../../app/app_colors';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
+
+const messageStyle = { textAlign: 'center', fontSize: 16 } as const;
+const retryStyle = { textTransform: 'none', color: AppColors.themeColor, fontSize: 15 } as const;
+
+/** Shown in place of a list when the stored entries cannot be read; nothing was written. */
+export function UnreadableListMessage({ onRetry }: { onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 3,
+        py: 4,
+      }}
+    >
+      <Typography sx={messageStyle}>{texts.entriesUnreadable}</Typography>
+      <Button variant="outlined" onClick={onRetry} sx={retryStyle}>
+        {texts.tryAgain}
+      </Button>
+    </Box>
+  );
+}
