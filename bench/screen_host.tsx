@@ -8,6 +8,7 @@ import type { Transaction } from '../src/features/home/data/models/transaction_l
 import type { AccountService } from '../src/platform/account/account_service';
 import { WebCrashReporter } from '../src/platform/crash_reporter/web_crash_reporter';
 import { ProviderScope } from '../src/platform/observable/provider_scope';
+import { WebFilePort } from '../src/platform/files/web_file_port';
 import { WebPreferencesStore } from '../src/platform/preferences/web_preferences_store';
 import { LocalUserDirectory } from '../src/platform/user_directory/local_user_directory';
 import { withOwnedChannels } from './owned_channels';
@@ -48,6 +49,7 @@ export function servicesOver(
       users: new LocalUserDirectory({ databaseName: `${databaseName}-users` }),
       crashReporter: new WebCrashReporter(),
       backAction: () => () => undefined,
+      files: new WebFilePort(),
     },
   };
 }

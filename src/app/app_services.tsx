@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { CloudBackupController } from '../features/cloud_backup/presentation/cloud_backup_controller';
 import type { AccountService } from '../platform/account/account_service';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
+import type { FilePort } from '../platform/files/file_port';
 import type { BackActionBinding } from '../platform/navigator/back_action';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
 import type { UserDirectory } from '../platform/user_directory/user_directory';
@@ -15,6 +16,7 @@ export interface AppServices {
   readonly users: UserDirectory;
   readonly crashReporter: CrashReporter;
   readonly backAction: BackActionBinding;
+  readonly files: FilePort;
   /** Present only on the Firebase backend. */
   readonly cloudBackup?: CloudBackupController;
 }

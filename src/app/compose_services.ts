@@ -53,5 +53,6 @@ export async function composeServices(
     cloudBackup: cloud?.controller,
     crashReporter: platform.createCrashReporter(),
     backAction: platform.backAction,
+    files: platform.createFiles(),
   };
 }

@@ -1,5 +1,7 @@
 import { NativeCrashReporter } from '../platform/crash_reporter/native_crash_reporter';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
+import { NativeFilePort } from '../platform/files/native_file_port';
+import { WebFilePort } from '../platform/files/web_file_port';
 import { androidBackAction } from '../platform/navigator/android_back_action';
 import { browserBackAction } from '../platform/navigator/browser_back_action';
 import { NativePreferencesStore } from '../platform/preferences/native_preferences_store';
@@ -27,15 +29,61 @@ describe('choosePlatform', () => {
   });
 
   it.each([
-    [false, false, 'web', WebPreferencesStore, WebCrashReporter, browserBackAction, true],
+    [
+      false,
+      false,
+      'web',
+      WebPreferencesStore,
+      WebCrashReporter,
+      browserBackAction,
+      true,
+      WebFilePort,
+    ],
     // A Firebase file for Android means nothing to the web app.
-    [false, true, 'web', WebPreferencesStore, WebCrashReporter, browserBackAction, true],
-    [true, false, 'native', NativePreferencesStore, WebCrashReporter, androidBackAction, false],
-    [true, true, 'native', NativePreferencesStore, NativeCrashReporter, androidBackAction, false],
+    [
+      false,
+      true,
+      'web',
+      WebPreferencesStore,
+      WebCrashReporter,
+      browserBackAction,
+      true,
+      WebFilePort,
+    ],
+    [
+      true,
+      false,
+      'native',
+      NativePreferencesStore,
+      WebCrashReporter,
+      androidBackAction,
+      false,
+      NativeFilePort,
+    ],
+    [
+      true,
+      true,
+      'native',
+      NativePreferencesStore,
+      NativeCrashReporter,
+      androidBackAction,
+      false,
+      NativeFilePort,
+    ],
   ])(
     'native %s with Crashlytics %s: %s platform',
-    (isNativePlatform, crashlyticsConfigured, kind, Preferences, Reporter, backAction, offline) => {
+    (
+      isNativePlatform,
+      crashlyticsConfigured,
+      kind,
+      Preferences,
+      Reporter,
+      backAction,
+      offline,
+      Files,
+    ) => {
       const choice = choosePlatform({ isNativePlatform, crashlyticsConfigured });
+      expect(choice.createFiles()).toBeInstanceOf(Files);
       expect(choice.kind).toBe(kind);
       expect(choice.createPreferences()).toBeInstanceOf(Preferences);
       expect(choice.createCrashReporter()).toBeInstanceOf(Reporter);

@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { CrashReporter } from '../platform/crash_reporter/crash_reporter';
 import { NativeCrashReporter } from '../platform/crash_reporter/native_crash_reporter';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
+import type { FilePort } from '../platform/files/file_port';
+import { NativeFilePort } from '../platform/files/native_file_port';
+import { WebFilePort } from '../platform/files/web_file_port';
 import { androidBackAction } from '../platform/navigator/android_back_action';
 import type { BackActionBinding } from '../platform/navigator/back_action';
 import { browserBackAction } from '../platform/navigator/browser_back_action';
@@ -21,6 +24,7 @@ export interface PlatformChoice {
   readonly kind: 'native' | 'web';
   createPreferences(): PreferencesStore;
   createCrashReporter(): CrashReporter;
+  createFiles(): FilePort;
   readonly backAction: BackActionBinding;
   /** Only the web app keeps an offline copy of itself; the Android app carries its own files. */
   readonly keepsOfflineCopy: boolean;
@@ -40,6 +44,7 @@ export function choosePlatform(facts: PlatformFacts = detectPlatform()): Platfor
       kind: 'web',
       createPreferences: () => new WebPreferencesStore(),
       createCrashReporter: () => new WebCrashReporter(),
+      createFiles: () => new WebFilePort(),
       backAction: browserBackAction,
       keepsOfflineCopy: true,
     };
@@ -50,6 +55,7 @@ export function choosePlatform(facts: PlatformFacts = detectPlatform()): Platfor
     // Without a Firebase project the plugin cannot send anything: keep the reports on the device.
     createCrashReporter: () =>
       facts.crashlyticsConfigured ? new NativeCrashReporter() : new WebCrashReporter(),
+    createFiles: () => new NativeFilePort(),
     backAction: androidBackAction,
     keepsOfflineCopy: false,
   };

@@ -6,6 +6,7 @@ import type { AppServices } from '../app/app_services';
 import { TransactionStore } from '../app/services/storage_service/transaction_store';
 import { LocalAccountService } from '../platform/account/local_account_service';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
+import { RecordingFilePort } from '../platform/files/recording_file_port';
 import type { BackActionBinding } from '../platform/navigator/back_action';
 import { ProviderScope } from '../platform/observable/provider_scope';
 import { WebPreferencesStore } from '../platform/preferences/web_preferences_store';
@@ -34,6 +35,7 @@ export class TestBackButton {
 export interface TestServices extends AppServices {
   readonly preferences: WebPreferencesStore;
   readonly backButton: TestBackButton;
+  readonly files: RecordingFilePort;
 }
 
 /** Real local services over fresh IndexedDB databases (fake-indexeddb in jsdom). */
@@ -50,6 +52,7 @@ export function createTestServices(): TestServices {
     users: new LocalUserDirectory({ databaseName: `users-${suffix}` }),
     crashReporter: new WebCrashReporter(),
     backAction: backButton.binding,
+    files: new RecordingFilePort(),
     backButton,
   };
 }

@@ -1,5 +1,4 @@
-import { parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { formatEntryDate, parseEntryDate } from '../../home/data/models/entry_date';
 import type { CalendarDate } from './calendar_date';
 import {
   calendarDate,
@@ -33,13 +32,14 @@ describe('calendarDate', () => {
 });
 
 describe('stored date texts', () => {
-  // The statistics read stored dates with date-fns; both must agree on every text written here.
+  // A quicker twin of the app's entry date format, for files of 100,000 lines: both must agree.
   it.each(['Jan 05, 2025', 'Feb 29, 2024', 'Sep 30, 1999', 'Dec 31, 9999'])(
-    'writes and reads %s as date-fns does',
+    'writes and reads %s as the entry date format does',
     (text) => {
       const date = present(readMonthNameDate(text));
       expect(storedDateText(date)).toBe(text);
-      const reference = parse(text, 'MMM dd, yyyy', new Date(2000, 0, 1), { locale: enUS });
+      const reference = parseEntryDate(text) ?? new Date(NaN);
+      expect(formatEntryDate(reference)).toBe(text);
       expect([reference.getFullYear(), reference.getMonth() + 1, reference.getDate()]).toEqual([
         date.year,
         date.month,

@@ -1,0 +1,28 @@
+import type { FilePort, FileToSave } from './file_port';
+
+/**
+ * Test double for the screens: jsdom has neither downloads nor a file chooser. Keeps what was
+ * saved and hands out the files a test chose beforehand.
+ */
+export class RecordingFilePort implements FilePort {
+  readonly saved: FileToSave[] = [];
+  readonly accepted: string[] = [];
+  saveFailure: Error | null = null;
+  private readonly chosen: (File | null)[] = [];
+
+  /** The next file chooser returns this file; null is a chooser closed without a choice. */
+  choose(file: File | null): void {
+    this.chosen.push(file);
+  }
+
+  saveFile(file: FileToSave): Promise<void> {
+    if (this.saveFailure) return Promise.reject(this.saveFailure);
+    this.saved.push(file);
+    return Promise.resolve();
+  }
+
+  pickFile(accept: string): Promise<File | null> {
+    this.accepted.push(accept);
+    return Promise.resolve(this.chosen.shift() ?? null);
+  }
+}
