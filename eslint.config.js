@@ -50,6 +50,8 @@ const featureZones = features.map((feature) => ({
     './cloud_backup/presentation/widgets/cloud_backup_row.tsx',
     './cloud_backup/presentation/widgets/cloud_restore_prompt.tsx',
     ...screenModules.filter((path) => !path.startsWith(`./${feature}/`)),
+    // The settings tab's Data section, which takes further rows as children.
+    './data_transfer/presentation/widgets/data_section.tsx',
   ],
   message: 'A feature uses another feature only through its screens, the entry model or common.',
 }));

@@ -36,6 +36,11 @@ export class TransactionStore {
     return this.queue.run(async () => (await this.list.read()).entries.slice());
   }
 
+  /** The stored texts, every one checked, in the app's own encoding: what a backup keeps. */
+  getStoredTexts(): Promise<readonly string[]> {
+    return this.queue.run(async () => (await this.list.read()).checked().texts);
+  }
+
   async addTransaction(entry: Transaction): Promise<void> {
     await this.queue.run(() => this.list.change({ kind: 'insertFirst', entry }));
   }

@@ -1,5 +1,6 @@
 // The worker's side: runs one job per message and answers with progress, then the outcome.
-import { runTransferJob, type TransferJob, type TransferMessage } from './transfer_jobs';
+import { runTransferJob } from './transfer_jobs';
+import type { TransferJob, TransferMessage } from './transfer_protocol';
 
 interface WorkerScope {
   addEventListener(type: 'message', listener: (event: MessageEvent<TransferJob>) => void): void;

@@ -1,9 +1,16 @@
-import type { TransferJob, TransferMessage, TransferOutcome } from './transfer_jobs';
+import type { TransferJob, TransferMessage, TransferOutcome } from './transfer_protocol';
 
 export interface RunningTransfer {
   readonly outcome: Promise<TransferOutcome>;
-  /** Stops the work; the outcome then never settles. */
+  /** Stops the work; the outcome then fails with a TransferCancelled. */
   cancel(): void;
+}
+
+export class TransferCancelled extends Error {
+  constructor() {
+    super('The work on the file was cancelled');
+    this.name = 'TransferCancelled';
+  }
 }
 
 /** Runs the job in a worker of its own, which ends with the job. */
@@ -12,7 +19,12 @@ export function startTransferJob(
   onProgress: (fraction: number) => void,
 ): RunningTransfer {
   const worker = new Worker(new URL('./transfer_worker.ts', import.meta.url), { type: 'module' });
+  let cancel = () => {};
   const outcome = new Promise<TransferOutcome>((resolve, reject) => {
+    cancel = () => {
+      worker.terminate();
+      reject(new TransferCancelled());
+    };
     worker.addEventListener('message', (event: MessageEvent<TransferMessage>) => {
       const message = event.data;
       if (message.kind === 'progress') {
@@ -29,5 +41,5 @@ export function startTransferJob(
     });
   });
   worker.postMessage(job);
-  return { outcome, cancel: () => worker.terminate() };
+  return { outcome, cancel };
 }

@@ -1,0 +1,247 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import type { TestServices } from '../../../../test/render_app';
+import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
+import { SettingScreen } from '../../../setting/presentation/screens/setting_screen';
+import { installInThreadTransferWorker } from '../../test_support/in_thread_transfer_worker';
+import { largestFileBytes } from '../../data/transfer_problems';
+
+installInThreadTransferWorker();
+
+const stored = [
+  new Transaction('বাজার "সদাই"', 'Mar 02, 2025', 250.75, 'debit'),
+  new Transaction('Salary', 'Mar 01, 2025', 1000, 'credit'),
+  new Transaction('=cmd', 'Feb 10, 2025', 5, 'debit'),
+].map(encodeTransaction);
+
+async function withStored(texts: readonly string[]): Promise<TestServices> {
+  const services = createTestServices();
+  await services.preferences.setStringList('user_transactions', texts);
+  return services;
+}
+
+const storedList = (services: TestServices) =>
+  services.preferences.getStringList('user_transactions');
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+const csvFile = (text: string, name = 'bank.csv') => new File([text], name, { type: 'text/csv' });
+
+async function tap(name: string) {
+  await userEvent.setup().click(screen.getByRole('button', { name }));
+}
+
+async function dialogNamed(name: string) {
+  return within(await screen.findByRole('dialog', { name }));
+}
+
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
+function renderSection(services: TestServices) {
+  return renderScreen(<SettingScreen />, services);
+}
+
+describe('Data section of the settings tab', () => {
+  it('sits below General with its four rows', async () => {
+    renderSection(createTestServices());
+    const headings = (await screen.findAllByRole('heading', { level: 2 })).map(
+      (h) => h.textContent,
+    );
+    expect(headings).toEqual(['General', 'Data']);
+    const section = within(screen.getByRole('region', { name: 'Data' }));
+    expect(section.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Export as CSV',
+      'Import from CSV',
+      'Back up to a file',
+      'Restore from a backup',
+    ]);
+  });
+
+  it('exports every entry as CSV, newest first, and says so', async () => {
+    const services = await withStored(stored);
+    renderSection(services);
+    await tap('Export as CSV');
+
+    await screen.findByText(`Exported 3 entries to tavrin-entries-${today()}.csv`);
+    expect(services.files.saved).toEqual([
+      {
+        name: `tavrin-entries-${today()}.csv`,
+        mimeType: 'text/csv;charset=utf-8',
+        text:
+          '\uFEFFdate,source,amount,kind,type\r\n' +
+          '2025-03-02,"বাজার ""সদাই""",250.75,expense,debit\r\n' +
+          '2025-03-01,Salary,1000,income,credit\r\n' +
+          `2025-02-10,"'=cmd",5,expense,debit\r\n`,
+      },
+    ]);
+  });
+
+  it('previews an import with its sums, dates and bad lines, and adds it by date', async () => {
+    const services = await withStored(stored);
+    services.files.choose(
+      csvFile(
+        'Date,Description,Amount\n2025-03-01,Gift,40\n2025-13-01,Broken,1\n2025-02-20,Bus,-2.5\n',
+      ),
+    );
+    renderSection(services);
+    await tap('Import from CSV');
+
+    const preview = await dialogNamed('Import entries');
+    expect(preview.getByText('2 entries will be added')).toBeInTheDocument();
+    expect(preview.getByText('Income: ৳ 40.00')).toBeInTheDocument();
+    expect(preview.getByText('Expenses: ৳ 2.50')).toBeInTheDocument();
+    expect(preview.getByText('Feb 20, 2025 to Mar 01, 2025')).toBeInTheDocument();
+    expect(preview.getByText('Line 3: the date “2025-13-01” cannot be read')).toBeInTheDocument();
+    expect(await storedList(services)).toEqual(stored);
+
+    await userEvent.setup().click(preview.getByRole('button', { name: 'Add to my entries' }));
+    await screen.findByText('Added 2 entries');
+    const sources = (await storedList(services))?.map((t) => (JSON.parse(t) as Transaction).source);
+    expect(sources).toEqual(['বাজার "সদাই"', 'Gift', 'Salary', 'Bus', '=cmd']);
+  });
+
+  it('writes nothing when the import is cancelled', async () => {
+    const services = await withStored(stored);
+    services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
+    renderSection(services);
+    await tap('Import from CSV');
+    await userEvent.setup().click((await dialogNamed('Import entries')).getByText('Cancel'));
+    await dialogGone();
+    expect(await storedList(services)).toEqual(stored);
+  });
+
+  it('asks for the order of day and month when the dates cannot tell', async () => {
+    const services = createTestServices();
+    services.files.choose(csvFile('Date;Payee;Amount\n03/04/2025;Tea;-1,50\n'));
+    renderSection(services);
+    await tap('Import from CSV');
+    const question = await dialogNamed('Which comes first in the dates?');
+    await userEvent
+      .setup()
+      .click(question.getByRole('button', { name: 'Month, then day (12/31/2025)' }));
+    const preview = await dialogNamed('Import entries');
+    expect(preview.getByText('Mar 04, 2025 to Mar 04, 2025')).toBeInTheDocument();
+    expect(preview.getByText('Expenses: ৳ 1.50')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a file that is no CSV', csvFile('\u0089PNG\u0000\u0000'), 'The file is not a text file.'],
+    [
+      'a text without a header of entries',
+      csvFile('hello\nworld\n'),
+      'This is not a CSV file of entries: no header line names a date, a description and an amount.',
+    ],
+    ['an empty file', csvFile(''), 'The file is empty.'],
+    [
+      'a file over 50 MB',
+      new File([new Uint8Array(largestFileBytes + 1)], 'huge.csv'),
+      'The file is larger than 50 MB.',
+    ],
+  ])('refuses %s with a message and writes nothing', async (_case, file, message) => {
+    const services = await withStored(stored);
+    services.files.choose(file);
+    renderSection(services);
+    await tap('Import from CSV');
+    const dialog = await dialogNamed('Import from CSV');
+    expect(dialog.getByText(message)).toBeInTheDocument();
+    expect(await storedList(services)).toEqual(stored);
+  });
+
+  it('says the import was not saved when the stored list cannot be read', async () => {
+    const broken = [stored[0], '{"source":"x"}'];
+    const services = await withStored(broken);
+    services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
+    renderSection(services);
+    await tap('Import from CSV');
+    await userEvent
+      .setup()
+      .click(
+        (await dialogNamed('Import entries')).getByRole('button', { name: 'Add to my entries' }),
+      );
+    const dialog = await dialogNamed('Import from CSV');
+    expect(
+      dialog.getByText('Your entries could not be saved; nothing was changed.'),
+    ).toBeInTheDocument();
+    expect(await storedList(services)).toEqual(broken);
+  });
+
+  it('backs up and restores the very same stored texts on another device', async () => {
+    const first = await withStored(stored);
+    const { unmount } = renderSection(first);
+    await tap('Back up to a file');
+    await screen.findByText(`Backed up 3 entries to tavrin-backup-${today()}.json`);
+    const [backup] = first.files.saved;
+    expect(backup.name).toBe(`tavrin-backup-${today()}.json`);
+    unmount();
+
+    const second = await withStored([
+      encodeTransaction(new Transaction('Old', 'Jan 01, 2020', 9, 'debit')),
+    ]);
+    second.files.choose(new File([backup.text], backup.name, { type: 'application/json' }));
+    renderSection(second);
+    await tap('Restore from a backup');
+    const preview = await dialogNamed('Restore from a backup');
+    const [inBackup, onDevice] = [
+      preview.getByText('In the backup'),
+      preview.getByText('On this device'),
+    ];
+    expect(
+      within(inBackup.parentElement as HTMLElement).getByText('3 entries'),
+    ).toBeInTheDocument();
+    expect(
+      within(onDevice.parentElement as HTMLElement).getByText('1 entries'),
+    ).toBeInTheDocument();
+    expect(await storedList(second)).toHaveLength(1);
+
+    await userEvent.setup().click(preview.getByRole('button', { name: 'Replace my entries' }));
+    await screen.findByText('Restored 3 entries');
+    expect(await storedList(second)).toEqual(stored);
+  });
+
+  it.each([
+    [
+      'a cut-off backup',
+      (text: string) => text.slice(0, text.length / 2),
+      'The backup is not whole: the file ends too early.',
+    ],
+    [
+      'a backup with one edited amount',
+      (text: string) => text.replace('"amount\\":1000.0', '"amount\\":9000.0'),
+      'The backup was changed or damaged: its checksum does not match its entries.',
+    ],
+    [
+      'a CSV file',
+      () => 'date,source,amount,kind,type\r\n',
+      'This is not a Tavrin backup: the file is not JSON.',
+    ],
+  ])('refuses %s with a message and writes nothing', async (_case, change, message) => {
+    const services = await withStored(stored);
+    renderSection(services);
+    await tap('Back up to a file');
+    await screen.findByText(/^Backed up 3 entries/);
+    await dialogGone();
+    const changed = change(services.files.saved[0].text);
+    expect(changed).not.toBe(services.files.saved[0].text);
+    services.files.choose(new File([changed], 'backup.json'));
+    await tap('Restore from a backup');
+    const dialog = await dialogNamed('Restore from a backup');
+    expect(dialog.getByText(message)).toBeInTheDocument();
+    expect(await storedList(services)).toEqual(stored);
+  });
+
+  it('says so when the file cannot be handed over', async () => {
+    const services = await withStored(stored);
+    services.files.saveFailure = new Error('No space left on device');
+    renderSection(services);
+    await tap('Back up to a file');
+    const dialog = await dialogNamed('Back up to a file');
+    expect(dialog.getByText('The file could not be written.')).toBeInTheDocument();
+  });
+});

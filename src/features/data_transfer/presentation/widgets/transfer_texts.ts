@@ -1,0 +1,70 @@
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import type { FileProblem, LineProblem, LineReason } from '../../data/transfer_problems';
+
+/** Puts the values in for the words in braces, such as {count}. */
+export function fillText(template: string, values: Readonly<Record<string, string | number>>) {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+export function fileProblemText(texts: AppLocalizations, problem: FileProblem): string {
+  switch (problem.kind) {
+    case 'tooLarge':
+      return texts.fileTooLarge;
+    case 'empty':
+      return texts.fileEmpty;
+    case 'notText':
+      return texts.fileNotText;
+    case 'noCsvHeader':
+      return texts.fileNoCsvHeader;
+    case 'notJson':
+      return texts.fileNotJson;
+    case 'notBackup':
+      return texts.fileNotBackup;
+    case 'truncatedBackup':
+      return texts.backupTruncated;
+    case 'unknownVersion':
+      return fillText(texts.backupUnknownVersion, problem);
+    case 'countMismatch':
+      return fillText(texts.backupCountMismatch, problem);
+    case 'checksumMismatch':
+      return texts.backupChecksumMismatch;
+    case 'badBackupEntry':
+      return fillText(texts.backupBadEntry, problem);
+    case 'noChecksumSupport':
+      return texts.backupNeedsSecurePage;
+  }
+}
+
+function reasonText(texts: AppLocalizations, reason: LineReason): string {
+  switch (reason.kind) {
+    case 'fieldCount':
+      return fillText(texts.lineFieldCount, reason);
+    case 'quotes':
+      return texts.lineQuotes;
+    case 'date':
+      return fillText(texts.lineDate, reason);
+    case 'amount':
+      return fillText(texts.lineAmount, reason);
+    case 'zeroAmount':
+      return texts.lineZeroAmount;
+    case 'noAmount':
+      return texts.lineNoAmount;
+    case 'twoAmounts':
+      return texts.lineTwoAmounts;
+    case 'kind':
+      return fillText(texts.lineKind, reason);
+    case 'kindAndType':
+      return texts.lineKindAndType;
+    case 'noSource':
+      return texts.lineNoSource;
+  }
+}
+
+export function lineProblemText(texts: AppLocalizations, problem: LineProblem): string {
+  return fillText(texts.lineProblem, {
+    line: problem.line,
+    reason: reasonText(texts, problem.reason),
+  });
+}

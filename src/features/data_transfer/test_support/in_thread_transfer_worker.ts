@@ -1,0 +1,29 @@
+// jsdom has no Web Worker. This stand-in runs the worker's own job code in the page's thread and
+// answers through the same messages; the real worker runs in the end-to-end tests and the bench.
+import { runTransferJob } from '../data/transfer_jobs';
+import type { TransferJob, TransferMessage } from '../data/transfer_protocol';
+
+class InThreadTransferWorker extends EventTarget {
+  private ended = false;
+
+  postMessage(job: TransferJob): void {
+    setTimeout(() => {
+      runTransferJob(job, (fraction) => this.send({ kind: 'progress', fraction })).then(
+        (outcome) => this.send({ kind: 'done', outcome }),
+        (error: unknown) => this.send({ kind: 'failed', message: String(error) }),
+      );
+    }, 0);
+  }
+
+  terminate(): void {
+    this.ended = true;
+  }
+
+  private send(message: TransferMessage): void {
+    if (!this.ended) this.dispatchEvent(new MessageEvent('message', { data: message }));
+  }
+}
+
+export function installInThreadTransferWorker(): void {
+  vi.stubGlobal('Worker', InThreadTransferWorker);
+}

@@ -1,0 +1,28 @@
+import { lookupAppLocalizations } from './app_localizations';
+import type { AppLocalizations } from './app_localizations';
+
+const en = lookupAppLocalizations('en');
+const bn = lookupAppLocalizations('bn');
+const dataKeys = (Object.keys(en) as (keyof AppLocalizations)[]).slice(
+  (Object.keys(en) as string[]).indexOf('dataSection'),
+);
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+describe('texts of the Data section', () => {
+  it.each(dataKeys)('%s has the same placeholders in both languages', (key) => {
+    expect(bn[key]).not.toBe('');
+    expect(placeholders(bn[key])).toEqual(placeholders(en[key]));
+  });
+
+  it.each([
+    ['dataSection', 'Data'],
+    ['exportCsvTitle', 'Export as CSV'],
+    ['importCsvTitle', 'Import from CSV'],
+    ['backUpToFileTitle', 'Back up to a file'],
+    ['restoreFromBackupTitle', 'Restore from a backup'],
+    ['addToMyEntries', 'Add to my entries'],
+  ] as const)('%s reads %j in English and differs in Bengali', (key, english) => {
+    expect(en[key]).toBe(english);
+    expect(bn[key]).not.toBe(english);
+  });
+});
