@@ -18,6 +18,8 @@ export interface NavigatorApi {
   /** Opens an unnamed page. */
   push(element: ReactNode): void;
   pushReplacementNamed(name: string): void;
+  /** Replaces the current page and the one that opened it with the named route. */
+  replaceOpenerNamed(name: string): void;
   pushNamedAndRemoveAll(name: string): void;
   /** Replaces the whole stack with an unnamed page. */
   pushAndRemoveAll(element: ReactNode): void;
@@ -46,6 +48,7 @@ export function useNavigator(): NavigatorApi {
     pushNamed: (name) => stack.pushNamed(name),
     push: (element) => stack.push(element),
     pushReplacementNamed: (name) => stack.pushReplacementNamed(name),
+    replaceOpenerNamed: (name) => stack.replaceOpenerNamed(name),
     pushNamedAndRemoveAll: (name) => stack.pushNamedAndRemoveAll(name),
     pushAndRemoveAll: (element) => stack.pushAndRemoveAll(element),
     pop: () => stack.pop(),

@@ -24,6 +24,20 @@ describe('RouteStack', () => {
       ['/first', '/c'],
     ],
     [
+      'replaceOpenerNamed replaces the top and the page beneath it',
+      (s: RouteStack) => {
+        s.pushNamed('/b');
+        s.pushNamed('/c');
+        s.replaceOpenerNamed('/b');
+      },
+      ['/first', '/b'],
+    ],
+    [
+      'replaceOpenerNamed replaces the only page',
+      (s: RouteStack) => s.replaceOpenerNamed('/b'),
+      ['/b'],
+    ],
+    [
       'pushNamedAndRemoveAll leaves the new page alone',
       (s: RouteStack) => {
         s.pushNamed('/b');
@@ -71,6 +85,17 @@ describe('RouteStack', () => {
     expect(stack.leaving).toEqual([{ ...popped, above: true }]);
     stack.finishLeaving(popped.key);
     expect(stack.leaving).toEqual([]);
+  });
+
+  it('lets both pages that replaceOpenerNamed replaces leave below the new one', () => {
+    const stack = makeStack();
+    stack.pushNamed('/b');
+    const [opener, current] = stack.entries;
+    stack.replaceOpenerNamed('/first');
+    expect(stack.leaving).toEqual([
+      { ...opener, above: false },
+      { ...current, above: false },
+    ]);
   });
 
   describe('back action', () => {

@@ -66,11 +66,16 @@ export class RouteStack extends ChangeNotifier {
   }
 
   pushReplacement(element: ReactNode): void {
-    const replaced = this.top;
-    this.forget(replaced);
-    this.leavingPages = [...this.leavingPages, { ...replaced, above: false }];
-    this.pages = [...this.pages.slice(0, -1), this.create(element)];
-    this.notifyListeners();
+    this.replaceTop(1, element);
+  }
+
+  /**
+   * Replaces the current page and the page beneath it, which opened it, with the named route (only
+   * the current page when it is alone). For a page that leaves for a fresh copy of its opener: the
+   * old copy could never be shown again, and would otherwise stay mounted beneath for good.
+   */
+  replaceOpenerNamed(name: string): void {
+    this.replaceTop(Math.min(2, this.pages.length), this.routeFactory(name));
   }
 
   /** Replaces the whole stack: the new page becomes the only one. */
@@ -130,6 +135,17 @@ export class RouteStack extends ChangeNotifier {
   finishLeaving(pageKey: number): void {
     if (!this.leavingPages.some((page) => page.key === pageKey)) return;
     this.leavingPages = this.leavingPages.filter((page) => page.key !== pageKey);
+    this.notifyListeners();
+  }
+
+  private replaceTop(count: number, element: ReactNode): void {
+    const replaced = this.pages.slice(-count);
+    for (const page of replaced) this.forget(page);
+    this.leavingPages = [
+      ...this.leavingPages,
+      ...replaced.map((page) => ({ ...page, above: false })),
+    ];
+    this.pages = [...this.pages.slice(0, -count), this.create(element)];
     this.notifyListeners();
   }
 

@@ -6,6 +6,7 @@ import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { AddTransactionScreen } from './add_transaction_screen';
 
 const today = 'Mar 07, 2026';
@@ -275,4 +276,32 @@ describe('AddTransactionScreen', () => {
       expect(await services.transactions.getTransactions()).toEqual([shop]);
     },
   );
+});
+
+describe('leaving the form again and again', () => {
+  const mountedMainNavigations = () => document.querySelectorAll('nav[aria-label="Main"]').length;
+
+  it.each([
+    [
+      'saves',
+      async () => {
+        fill('Tea', '2.5');
+        fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      },
+    ],
+    ['back arrows', async () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
+  ])('keeps at most two main navigations mounted through ten %s', async (_way, leave) => {
+    const { services } = renderScreen(<MainNavBarHolderScreen />);
+    // Before, each round left one more main navigation beneath; 50 rounds run end to end.
+    for (let round = 0; round < 10; round += 1) {
+      fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
+      await screen.findByRole('heading', { name: 'Add Transaction' });
+      await leave();
+      await expectMainNavigation();
+      expect(mountedMainNavigations()).toBeLessThanOrEqual(2);
+    }
+    // Once the old one has left, the new one is alone.
+    await waitFor(() => expect(mountedMainNavigations()).toBe(1));
+    expect((await services.transactions.getTransactions()).length).toBe(_way === 'saves' ? 10 : 0);
+  });
 });

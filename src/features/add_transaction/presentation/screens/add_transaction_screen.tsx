@@ -75,6 +75,10 @@ export function AddTransactionScreen({
   // Presses while a save runs are ignored, so one form never writes its entry twice.
   const saving = useRef(false);
 
+  // A fresh main navigation takes the place of the form and of the one that opened it: that one
+  // could never be shown again (tab pages refuse the back action) and would stay mounted for good.
+  const _returnToMainNavigation = () => navigator.replaceOpenerNamed('/main-bottom-nav-holder');
+
   const _saveData = async () => {
     if (saving.current) return;
     const found = { source: validateSource(source), amount: validateAmount(amount) };
@@ -105,7 +109,7 @@ export function AddTransactionScreen({
     } else {
       messenger.showMessage(isEditMode ? 'Updated successfully!' : 'Saved successfully!');
     }
-    navigator.pushReplacementNamed('/main-bottom-nav-holder');
+    _returnToMainNavigation();
   };
 
   const _buildHeader = (editMode: boolean) => (
@@ -124,7 +128,7 @@ export function AddTransactionScreen({
     >
       <TitleBar
         title={editMode ? 'Edit Transaction' : 'Add Transaction'}
-        onBack={() => navigator.pushReplacementNamed('/main-bottom-nav-holder')}
+        onBack={_returnToMainNavigation}
         centred
         overImage
       />
