@@ -1,0 +1,155 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  encodeTransaction,
+  Transaction,
+} from '../src/features/home/data/models/transaction_list_model';
+import { floatingMessage, MainNavigationPage } from './pages/account_pages';
+import { DataSectionPage } from './pages/data_section_page';
+import { useBrowser } from './support/browser';
+import { signUpAndLogIn } from './support/session';
+import { storedTexts, writeStoredTexts } from './support/stored_entries';
+
+const app = useBrowser();
+
+const sources = [
+  'বাজার খরচ',
+  'The "big" shop',
+  'Rice, oil; tea',
+  'two\nlines',
+  '=SUM(A1:A9)',
+  "'=quoted",
+  '+8801700000000',
+  '-refund',
+  '@home',
+  'back\\slash',
+  ' padded ',
+  'বেতন "মাস", ২০২৫',
+];
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A list as the app stores it, newest day first, several entries a day. */
+function storedList(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = Math.floor(i / 7);
+    const date = new Date(Date.UTC(2026, 11, 20 - day));
+    const text = `${months[date.getUTCMonth()]} ${String(date.getUTCDate()).padStart(2, '0')}, ${date.getUTCFullYear()}`;
+    const amount = (i % 997) + 0.25 + (i % 3) * 1000;
+    return encodeTransaction(
+      new Transaction(
+        `${sources[i % sources.length]} ${i}`,
+        text,
+        amount,
+        i % 4 ? 'debit' : 'credit',
+      ),
+    );
+  });
+}
+
+async function signedInSettings(
+  entries: string[] = [],
+): Promise<{ page: Page; data: DataSectionPage }> {
+  const page = await app.openApp();
+  await signUpAndLogIn(page);
+  if (entries.length > 0) await writeStoredTexts(page, entries);
+  await new MainNavigationPage(page).settingsTab().click();
+  const data = new DataSectionPage(page);
+  await data.section().waitFor();
+  return { page, data };
+}
+
+describe('data section', () => {
+  it('exports 10,000 entries to CSV and imports them into a fresh profile as the same list', async () => {
+    const list = storedList(10000);
+    const first = await signedInSettings(list);
+    const download = await first.data.download('Export as CSV');
+    expect(download.suggestedFilename()).toMatch(/^tavrin-entries-\d{4}-\d{2}-\d{2}\.csv$/);
+    const path = await download.path();
+    await floatingMessage(first.page, 'Exported 10000 entries to').waitFor({ timeout: 30000 });
+    const bytes = await readFile(path);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+
+    const fresh = await signedInSettings();
+    await fresh.data.choose('Import from CSV', path);
+    const preview = fresh.data.dialog('Import entries');
+    await preview
+      .getByText('10000 entries will be added', { exact: true })
+      .waitFor({ timeout: 30000 });
+    await fresh.data.button(preview, 'Add to my entries').click();
+    await floatingMessage(fresh.page, 'Added 10000 entries').waitFor({ timeout: 30000 });
+    expect(await storedTexts(fresh.page)).toEqual(list);
+  });
+
+  it('restores a backup into a fresh profile as a byte-identical stored list', async () => {
+    const list = storedList(3000);
+    const first = await signedInSettings(list);
+    const download = await first.data.download('Back up to a file');
+    expect(download.suggestedFilename()).toMatch(/^tavrin-backup-\d{4}-\d{2}-\d{2}\.json$/);
+    const path = await download.path();
+
+    const fresh = await signedInSettings(storedList(5).slice(2));
+    await fresh.data.choose('Restore from a backup', path);
+    const preview = fresh.data.dialog('Restore from a backup');
+    await preview.getByText('3000 entries', { exact: true }).waitFor({ timeout: 30000 });
+    expect(await preview.getByText('3 entries', { exact: true }).count()).toBe(1);
+    await fresh.data.button(preview, 'Replace my entries').click();
+    await floatingMessage(fresh.page, 'Restored 3000 entries').waitFor({ timeout: 30000 });
+    expect(await storedTexts(fresh.page)).toEqual(list);
+  });
+
+  it('refuses broken backups and files that are not what they claim, and changes nothing', async () => {
+    const list = storedList(40);
+    const { page, data } = await signedInSettings(list);
+    const backup = await readFile(await (await data.download('Back up to a file')).path(), 'utf8');
+    const firstAmount = /\\"amount\\":([\d.]+)/.exec(backup)?.[1] ?? '';
+    expect(firstAmount).not.toBe('');
+
+    const cases: [string, 'Import from CSV' | 'Restore from a backup', string, Buffer, string][] = [
+      [
+        'backup.json',
+        'Restore from a backup',
+        'Restore from a backup',
+        Buffer.from(backup.slice(0, backup.length / 2)),
+        'The backup is not whole: the file ends too early.',
+      ],
+      [
+        'backup.json',
+        'Restore from a backup',
+        'Restore from a backup',
+        Buffer.from(backup.replace(`\\"amount\\":${firstAmount}`, `\\"amount\\":${firstAmount}1`)),
+        'The backup was changed or damaged: its checksum does not match its entries.',
+      ],
+      [
+        'photo.png',
+        'Import from CSV',
+        'Import from CSV',
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+        'The file is not a text file.',
+      ],
+    ];
+    for (const [name, row, title, buffer, message] of cases) {
+      await data.choose(row, { name, mimeType: 'application/octet-stream', buffer });
+      const dialog = data.dialog(title);
+      await dialog.getByText(message, { exact: true }).waitFor();
+      await data.button(dialog, 'OK').click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await storedTexts(page), message).toEqual(list);
+    }
+
+    const csv = 'Date,Description,Amount\r\n2026-12-01,Gift,40\r\n2026-12-02,Broken,forty\r\n';
+    await data.choose('Import from CSV', {
+      name: 'bank.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(csv),
+    });
+    const preview = data.dialog('Import entries');
+    await preview
+      .getByText('Line 3: the amount “forty” is not a number', { exact: true })
+      .waitFor();
+    expect(await preview.getByText('1 entries will be added', { exact: true }).count()).toBe(1);
+    await data.button(preview, 'Cancel').click();
+    await preview.waitFor({ state: 'detached' });
+    expect(await storedTexts(page)).toEqual(list);
+  });
+});
