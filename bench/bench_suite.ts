@@ -15,7 +15,10 @@ export interface BenchRow {
 
 export interface BenchSuite {
   readonly name: string;
-  run(): Promise<BenchRow[]>;
+  /** The CPU slow-downs to run the suite at, each in a fresh page; 1 (full speed) when absent. */
+  readonly cpuRates?: readonly number[];
+  /** `cpuRate` is the slow-down the page runs at, for the rows' names and goals. */
+  run(cpuRate: number): Promise<BenchRow[]>;
 }
 
 /**

@@ -45,10 +45,14 @@ function serve() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function inFreshPage(browser, url, use) {
+async function inFreshPage(browser, url, use, cpuRate = 1) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     page.on('console', (message) => {
       if (message.text().startsWith('bench: ')) console.log(message.text());
     });
@@ -79,16 +83,25 @@ async function main() {
     const origin = `http://127.0.0.1:${port}`;
     const url = `${origin}/bench/`;
     console.log(`bench: running in ${browser.version()} (median of several runs each)`);
-    const names = await inFreshPage(browser, url, (page) =>
-      page.evaluate('window.benchSuiteNames'),
+    const [names, rates] = await inFreshPage(browser, url, (page) =>
+      page.evaluate('[window.benchSuiteNames, window.benchSuiteRates]'),
     );
     // Each suite in a context of its own: a fresh page, heap and IndexedDB, so no suite's figures
     // pay for what an earlier one left behind.
     const results = [];
     for (const name of names) {
-      const rows = await inFreshPage(browser, url, (page) =>
-        page.evaluate((suite) => globalThis.runBenchSuite(suite), name),
-      );
+      const rows = [];
+      for (const rate of rates[name]) {
+        rows.push(
+          ...(await inFreshPage(
+            browser,
+            url,
+            (page) =>
+              page.evaluate(([suite, r]) => globalThis.runBenchSuite(suite, r), [name, rate]),
+            rate,
+          )),
+        );
+      }
       results.push({ suite: name, rows });
     }
     results.push(await benchAppScreens(browser, origin));

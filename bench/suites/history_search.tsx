@@ -20,8 +20,9 @@ import { median, servicesOver, showInAppFrame } from '../screen_host';
 import { benchLog } from '../timing';
 
 const size = 100_000;
-const keystrokeGoalMs = 50;
-const openGoalMs = 50;
+// By CPU slow-down; the opening goal is set at full speed only.
+const keystrokeGoalMs: Readonly<Record<number, number>> = { 1: 50, 4: 150 };
+const openGoalMs: Readonly<Record<number, number>> = { 1: 50 };
 const openRuns = 7;
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const places = ['Café Noir', 'Corner shop', 'বাজার খরচ', 'Crème & Co', 'Bus fare', 'রিকশা ভাড়া'];
@@ -36,13 +37,24 @@ function sampleEntry(i: number): Transaction {
   return new Transaction(source, date, (i % 900) + 0.25, i % 4 ? 'debit' : 'credit');
 }
 
-/** Resolves with the start of the first frame after `shown` holds, watching the DOM change. */
+/** The end of the next frame: a task queued from its animation-frame callback runs after it. */
+function afterNextFrame(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+/** Resolves with the end of the first frame drawn after `shown` holds, watching the DOM change. */
 function frameShowing(host: HTMLElement, shown: () => boolean): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     const done = () => {
       observer.disconnect();
       clearTimeout(timer);
-      requestAnimationFrame(() => resolve(performance.now()));
+      void afterNextFrame().then(resolve);
     };
     const timer = setTimeout(() => {
       observer.disconnect();
@@ -74,8 +86,9 @@ const summaryText = (host: HTMLElement) =>
 
 export const historySearchSuite: BenchSuite = {
   name: 'History search',
-  async run(): Promise<BenchRow[]> {
-    benchLog(`history search with ${size} entries`);
+  cpuRates: [1, 4],
+  async run(cpuRate): Promise<BenchRow[]> {
+    benchLog(`history search with ${size} entries, CPU ${cpuRate}×`);
     const databaseName = `tavrin-bench-search-${Date.now()}`;
     const list = Array.from({ length: size }, (_, i) => sampleEntry(i));
     await new WebPreferencesStore(databaseName).setStringList(
@@ -136,28 +149,28 @@ export const historySearchSuite: BenchSuite = {
 
     unmount();
     release();
-    const label = size.toLocaleString('en-US');
+    const label = `${size.toLocaleString('en-US')} entries, CPU ${cpuRate}×`;
     return [
-      figure(`history search: open the bar, ${label} entries`, median(opens), 'ms', openGoalMs),
+      figure(`history search: open the bar, ${label}`, median(opens), 'ms', openGoalMs[cpuRate]),
       figure(
-        `history search: keystroke to list and summary, ${label} entries`,
+        `history search: keystroke to list and summary, ${label}`,
         median(laterKeystrokes),
         'ms',
-        keystrokeGoalMs,
+        keystrokeGoalMs[cpuRate],
         `median of ${laterKeystrokes.length} keystrokes typing "${typedQuery}", ` +
           `longest ${Math.max(...laterKeystrokes).toFixed(1)} ms`,
       ),
       figure(
-        `history search: first keystroke, sources folded, ${label} entries`,
+        `history search: first keystroke, ${label}`,
         firstKeystroke,
         'ms',
-        keystrokeGoalMs,
+        keystrokeGoalMs[cpuRate],
       ),
       figure(
-        `history search: first date bound, dates read, ${label} entries`,
+        `history search: first date bound, ${label}`,
         firstRange,
         'ms',
-        keystrokeGoalMs,
+        keystrokeGoalMs[cpuRate],
       ),
     ];
   },

@@ -6,7 +6,7 @@ import { transactionStoreSuite } from './transaction_store';
 
 /**
  * Every suite the bench runs, in order. To add one, write `bench/suites/<name>.ts` exporting a
- * `BenchSuite` whose `run()` resolves to rows made with `figure(name, value, unit, goal?, note?)`
+ * `BenchSuite` whose `run(cpuRate)` resolves to rows made with `figure(name, value, unit, goal?, note?)`
  * from `../bench_suite` (time with `medianTimes` from `../timing`), then add it to this list. A
  * goal is an upper bound; the runner prints every row with its goal, met or not, and ends with
  * `goals: N met, M not met`. It never fails on a figure. Each suite runs in a fresh page of its own, and

@@ -52,8 +52,10 @@ const preparedPerLook = 256;
 export class SearchableEntries {
   private readonly folded: string[] = [];
   private readonly days: Int32Array;
-  // Years of entries share a few thousand date texts: each is read once.
+  // Years of entries share a few thousand date texts and repeat their sources: each distinct text
+  // is folded or read once.
   private readonly dayByText = new Map<string, number>();
+  private readonly foldedByText = new Map<string, string>();
 
   constructor(readonly entries: readonly Transaction[]) {
     this.days = new Int32Array(entries.length);
@@ -69,7 +71,7 @@ export class SearchableEntries {
     do {
       const end = Math.min(folded.length + preparedPerLook, entries.length);
       for (let index = folded.length; index < end; index++) {
-        folded.push(foldForSearch(entries[index].source));
+        folded.push(this.foldedOf(entries[index].source));
         days[index] = this.dayOf(entries[index].date);
       }
     } while (!this.isPrepared && hasTime());
@@ -83,6 +85,15 @@ export class SearchableEntries {
   calendarDays(): Int32Array {
     this.prepareWhile(() => true);
     return this.days;
+  }
+
+  private foldedOf(source: string): string {
+    let folded = this.foldedByText.get(source);
+    if (folded === undefined) {
+      folded = foldForSearch(source);
+      this.foldedByText.set(source, folded);
+    }
+    return folded;
   }
 
   private dayOf(date: string): CalendarDay {

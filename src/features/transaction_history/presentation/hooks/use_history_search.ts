@@ -6,7 +6,7 @@ import { emptyFilterForm, readFilterForm } from '../../search/filter_form';
 import type { FilterForm, ReadFilterForm } from '../../search/filter_form';
 import { summarizeMatches } from '../../search/filter_summary';
 import type { FilterSummary } from '../../search/filter_summary';
-import { runWhenIdle } from './run_when_idle';
+import { runInSlices } from './run_in_slices';
 
 export interface HistorySearch {
   readonly isOpen: boolean;
@@ -40,10 +40,10 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
   // The field shows each keystroke at once; the list and the sums follow in the next render.
   const applied = useDeferredValue(read.filter);
   const searchable = useMemo(() => new SearchableEntries(entries), [entries]);
-  // Folding and date reading are done while the tab is idle, so the first keystroke only compares.
+  // Folding and date reading are done ahead, in the background, so the first keystroke only compares.
   useEffect(
     () =>
-      runWhenIdle((hasTime) => {
+      runInSlices((hasTime) => {
         searchable.prepareWhile(hasTime);
         return searchable.isPrepared;
       }),
