@@ -88,7 +88,7 @@ const implementationZone = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'android', 'node_modules', 'coverage'] },
+  { ignores: ['dist', 'dist-bench', 'dist-e2e-firebase', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },

@@ -1,5 +1,6 @@
-// Starts the Firebase emulators on loopback, runs the Firebase backend's tests against them, stops
-// the emulators again and exits with the tests' exit code.
+// Starts the Firebase emulators on loopback, runs the Firebase backend's tests against them (and,
+// with a Firestore emulator, the cloud backup's end-to-end test in Chromium), stops the emulators
+// again and exits with the tests' exit code.
 //
 // The Auth emulator needs only Node. The Firestore emulator needs Java and its jar, which
 // firebase-tools downloads on first use; offline, a Google Cloud SDK's bundled copy is used instead.
@@ -67,7 +68,18 @@ async function main() {
     stdio: 'inherit',
     env,
   });
-  return tests.status ?? 1;
+  if (tests.status !== 0) return tests.status ?? 1;
+  if (!env.FIRESTORE_EMULATOR_HOST) {
+    console.log('No Firestore emulator: the cloud backup end-to-end test is skipped.');
+    return 0;
+  }
+  // The app built for the Firebase backend, in Chromium, against the same emulators.
+  const endToEnd = spawnSync(
+    'npx',
+    ['vitest', 'run', '--config', 'vitest.e2e.firebase.config.ts'],
+    { stdio: 'inherit', env },
+  );
+  return endToEnd.status ?? 1;
 }
 
 /** Where a Firestore emulator can come from here, or why none can. */

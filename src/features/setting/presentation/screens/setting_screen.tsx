@@ -21,6 +21,7 @@ import { MainNavContainerProvider } from '../../../common/presentation/provider/
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { ThemeSelector } from '../../../common/presentation/widgets/theme_selector';
+import { CloudBackupRow } from '../../../cloud_backup/presentation/widgets/cloud_backup_row';
 import { DataSection } from '../../../data_transfer/presentation/widgets/data_section';
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
@@ -160,7 +161,9 @@ export function SettingScreen() {
         {_buildUserProfileHeader()}
         <Box role="separator" sx={{ height: 8, bgcolor: theme.appColorScheme.surfaceContainer }} />
         {_buildGeneralSection()}
-        <DataSection />
+        <DataSection>
+          <CloudBackupRow />
+        </DataSection>
         <Box
           role="separator"
           sx={{ height: '1px', mx: 2, bgcolor: theme.appColorScheme.outlineVariant }}
