@@ -128,6 +128,19 @@ describe('AddTransactionScreen', () => {
     ]);
   });
 
+  it('counts the source and refuses one above 200 characters, keeping the input', async () => {
+    const { services } = renderScreen(<AddTransactionScreen />);
+    expect(screen.getByTestId('source-counter')).toHaveTextContent('0/200');
+    fill('বেতন'.repeat(50), '5');
+    expect(screen.getByTestId('source-counter')).toHaveTextContent('200/200');
+    fill(`${'বেতন'.repeat(50)}!`, '5');
+    expect(screen.getByTestId('source-counter')).toHaveTextContent('201/200');
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Source is too long')).toBeVisible();
+    expect(sourceField()).toHaveValue(`${'বেতন'.repeat(50)}!`);
+    expect(await services.transactions.getTransactions()).toEqual([]);
+  });
+
   it('stores a source of spaces as typed, as an expense by default', async () => {
     const { services } = renderScreen(<AddTransactionScreen />);
     fill('   ', '12.5');

@@ -31,6 +31,8 @@ import {
   amountFieldText,
   parseAmount,
   validateAmount,
+  longestSource,
+  sourceLength,
   validateSource,
 } from '../validation/entry_form_validation';
 
@@ -42,6 +44,9 @@ interface FieldErrors {
   readonly source: string | null;
   readonly amount: string | null;
 }
+
+// The field's message on the left, the character count on the right, as one helper line.
+const helperRowStyle = { display: 'flex', justifyContent: 'space-between', gap: 8 } as const;
 
 const noErrors: FieldErrors = { source: null, amount: null };
 
@@ -60,7 +65,7 @@ export function AddTransactionScreen({
   const isMounted = useMounted();
   const writeFailed = useWriteFailure();
   const currencySymbol = useRead(CurrencySymbolProvider).currencySymbol;
-  const { localeName, entryChangedElsewhere } = useAppLocalizations();
+  const { localeName, entryChangedElsewhere, sourceTooLong } = useAppLocalizations();
   // The card is drawn light in both themes, fields included.
   const cardTheme = useMemo(() => AppTheme.lightTheme(localeName), [localeName]);
 
@@ -81,7 +86,10 @@ export function AddTransactionScreen({
 
   const _saveData = async () => {
     if (saving.current) return;
-    const found = { source: validateSource(source), amount: validateAmount(amount) };
+    const found = {
+      source: validateSource(source, sourceTooLong),
+      amount: validateAmount(amount),
+    };
     setErrors(found);
     const parsedAmount = parseAmount(amount);
     if (found.source !== null || found.amount !== null || parsedAmount === null) return;
@@ -193,7 +201,12 @@ export function AddTransactionScreen({
             value={source}
             onChange={(event) => setSource(event.target.value)}
             error={errors.source !== null}
-            helperText={errors.source}
+            helperText={
+              <span style={helperRowStyle}>
+                <span>{errors.source}</span>
+                <span data-testid="source-counter">{`${sourceLength(source)}/${longestSource}`}</span>
+              </span>
+            }
             fullWidth
           />
           <TextField

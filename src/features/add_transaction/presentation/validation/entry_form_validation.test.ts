@@ -61,7 +61,13 @@ describe('validateSource', () => {
     ['', 'Enter source'],
     ['   ', null],
     ['Salary', null],
+    ['a'.repeat(200), null],
+    ['a'.repeat(201), 'too long'],
+    // Counted in characters: 200 emoji are 400 UTF-16 units and still fit.
+    ['😀'.repeat(200), null],
+    ['বেতন'.repeat(50), null],
+    ['বেতন'.repeat(50) + 'x', 'too long'],
   ])('gives %j the message %j', (text, message) => {
-    expect(validateSource(text)).toBe(message);
+    expect(validateSource(text, 'too long')).toBe(message);
   });
 });

@@ -19,9 +19,20 @@ export function parseAmount(text: string): number | null {
   return formatAmount(amount) === '0.00' ? null : amount;
 }
 
-/** White space alone counts as a source. */
-export function validateSource(text: string): string | null {
-  return text.length === 0 ? 'Enter source' : null;
+/** The most characters a source may have: enough for any label, little enough to draw at once. */
+export const longestSource = 200;
+
+/** Characters as the user counts them, so a Bengali or emoji source is not cut short. */
+export function sourceLength(text: string): number {
+  let count = 0;
+  for (const _character of text) count += 1;
+  return count;
+}
+
+/** White space alone counts as a source; `tooLong` is the message for one above the limit. */
+export function validateSource(text: string, tooLong: string): string | null {
+  if (text.length === 0) return 'Enter source';
+  return sourceLength(text) > longestSource ? tooLong : null;
 }
 
 export function validateAmount(text: string): string | null {

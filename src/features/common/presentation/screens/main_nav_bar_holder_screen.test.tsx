@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import type { NavigatorApi } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
@@ -63,5 +63,32 @@ describe('MainNavBarHolderScreen', () => {
     renderScreen(<Probe />);
     fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+  });
+
+  it('keeps the bar and the other tabs when a tab page fails', async () => {
+    // The tabs load lazily; their code is loaded first so the waits below are about what they show.
+    await Promise.all([
+      import('../../../expense_graph/presentation/screen/statistics_screen'),
+      import('../../../transaction_history/presentation/screens/transaction_history_screen'),
+    ]);
+    // A canvas that cannot be drawn on: the statistics chart fails while it is being built.
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockImplementation(() => {
+        throw new Error('the canvas is lost');
+      });
+    try {
+      renderScreen(<Probe />);
+      fireEvent.click(await screen.findByRole('button', { name: 'Statistics' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
+      expect(screen.getByRole('navigation', { name: 'Main' })).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Add transaction' })).toBeVisible();
+
+      fireEvent.click(screen.getByRole('button', { name: 'History' }));
+      expect(await screen.findByRole('heading', { name: 'Transaction History' })).toBeVisible();
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      getContext.mockRestore();
+    }
   });
 });

@@ -13,6 +13,7 @@ import { lazyScreen, type LazyScreen } from '../../../../app/lazy_screen';
 import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
 import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
+import { TabPageBoundary } from '../widgets/tab_page_boundary';
 import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
 
 export const mainNavBarHeight = 65;
@@ -98,9 +99,11 @@ export function MainNavBarHolderScreen() {
       }}
     >
       <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <Suspense fallback={null}>
-          <Page key={index} />
-        </Suspense>
+        <TabPageBoundary key={index}>
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        </TabPageBoundary>
       </main>
       <CloudRestorePrompt />
       {showBar && (

@@ -26,4 +26,17 @@ describe('TransactionRow', () => {
     expect(screen.getByText('Jan 05, 2025')).toBeVisible();
     expect(screen.getByTestId(icon)).toBeInTheDocument();
   });
+
+  it.each([
+    ['a megabyte of text', `Rent ${'x'.repeat(1_000_000)}`],
+    ['emoji across the cut', `${'a'.repeat(119)}${'😀'.repeat(10)}`],
+  ])('draws only the start of a source of %s', (_case, source) => {
+    const entry = new Transaction(source, 'Jan 05, 2025', 5, 'debit');
+    renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
+    const shown = screen.getByRole('listitem').querySelector('.tavrin-row-source')?.textContent;
+    expect(shown?.length).toBeLessThanOrEqual(120);
+    expect(source.startsWith(shown ?? '-')).toBe(true);
+    // No half of a character at the cut.
+    expect(shown).not.toMatch(/[\uD800-\uDBFF]$/);
+  });
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { entryAmountText } from '../../../../app/format/amount_format';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { rowSource } from './row_source';
 import './transaction_row.css';
 
 export const transactionRowHeight = 72;
@@ -46,7 +47,7 @@ export const TransactionRow = memo(function TransactionRow({
         </svg>
       </div>
       <div className="tavrin-row-text">
-        <p className="tavrin-row-source">{entry.source}</p>
+        <p className="tavrin-row-source">{rowSource(entry.source)}</p>
         <p className="tavrin-row-date" style={{ color: PaletteColors.grey }}>
           {entry.date}
         </p>

@@ -10,6 +10,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { entryAmountText } from '../../../../app/format/amount_format';
+import { rowSource } from '../../../common/presentation/widgets/row_source';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 
 const cardHeight = 72;
@@ -57,7 +58,7 @@ function _buildTransactionCard(entry: Transaction, symbol: string, surface: stri
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 16 }}>
-          {entry.source}
+          {rowSource(entry.source)}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: PaletteColors.grey }}>
           {entry.date}
