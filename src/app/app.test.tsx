@@ -6,6 +6,10 @@ import { useRead } from '../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../test/render_app';
 import { LanguageProvider } from './provider/language_provider';
 import { ThemeProvider } from './provider/theme_provider';
+import { loadLazyScreens } from '../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const observables: { language?: LanguageProvider; theme?: ThemeProvider } = {};
 const language = () => observables.language as LanguageProvider;

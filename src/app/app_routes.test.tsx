@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../test/render_app';
 import { AppRoutes } from './app_routes';
+import { loadLazyScreens } from '../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 describe('AppRoutes.routes', () => {
   it.each(['/', '/Splash-Screen', '/splash-screen/', ' /splash-screen', '/splash-screen?x=1', ''])(

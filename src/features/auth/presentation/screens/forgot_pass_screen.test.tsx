@@ -7,6 +7,10 @@ import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { expectAccountError, pressBack, withAccounts } from '../../../../test/account_fixtures';
 import { ForgotPassScreen } from './forgot_pass_screen';
 import { LogInScreen } from './login_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const emailField = () => screen.getByRole('textbox', { name: 'Enter your email' });
 const getCodeButton = () => screen.getByRole('button', { name: 'Get Code' });

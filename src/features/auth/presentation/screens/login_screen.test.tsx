@@ -15,6 +15,10 @@ import {
   withUsers,
 } from '../../../../test/account_fixtures';
 import { LogInScreen } from './login_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const emailField = () => screen.getByRole('textbox', { name: 'Enter your email' });
 const passwordField = () => screen.getByLabelText('Enter your password');
@@ -79,8 +83,10 @@ describe('LogInScreen', () => {
     await user.click(loginButton());
     await expectMainNavigation();
     expect(services.accounts.currentAccount()?.email).toBe('ada@example.com');
-    pressBack(services);
-    expect(services.backButton.leftApp).toBe(true);
+    // Gone, not only covered: covered pages stay in the document, hidden.
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Login', hidden: true })).toBeNull(),
+    );
   });
 
   it('puts a progress indicator in place of the button while signing in', async () => {

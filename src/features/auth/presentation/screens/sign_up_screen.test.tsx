@@ -15,6 +15,10 @@ import {
   withUsers,
 } from '../../../../test/account_fixtures';
 import { SignUpScreen } from './sign_up_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const emailField = () => screen.getByRole('textbox', { name: 'Enter your email' });
 const passwordField = () => screen.getByLabelText('Enter a strong password');

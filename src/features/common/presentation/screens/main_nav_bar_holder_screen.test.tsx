@@ -6,6 +6,10 @@ import { useRead } from '../../../../platform/observable/provider_scope';
 import { renderScreen } from '../../../../test/render_app';
 import { MainNavContainerProvider } from '../provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from './main_nav_bar_holder_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const tabNames = ['Home', 'Statistics', 'History', 'Settings'];
 const selectedColor = 'rgb(63, 135, 130)';

@@ -13,6 +13,10 @@ import { MainNavBarHolderScreen } from '../../../common/presentation/screens/mai
 import { Transaction } from '../../data/models/transaction_list_model';
 import { numberedEntries, signIn, storeEntries } from '../test_support/entry_fixtures';
 import { HomeScreen } from './home_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 let navigation: MainNavContainerProvider;
 function Probe({ symbol, holder = false }: { symbol?: string; holder?: boolean }) {

@@ -14,6 +14,10 @@ import {
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { SettingScreen } from './setting_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const email = 'ana@example.com';
 

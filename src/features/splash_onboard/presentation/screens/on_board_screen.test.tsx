@@ -2,7 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { OnBoardScreen } from './on_board_screen';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 describe('OnBoardScreen', () => {
   it('shows the pictures, the slogan, the button and the log-in line', () => {

@@ -4,8 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserDirectory } from '../../../../platform/user_directory/user_directory';
 import { clearDebugLog, debugLogLines } from '../../../../platform/debug_log/debug_log';
 import type { TestServices } from '../../../../test/render_app';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { createTestServices, renderApp } from '../../../../test/render_app';
 import { splashDurationMs } from './splash_screen';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const password = 'Strong#Pass1';
 
@@ -83,7 +87,9 @@ describe('SplashScreen', () => {
     await passTime(splashDurationMs);
     useRealTimeFromNow();
     expect(await screen.findByRole('button', { name: 'Home' })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Tavrin' })).not.toBeInTheDocument();
+    // The home tab's band names the app too, so the splash is gone when only that one is left.
+    expect(await screen.findByText('Total Balance')).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Tavrin' })).toHaveLength(1);
   });
 
   it('signs out an account without its record and opens the welcome screen, also on the next start', async () => {
