@@ -120,6 +120,8 @@ describe('HomeScreen', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Delete Transaction' });
     expect(dialog).toHaveTextContent('Are you sure you want to delete this transaction?');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+    // Until the dialog has closed, the page behind it is hidden from every role query.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     await waitFor(() => expect(navigation.currentIndex).toBe(historyTabIndex));
     expect(await screen.findByText('History Cleared')).toBeVisible();
