@@ -20,18 +20,28 @@ describe('summarizeMatches', () => {
       [3, '100.00', '50.00', '50.00'],
     ],
     [
-      'amounts whose sum no double can hold',
-      [entry(1e308, 'debit'), entry(1e308, 'debit')],
-      [2, '0.00', `${2n * BigInt(1e308)}.00`, `-${2n * BigInt(1e308)}.00`],
+      'cents that doubles would round away',
+      [entry(0.1, 'credit'), entry(0.2, 'credit'), entry(0.3, 'debit')],
+      [3, '0.30', '0.30', '0.00'],
     ],
   ])('%s', (_, matches, [count, income, expense, balance]) => {
     const summary = summarizeMatches({ matches, unreadableDates: 0 });
-    expect(summary.count).toBe(count);
-    expect([summary.income, summary.expense, summary.balance].map(formatAmount)).toEqual([
-      income,
-      expense,
-      balance,
-    ]);
+    expect([
+      summary.count,
+      formatAmount(summary.income),
+      formatAmount(summary.expense),
+      formatAmount(summary.balance),
+    ]).toEqual([count, income, expense, balance]);
+  });
+
+  it('sums huge stored amounts to a finite, exact total', () => {
+    const summary = summarizeMatches({
+      matches: [entry(1e308, 'credit'), entry(1e308, 'credit')],
+      unreadableDates: 0,
+    });
+    // BigInt holds the double 1e308 exactly, so twice it is the exact sum.
+    expect(formatAmount(summary.income)).toBe(`${2n * BigInt(1e308)}.00`);
+    expect(formatAmount(summary.balance)).toBe(formatAmount(summary.income));
   });
 
   it('passes on the number of entries left out for their dates', () => {
