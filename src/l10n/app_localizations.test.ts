@@ -89,6 +89,17 @@ const table: [TextKey, string, string][] = [
     'Could not save: the device storage could not be written.',
     'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।',
   ],
+  [
+    'serverUnreachable',
+    'Could not reach the server. Check your internet connection.',
+    'সার্ভারে পৌঁছানো যায়নি। আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন।',
+  ],
+  [
+    'deviceStorageUnavailable',
+    "The app's storage on this device could not be opened.",
+    'এই ডিভাইসে অ্যাপের স্টোরেজ খোলা যায়নি।',
+  ],
+  ['retry', 'Retry', 'আবার চেষ্টা করুন'],
   ['cloudBackupTitle', 'Cloud backup', 'ক্লাউড ব্যাকআপ'],
   [
     'cloudBackupNeedsFirebase',

@@ -57,6 +57,9 @@ export interface AppLocalizations {
   readonly entryChangedElsewhere: string;
   readonly storageFull: string;
   readonly storageWriteFailed: string;
+  readonly serverUnreachable: string;
+  readonly deviceStorageUnavailable: string;
+  readonly retry: string;
   // The cloud backup row and its dialogs; "{count}" and "{time}" stand for a number and a time.
   readonly cloudBackupTitle: string;
   readonly cloudBackupNeedsFirebase: string;

@@ -54,6 +54,9 @@ export class AppLocalizationsBn implements AppLocalizations {
     'এই লেনদেনটি অন্য কোথাও পরিবর্তন করা হয়েছে। তালিকাটি রিফ্রেশ করা হয়েছে।';
   readonly storageFull = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ পূর্ণ।';
   readonly storageWriteFailed = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।';
+  readonly serverUnreachable = 'সার্ভারে পৌঁছানো যায়নি। আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন।';
+  readonly deviceStorageUnavailable = 'এই ডিভাইসে অ্যাপের স্টোরেজ খোলা যায়নি।';
+  readonly retry = 'আবার চেষ্টা করুন';
   readonly cloudBackupTitle = 'ক্লাউড ব্যাকআপ';
   readonly cloudBackupNeedsFirebase = 'ক্লাউড ব্যাকআপের জন্য একটি Firebase অ্যাকাউন্ট দরকার';
   readonly cloudBackupOff = 'বন্ধ';

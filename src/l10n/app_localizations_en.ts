@@ -53,6 +53,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entryChangedElsewhere = 'This entry was changed elsewhere. The list has been refreshed.';
   readonly storageFull = 'Could not save: the device storage is full.';
   readonly storageWriteFailed = 'Could not save: the device storage could not be written.';
+  readonly serverUnreachable = 'Could not reach the server. Check your internet connection.';
+  readonly deviceStorageUnavailable = "The app's storage on this device could not be opened.";
+  readonly retry = 'Retry';
   readonly cloudBackupTitle = 'Cloud backup';
   readonly cloudBackupNeedsFirebase = 'Cloud backup needs a Firebase account';
   readonly cloudBackupOff = 'Off';

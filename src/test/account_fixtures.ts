@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { expect, onTestFinished, vi } from 'vitest';
 import type { AccountService } from '../platform/account/account_service';
 import type { UserDirectory } from '../platform/user_directory/user_directory';
 import type { TestServices } from './render_app';
@@ -91,4 +91,15 @@ export function withHeldAccounts(
     },
   });
   return { services, answer: () => answer() };
+}
+
+/** IndexedDB refusing to open the accounts' database, as with storage switched off for the site. */
+export function refuseToOpenAccountStorage(): void {
+  const open = indexedDB.open.bind(indexedDB);
+  const refused = vi.spyOn(indexedDB, 'open').mockImplementation((name, version) => {
+    if (name.startsWith('accounts-'))
+      throw new DOMException('The operation failed', 'InvalidStateError');
+    return open(name, version);
+  });
+  onTestFinished(() => refused.mockRestore());
 }

@@ -148,6 +148,25 @@ describe('LocalAccountService', () => {
     expect(reloaded.currentAccount()).toEqual(signedIn);
   });
 
+  it('reports a device whose storage cannot be opened as such, for every request', async () => {
+    const accounts = new LocalAccountService({ databaseName: freshDatabaseName() });
+    // IndexedDB refusing to open (private browsing, storage switched off) is a boundary of the test.
+    const refused = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation failed', 'InvalidStateError');
+    });
+    onTestFinished(() => refused.mockRestore());
+    const unavailable = { name: 'DeviceStorageError' };
+
+    await expect(accounts.ready()).rejects.toMatchObject(unavailable);
+    await expect(accounts.signIn('ada@example.com', password)).rejects.toMatchObject(unavailable);
+    await expect(accounts.createAccount('ada@example.com', password)).rejects.toMatchObject(
+      unavailable,
+    );
+    await expect(
+      new LocalUserDirectory({ databaseName: freshDatabaseName() }).existsOnServer('uid-1'),
+    ).rejects.toMatchObject(unavailable);
+  });
+
   it('restores the session on a later ready() when the first read of the device failed', async () => {
     const databaseName = freshDatabaseName();
     const open = () => new LocalAccountService({ databaseName, iterations: testIterations });
@@ -159,7 +178,10 @@ describe('LocalAccountService', () => {
     const read = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementationOnce(() => {
       throw new Error('storage unavailable');
     });
-    await expect(reloaded.ready()).rejects.toThrow('storage unavailable');
+    await expect(reloaded.ready()).rejects.toMatchObject({
+      name: 'DeviceStorageError',
+      cause: new Error('storage unavailable'),
+    });
     read.mockRestore();
 
     await reloaded.ready();

@@ -1,4 +1,5 @@
-import { createStore, del, delMany, get, set, update, type UseStore } from 'idb-keyval';
+import { del, delMany, get, set, update, type UseStore } from 'idb-keyval';
+import { createDeviceStore } from '../device_storage/device_store';
 import { debugLog } from '../debug_log/debug_log';
 import { accountError } from './account_errors';
 import { isValidEmail } from './email_address';
@@ -42,7 +43,7 @@ export class LocalAccountService implements AccountService {
   private decoy: Promise<PasswordHash> | null = null;
 
   constructor(options: LocalAccountServiceOptions = {}) {
-    this.store = createStore(options.databaseName ?? 'tavrin-accounts', 'accounts');
+    this.store = createDeviceStore(options.databaseName ?? 'tavrin-accounts', 'accounts');
     this.iterations = options.iterations ?? owaspPbkdf2Sha256Iterations;
   }
 

@@ -1,4 +1,5 @@
-import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { get, set, type UseStore } from 'idb-keyval';
+import { createDeviceStore } from '../device_storage/device_store';
 import type { UserDirectory, UserDocument } from './user_directory';
 
 export interface LocalUserDirectoryOptions {
@@ -13,7 +14,7 @@ export class LocalUserDirectory implements UserDirectory {
   private readonly now: () => number;
 
   constructor(options: LocalUserDirectoryOptions = {}) {
-    this.store = createStore(options.databaseName ?? 'tavrin-users', 'users');
+    this.store = createDeviceStore(options.databaseName ?? 'tavrin-users', 'users');
     this.now = options.now ?? Date.now;
   }
 

@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
 import { PaletteColors } from '../../../../app/app_colors';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AccountError } from '../../../../platform/account/account_service';
+import { DeviceStorageError } from '../../../../platform/device_storage/device_storage_error';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 
 /** Shows a failure of an account request as a floating dark red message. */
@@ -18,7 +20,16 @@ function errorDetail(error: unknown): string {
 }
 
 /** The account service's own sentence, or what went wrong otherwise. */
-export function signInFailureText(error: unknown): string {
+export function signInFailureText(error: unknown, texts: AppLocalizations): string {
   if (error instanceof AccountError) return error.message || 'Auth failed';
+  if (error instanceof DeviceStorageError) return `Error: ${texts.deviceStorageUnavailable}`;
   return `Error: ${errorDetail(error)}`;
+}
+
+/** The account service's own sentence; any other failure is blamed on the connection. */
+export function signUpFailureText(error: unknown, texts: AppLocalizations): string {
+  if (error instanceof AccountError) return error.message || 'Authentication failed';
+  // The local backend has no server: there the device's storage is what failed.
+  if (error instanceof DeviceStorageError) return texts.deviceStorageUnavailable;
+  return 'Check your internet connection.';
 }

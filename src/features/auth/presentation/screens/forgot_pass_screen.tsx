@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { PaletteColors } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
+import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { isValidEmail } from '../../../../platform/account/email_address';
@@ -17,6 +18,7 @@ import { useCheckedField } from '../hooks/use_checked_field';
 const title = 'Enter your email';
 
 export function ForgotPassScreen() {
+  const texts = useAppLocalizations();
   const { accounts } = useAppServices();
   const navigator = useNavigator();
   const isMounted = useMounted();
@@ -42,7 +44,7 @@ export function ForgotPassScreen() {
     try {
       await accounts.sendPasswordResetEmail(_emailInput.text);
     } catch (error) {
-      if (isMounted() && !hasLeft.current) showError(signInFailureText(error));
+      if (isMounted() && !hasLeft.current) showError(signInFailureText(error, texts));
       return;
     }
     if (!isMounted() || hasLeft.current) return;

@@ -8,6 +8,7 @@ import {
   expectAccountError,
   expectMainNavigation,
   pressBack,
+  refuseToOpenAccountStorage,
   registerAccount,
   strongPassword,
   withAccounts,
@@ -172,6 +173,17 @@ describe('LogInScreen', () => {
     renderScreen(<LogInScreen />, services);
     await user.click(loginButton());
     await expectAccountError(message);
+    expect(loginButton()).toBeInTheDocument();
+  });
+
+  it('says the device storage could not be opened when the local accounts cannot be read', async () => {
+    const user = userEvent.setup();
+    renderScreen(<LogInScreen />);
+    refuseToOpenAccountStorage();
+    await user.type(emailField(), 'ada@example.com');
+    await user.type(passwordField(), strongPassword);
+    await user.click(loginButton());
+    await expectAccountError("Error: The app's storage on this device could not be opened.");
     expect(loginButton()).toBeInTheDocument();
   });
 

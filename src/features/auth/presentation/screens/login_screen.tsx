@@ -40,7 +40,7 @@ export function LogInScreen() {
         navigator.pushNamedAndRemoveAll('/main-bottom-nav-holder');
       }
     } catch (error) {
-      if (isMounted()) showError(signInFailureText(error));
+      if (isMounted()) showError(signInFailureText(error, texts));
     } finally {
       if (isMounted()) setIsLoading(false);
     }

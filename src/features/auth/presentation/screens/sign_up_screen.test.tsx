@@ -8,6 +8,7 @@ import { OnBoardScreen } from '../../../splash_onboard/presentation/screens/on_b
 import {
   expectAccountError,
   pressBack,
+  refuseToOpenAccountStorage,
   registerAccount,
   strongPassword,
   withAccounts,
@@ -172,6 +173,15 @@ describe('SignUpScreen', () => {
     await expectAccountError(message);
     expect(signUpButton()).toBeInTheDocument();
     expect(emailField()).toHaveValue('ada@example.com');
+  });
+
+  it('says the device storage could not be opened when the local accounts cannot be written', async () => {
+    renderScreen(<SignUpScreen />);
+    refuseToOpenAccountStorage();
+    const user = await fillForm('ada@example.com', strongPassword);
+    await user.click(signUpButton());
+    await expectAccountError("The app's storage on this device could not be opened.");
+    expect(signUpButton()).toBeInTheDocument();
   });
 
   it('removes the new account when its record cannot be written, so the address stays free', async () => {

@@ -7,12 +7,11 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import { AccountError } from '../../../../platform/account/account_service';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { isValidEmail } from '../../../../platform/account/email_address';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import { createAccountWithRecord } from '../../domain/create_account_with_record';
-import { useAccountErrorMessage } from '../hooks/account_error_message';
+import { signUpFailureText, useAccountErrorMessage } from '../hooks/account_error_message';
 import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { PasswordField } from '../widgets/password_field';
@@ -22,8 +21,6 @@ import { LogInScreen } from './login_screen';
 
 // Written as text so the pattern reads exactly as the rule is stated, "\$" included.
 const _passwordRule = new RegExp('^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#\\$&*~]).{8,}$');
-
-const noConnection = 'Check your internet connection.';
 
 export function SignUpScreen() {
   const texts = useAppLocalizations();
@@ -63,9 +60,7 @@ export function SignUpScreen() {
       if (isMounted()) navigator.pushAndRemoveAll(<LogInScreen />);
     } catch (error) {
       if (isMounted()) {
-        showError(
-          error instanceof AccountError ? error.message || 'Authentication failed' : noConnection,
-        );
+        showError(signUpFailureText(error, texts));
       }
     } finally {
       if (isMounted()) setIsLoading(false);

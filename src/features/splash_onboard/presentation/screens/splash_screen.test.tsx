@@ -6,6 +6,7 @@ import { clearDebugLog, debugLogLines } from '../../../../platform/debug_log/deb
 import type { TestServices } from '../../../../test/render_app';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { createTestServices, renderApp } from '../../../../test/render_app';
+import { refuseToOpenAccountStorage } from '../../../../test/account_fixtures';
 import { splashDurationMs } from './splash_screen';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
@@ -147,6 +148,19 @@ describe('SplashScreen', () => {
     online = true;
     await userEvent.setup().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Home' })).toBeInTheDocument();
+  });
+
+  it('says the device storage could not be opened when the local accounts cannot be read', async () => {
+    const services = createTestServices();
+    refuseToOpenAccountStorage();
+    renderApp(services);
+    await passTime(splashDurationMs);
+    useRealTimeFromNow();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "The app's storage on this device could not be opened.",
+    );
+    expect(screen.queryByText(/Could not reach the server/)).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
   });
 
   it('offers the retry when the sign-out of an account without its record fails', async () => {

@@ -5,6 +5,7 @@ import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
+import { DeviceStorageError } from '../../../../platform/device_storage/device_storage_error';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 
@@ -26,7 +27,8 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const isMounted = useMounted();
   const started = useRef(false);
-  const [failed, setFailed] = useState(false);
+  // What the last attempt ran into, shown above the retry; null while none failed.
+  const [failure, setFailure] = useState<'server' | 'deviceStorage' | null>(null);
 
   const _safeNavigate = (routeName: string) => {
     if (isMounted()) navigator.pushNamedAndRemoveAll(routeName);
@@ -45,7 +47,7 @@ export function SplashScreen() {
 
   /** `wait` is the title's minimum time on screen; a retry does not wait again. */
   const _handleNavigation = async (wait: Promise<void>) => {
-    setFailed(false);
+    setFailure(null);
     try {
       await accounts.ready();
       // Read once: a sign-in change during the wait is not looked at.
@@ -67,7 +69,7 @@ export function SplashScreen() {
       _safeNavigate('/main-bottom-nav-holder');
     } catch (error) {
       debugLog(`System Error: ${error instanceof Error ? error.message : String(error)}`);
-      if (isMounted()) setFailed(true);
+      if (isMounted()) setFailure(error instanceof DeviceStorageError ? 'deviceStorage' : 'server');
     }
   };
 
@@ -111,10 +113,12 @@ export function SplashScreen() {
           aria-label="Loading"
           sx={{ color: PaletteColors.white }}
         />
-        {failed && (
+        {failure && (
           <>
             <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
-              Could not reach the server. Check your internet connection.
+              {failure === 'deviceStorage'
+                ? texts.deviceStorageUnavailable
+                : texts.serverUnreachable}
             </p>
             {/* A plain button: the first bundle stays free of the button components. */}
             <button
@@ -132,7 +136,7 @@ export function SplashScreen() {
                 cursor: 'pointer',
               }}
             >
-              Retry
+              {texts.retry}
             </button>
           </>
         )}
