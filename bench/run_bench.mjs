@@ -89,7 +89,9 @@ async function main() {
     // Each suite in a context of its own: a fresh page, heap and IndexedDB, so no suite's figures
     // pay for what an earlier one left behind.
     const results = [];
-    for (const name of names) {
+    // BENCH_ONLY=<part of a suite's name> runs just the matching suites (and not the app screens).
+    const only = process.env.BENCH_ONLY;
+    for (const name of names.filter((n) => !only || n.includes(only))) {
       const rows = [];
       for (const rate of rates[name]) {
         rows.push(
@@ -104,7 +106,7 @@ async function main() {
       }
       results.push({ suite: name, rows });
     }
-    results.push(await benchAppScreens(browser, origin));
+    if (!only) results.push(await benchAppScreens(browser, origin));
     printReport(results);
   } finally {
     await browser.close();

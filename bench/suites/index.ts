@@ -1,4 +1,5 @@
 import type { BenchSuite } from '../bench_suite';
+import { cloudBackupSuite } from './cloud_backup';
 import { entryScreensSuite } from './entry_screens';
 import { historySearchSuite } from './history_search';
 import { statisticsScreenSuite } from './statistics_screen';
@@ -18,4 +19,5 @@ export const suites: readonly BenchSuite[] = [
   statisticsScreenSuite,
   entryScreensSuite,
   historySearchSuite,
+  cloudBackupSuite,
 ];
