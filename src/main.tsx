@@ -1,46 +1,31 @@
 import { createRoot } from 'react-dom/client';
 import './app/safe_area.css';
-import { VelmoraApp } from './app/app';
-import { AppServicesContext } from './app/app_services';
-import { composeServices } from './app/compose_services';
-import { appConfigFromEnvironment } from './app/config/app_config';
-import { prepareNextScreens } from './app/next_screens';
-import {
-  frameworkErrorHook,
-  installPlatformErrorHook,
-} from './platform/crash_reporter/error_hooks';
+import { SplashView } from './features/splash_onboard/presentation/widgets/splash_view';
+import { AppLocalizationsEn } from './l10n/app_localizations_en';
 import { debugLog } from './platform/debug_log/debug_log';
 
-/** Runs `task` once the splash is on screen, so that nothing it does delays the splash. */
-function afterFirstContentfulPaint(task: () => void): void {
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint')) {
-    setTimeout(task, 0);
-    return;
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    task();
-  });
-  observer.observe({ type: 'paint', buffered: true });
+/**
+ * The splash screen's look comes first, from a bundle without the themes and the component
+ * library; the app (its own splash screen first, looking the same) takes its place once loaded.
+ */
+function showSplashLook(): () => void {
+  const element = document.createElement('div');
+  element.style.cssText = 'position: fixed; inset: 0;';
+  document.body.append(element);
+  const root = createRoot(element);
+  root.render(<SplashView title={new AppLocalizationsEn().appTitle} />);
+  return () => {
+    root.unmount();
+    element.remove();
+  };
 }
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element');
-  // Firebase (when configured) is initialised here, before anything can be reported.
-  const services = await composeServices(appConfigFromEnvironment());
-  const root = createRoot(rootElement, frameworkErrorHook(services.crashReporter));
-  installPlatformErrorHook(services.crashReporter);
-  root.render(
-    <AppServicesContext.Provider value={services}>
-      <VelmoraApp />
-    </AppServicesContext.Provider>,
-  );
-  afterFirstContentfulPaint(() => {
-    // A failure here is met again, and shown or reported, by the screen that needs what failed.
-    prepareNextScreens(services).catch(() => undefined);
-  });
+  const removeSplashLook = showSplashLook();
+  const { startApp } = await import('./app/start_app');
+  await startApp(rootElement, removeSplashLook);
 }
 
 main().catch((error: unknown) => {

@@ -2,6 +2,7 @@ import { createTheme } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
 import { bnBD, enUS } from '@mui/material/locale';
 import { AppColors, PaletteColors } from './app_colors';
+import { appFontFamily } from './app_typography';
 import { darkColorScheme, lightColorScheme } from './app_color_schemes';
 
 /** The Material 3 roles the screens and components read, as CSS colours. */
@@ -59,7 +60,7 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
         text: isDark ? { primary: PaletteColors.white } : { primary: scheme.onSurface },
       },
       typography: {
-        fontFamily: 'Roboto, "Noto Sans", "Noto Sans Bengali", system-ui, sans-serif',
+        fontFamily: appFontFamily,
       },
       components: {
         MuiCssBaseline: {

@@ -10,6 +10,7 @@ import {
 import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
+import { appFontFamily } from '../../../../app/app_typography';
 import { formatWholeAmount } from '../../../../app/format/amount_format';
 import type { ChartPoint } from '../../domain/chart_aggregation';
 
@@ -19,7 +20,7 @@ ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler)
 const leftStripWidth = 45;
 const bottomStripHeight = 50;
 const labelFont = {
-  family: 'Roboto, "Noto Sans", "Noto Sans Bengali", system-ui, sans-serif',
+  family: appFontFamily,
   size: 10,
 };
 

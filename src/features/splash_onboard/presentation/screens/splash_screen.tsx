@@ -1,21 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import AccountBalanceWalletRounded from '@mui/icons-material/AccountBalanceWalletRounded';
-import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { PaletteColors } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { debugLog } from '../../../../platform/debug_log/debug_log';
 import { DeviceStorageError } from '../../../../platform/device_storage/device_storage_error';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
+import { SplashView } from '../widgets/splash_view';
 
 export const splashDurationMs = 3000;
 export const splashWaitEndMark = 'splash wait end';
-
-const indicatorSize = 40;
-const indicatorStrokeWidth = 3;
-// MUI draws the ring in a 44-unit box scaled to the indicator's size, stroke included.
-const indicatorThickness = (indicatorStrokeWidth * 44) / indicatorSize;
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -81,66 +75,32 @@ export function SplashScreen() {
   useEffect(() => startOnce(), []);
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        height: '100%',
-        backgroundColor: AppColors.themeColor,
-        color: PaletteColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AccountBalanceWalletRounded sx={{ fontSize: 100, color: PaletteColors.white }} />
-      <h1 style={{ margin: '16px 0 0', fontSize: 40, fontWeight: 'bold' }}>{texts.appTitle}</h1>
-      <div
-        style={{
-          position: 'absolute',
-          left: 24,
-          right: 24,
-          bottom: 'calc(48px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          textAlign: 'center',
-        }}
-      >
-        <CircularProgress
-          size={indicatorSize}
-          thickness={indicatorThickness}
-          aria-label="Loading"
-          sx={{ color: PaletteColors.white }}
-        />
-        {failure && (
-          <>
-            <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
-              {failure === 'deviceStorage'
-                ? texts.deviceStorageUnavailable
-                : texts.serverUnreachable}
-            </p>
-            {/* A plain button: the first bundle stays free of the button components. */}
-            <button
-              type="button"
-              onClick={() => void _handleNavigation(Promise.resolve())}
-              style={{
-                font: 'inherit',
-                fontSize: 15,
-                fontWeight: 500,
-                color: PaletteColors.white,
-                background: 'transparent',
-                border: `1px solid ${PaletteColors.white70}`,
-                borderRadius: 20,
-                padding: '6px 24px',
-                cursor: 'pointer',
-              }}
-            >
-              {texts.retry}
-            </button>
-          </>
-        )}
-      </div>
-    </div>
+    <SplashView title={texts.appTitle}>
+      {failure && (
+        <>
+          <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
+            {failure === 'deviceStorage' ? texts.deviceStorageUnavailable : texts.serverUnreachable}
+          </p>
+          {/* A plain button: the first bundle stays free of the button components. */}
+          <button
+            type="button"
+            onClick={() => void _handleNavigation(Promise.resolve())}
+            style={{
+              font: 'inherit',
+              fontSize: 15,
+              fontWeight: 500,
+              color: PaletteColors.white,
+              background: 'transparent',
+              border: `1px solid ${PaletteColors.white70}`,
+              borderRadius: 20,
+              padding: '6px 24px',
+              cursor: 'pointer',
+            }}
+          >
+            {texts.retry}
+          </button>
+        </>
+      )}
+    </SplashView>
   );
 }
