@@ -36,6 +36,11 @@ declare module '@mui/material/styles' {
 
 const darkBackground = '#121212';
 const darkFieldFill = '#1E1E1E';
+// Text fields: content inset 16 at the sides and none above and below, so a field is as high as a
+// touch target needs.
+const fieldInset = 16;
+const fieldMinHeight = 48;
+const fieldLineHeight = 23;
 
 export function generateColorScheme(isDark: boolean): AppColorScheme {
   return isDark ? darkColorScheme : lightColorScheme;
@@ -78,7 +83,12 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
             root: {
               backgroundColor: background,
               boxShadow: 'none',
-              ...(isDark ? { color: PaletteColors.white } : { color: scheme.onSurface }),
+              ...(isDark
+                ? {
+                    color: PaletteColors.white,
+                    '& h1': { color: PaletteColors.white, fontSize: 20, fontWeight: 700 },
+                  }
+                : { color: scheme.onSurface }),
             },
           },
         },
@@ -98,6 +108,7 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
           styleOverrides: {
             root: {
               backgroundColor: isDark ? darkFieldFill : PaletteColors.white,
+              minHeight: fieldMinHeight,
               borderRadius: isDark ? 8 : 4,
               '& .MuiOutlinedInput-notchedOutline': isDark
                 ? { border: 'none' }
@@ -106,15 +117,25 @@ function buildTheme(isDark: boolean, languageCode: string): Theme {
                 ? { border: 'none' }
                 : { borderColor: PaletteColors.grey },
             },
+            adornedStart: { paddingLeft: fieldInset },
+            adornedEnd: { paddingRight: fieldInset },
             input: {
-              paddingLeft: 16,
-              paddingRight: 16,
+              padding: `0 ${fieldInset}px`,
+              height: fieldLineHeight,
               '&::placeholder': { color: isDark ? PaletteColors.white54 : PaletteColors.grey },
             },
           },
         },
         MuiInputLabel: {
-          styleOverrides: isDark ? { root: { color: PaletteColors.white54 } } : {},
+          styleOverrides: {
+            ...(isDark ? { root: { color: PaletteColors.white54 } } : {}),
+            // At rest the label sits where the typed text will be: after the inset, centred.
+            outlined: {
+              '&:not(.MuiInputLabel-shrink)': {
+                transform: `translate(${fieldInset}px, ${(fieldMinHeight - fieldLineHeight) / 2}px) scale(1)`,
+              },
+            },
+          },
         },
       },
     },

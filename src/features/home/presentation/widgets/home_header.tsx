@@ -17,6 +17,7 @@ import { useRead } from '../../../../platform/observable/provider_scope';
 import { calculateTotals, zeroTotals } from '../../domain/balance_totals';
 import type { BalanceTotals } from '../../domain/balance_totals';
 import type { Transaction } from '../../data/models/transaction_list_model';
+import { FitText } from './fit_text';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { reportUnreadableList } from '../../../common/presentation/hooks/unreadable_list_report';
 
@@ -120,7 +121,7 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   };
 
   const _buildBalanceStat = (icon: ReactNode, label: string, value: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 0', minWidth: 0 }}>
       <Box
         sx={{
           width: 28,
@@ -131,15 +132,14 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
           alignItems: 'center',
           justifyContent: 'center',
           color: PaletteColors.white,
+          flexShrink: 0,
         }}
       >
         {icon}
       </Box>
-      <Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ color: PaletteColors.white70, fontSize: 14 }}>{label}</Typography>
-        <Typography sx={{ color: PaletteColors.white, fontSize: 18, fontWeight: 600 }}>
-          {value}
-        </Typography>
+        <FitText text={value} fontSize={18} sx={{ color: PaletteColors.white, fontWeight: 600 }} />
       </Box>
     </Box>
   );
@@ -178,10 +178,12 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
           <MoreHoriz />
         </IconButton>
       </Box>
-      <Typography sx={{ color: PaletteColors.white, fontSize: 30, fontWeight: 'bold' }}>
-        {balanceAmountText(currencySymbol, totals.totalBalance)}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+      <FitText
+        text={balanceAmountText(currencySymbol, totals.totalBalance)}
+        fontSize={30}
+        sx={{ color: PaletteColors.white, fontWeight: 'bold' }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
         {_buildBalanceStat(
           <ArrowDownward sx={{ fontSize: 18 }} />,
           texts.incomeLabel,
