@@ -1,23 +1,16 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { PaletteColors } from '../../../../app/app_colors';
 import { balanceAmountText } from '../../../../app/format/amount_format';
 import type { ExactAmount } from '../../../../app/format/exact_amount';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { FilterSummary } from '../../search/filter_summary';
+import './filter_summary_line.css';
 
 function withCount(one: string, other: string, count: number): string {
   return (count === 1 ? one : other).replace('{count}', String(count));
 }
 
-const lineStyle = {
-  px: 2,
-  py: 1,
-  borderBottom: 1,
-  borderColor: 'divider',
-} as const;
-
-const figuresStyle = { display: 'flex', justifyContent: 'space-between', gap: 1, mt: 0.5 } as const;
+const greyText = { color: PaletteColors.grey };
 
 /** How many entries match and what they add up to, above the filtered list. */
 export function FilterSummaryLine({
@@ -28,33 +21,41 @@ export function FilterSummaryLine({
   currencySymbol: string;
 }) {
   const texts = useAppLocalizations();
+  const dividerColor = useTheme().palette.divider;
   const figure = (label: string, amount: ExactAmount, color?: string) => (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 'bold', color, overflowWrap: 'anywhere' }}>
+    <div>
+      <p className="tavrin-search-summary-label" style={greyText}>
+        {label}
+      </p>
+      <p className="tavrin-search-summary-amount" style={{ color }}>
         {balanceAmountText(currencySymbol, amount)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
   return (
-    <Box role="status" aria-label="Search summary" sx={lineStyle}>
-      <Typography sx={{ fontSize: 14, fontWeight: 'bold' }}>
+    <div
+      role="status"
+      aria-label="Search summary"
+      className="tavrin-search-summary"
+      style={{ borderColor: dividerColor }}
+    >
+      <p className="tavrin-search-summary-count">
         {withCount(texts.searchMatchCountOne, texts.searchMatchCountOther, summary.count)}
-      </Typography>
+      </p>
       {summary.unreadableDates > 0 && (
-        <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>
+        <p className="tavrin-search-summary-label" style={greyText}>
           {withCount(
             texts.searchUnreadableDatesOne,
             texts.searchUnreadableDatesOther,
             summary.unreadableDates,
           )}
-        </Typography>
+        </p>
       )}
-      <Box sx={figuresStyle}>
+      <div className="tavrin-search-summary-figures">
         {figure(texts.incomeLabel, summary.income, PaletteColors.green)}
         {figure(texts.expensesLabel, summary.expense, PaletteColors.red)}
         {figure(texts.searchBalanceLabel, summary.balance)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
