@@ -347,9 +347,11 @@ async function benchSize(browser, origin, size) {
   }
 }
 
+export const appScreensSuiteName = 'The app through its screens (production build)';
+
 /** Every figure of the app's screens, as one suite of rows. */
 export async function benchAppScreens(browser, origin) {
   const rows = [];
   for (const size of sizes) rows.push(...(await benchSize(browser, origin, size)));
-  return { suite: 'The app through its screens (production build)', rows };
+  return { suite: appScreensSuiteName, rows };
 }

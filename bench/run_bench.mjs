@@ -6,7 +6,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumLaunchOptions } from '../scripts/chromium.mjs';
-import { benchAppScreens } from './app_screens.mjs';
+import { appScreensSuiteName, benchAppScreens } from './app_screens.mjs';
 import { printReport } from './report.mjs';
 
 // The app's build at the root, the bench page and the blank page beside it: one origin, so the
@@ -89,7 +89,7 @@ async function main() {
     // Each suite in a context of its own: a fresh page, heap and IndexedDB, so no suite's figures
     // pay for what an earlier one left behind.
     const results = [];
-    // BENCH_ONLY=<part of a suite's name> runs just the matching suites (and not the app screens).
+    // BENCH_ONLY=<part of a suite's name> runs just the matching suites, the app's screens included.
     const only = process.env.BENCH_ONLY;
     for (const name of names.filter((n) => !only || n.includes(only))) {
       const rows = [];
@@ -106,7 +106,9 @@ async function main() {
       }
       results.push({ suite: name, rows });
     }
-    if (!only) results.push(await benchAppScreens(browser, origin));
+    if (!only || appScreensSuiteName.includes(only)) {
+      results.push(await benchAppScreens(browser, origin));
+    }
     printReport(results);
   } finally {
     await browser.close();
