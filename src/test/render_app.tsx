@@ -1,6 +1,10 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppFrame, appProvisions, VelmoraApp } from '../app/app';
+import { CurrencySymbolProvider } from '../app/provider/currency_symbol_provider';
+import { LanguageProvider } from '../app/provider/language_provider';
+import { ThemeProvider } from '../app/provider/theme_provider';
+import { MainNavContainerProvider } from '../features/common/presentation/provider/main_nav_bar_provider';
 import { AppServicesContext } from '../app/app_services';
 import type { AppServices } from '../app/app_services';
 import { TransactionStore } from '../app/services/storage_service/transaction_store';
@@ -8,7 +12,7 @@ import { LocalAccountService } from '../platform/account/local_account_service';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
 import { RecordingFilePort } from '../platform/files/recording_file_port';
 import type { BackActionBinding } from '../platform/navigator/back_action';
-import { ProviderScope } from '../platform/observable/provider_scope';
+import { ObservableScope, ProviderScope } from '../platform/observable/provider_scope';
 import { WebPreferencesStore } from '../platform/preferences/web_preferences_store';
 import { LocalUserDirectory } from '../platform/user_directory/local_user_directory';
 
@@ -67,14 +71,49 @@ export function renderApp(services: TestServices = createTestServices()) {
   return { ...result, services };
 }
 
-/** Renders one screen as the only page of the real app frame. */
-export function renderScreen(screen: ReactNode, services: TestServices = createTestServices()) {
+/** The four app-wide observables of a rendered scope, each made when first read, as in the app. */
+export interface TestObservables {
+  readonly navigation: MainNavContainerProvider;
+  readonly theme: ThemeProvider;
+  readonly currency: CurrencySymbolProvider;
+  readonly language: LanguageProvider;
+}
+
+function observablesOf(scope: ObservableScope): TestObservables {
+  return {
+    get navigation() {
+      return scope.read(MainNavContainerProvider);
+    },
+    get theme() {
+      return scope.read(ThemeProvider);
+    },
+    get currency() {
+      return scope.read(CurrencySymbolProvider);
+    },
+    get language() {
+      return scope.read(LanguageProvider);
+    },
+  };
+}
+
+/**
+ * Renders one screen as the only page of the real app frame. `prepare` may set the observables
+ * up before the first draw, as another screen would have done earlier.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  services: TestServices = createTestServices(),
+  prepare?: (observables: TestObservables) => void,
+) {
+  const scope = new ObservableScope(appProvisions(services.preferences));
+  const observables = observablesOf(scope);
+  prepare?.(observables);
   const result = render(
     <AppServicesContext.Provider value={services}>
-      <ProviderScope provisions={appProvisions(services.preferences)}>
+      <ProviderScope provisions={scope}>
         <AppFrame pageTransitions={false} initialPage={screen} />
       </ProviderScope>
     </AppServicesContext.Provider>,
   );
-  return { ...result, services };
+  return { ...result, services, observables };
 }

@@ -19,7 +19,7 @@ export function provide<T extends ChangeNotifier>(
 }
 
 /** Makes each observable once, on first read, and keeps it for the life of the scope. */
-class LazyObservables {
+export class ObservableScope {
   private readonly instances = new Map<ObservableClass<ChangeNotifier>, ChangeNotifier>();
 
   constructor(private readonly provisions: readonly Provision<ChangeNotifier>[]) {}
@@ -36,20 +36,23 @@ class LazyObservables {
   }
 }
 
-const ScopeContext = createContext<LazyObservables | null>(null);
+const ScopeContext = createContext<ObservableScope | null>(null);
 
+/** Makes the observables of `provisions` (or of a scope made outside) available below it. */
 export function ProviderScope({
   provisions,
   children,
 }: {
-  provisions: readonly Provision<ChangeNotifier>[];
+  provisions: readonly Provision<ChangeNotifier>[] | ObservableScope;
   children: ReactNode;
 }) {
-  const [scope] = useState(() => new LazyObservables(provisions));
+  const [scope] = useState(() =>
+    provisions instanceof ObservableScope ? provisions : new ObservableScope(provisions),
+  );
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 
-function useScope(): LazyObservables {
+function useScope(): ObservableScope {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error('Observables are read below a ProviderScope');
   return scope;

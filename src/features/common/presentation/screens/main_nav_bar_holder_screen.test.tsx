@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useNavigator } from '../../../../platform/navigator/navigator';
-import type { NavigatorApi } from '../../../../platform/navigator/navigator';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { renderScreen } from '../../../../test/render_app';
-import { MainNavContainerProvider } from '../provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from './main_nav_bar_holder_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 
@@ -15,15 +11,6 @@ const tabNames = ['Home', 'Statistics', 'History', 'Settings'];
 const selectedColor = 'rgb(63, 135, 130)';
 const greyColor = 'rgb(189, 189, 189)';
 
-const handles: { navigation?: MainNavContainerProvider; navigator?: NavigatorApi } = {};
-const navigation = () => handles.navigation as MainNavContainerProvider;
-const navigator = () => handles.navigator as NavigatorApi;
-function Probe() {
-  handles.navigation = useRead(MainNavContainerProvider);
-  handles.navigator = useNavigator();
-  return <MainNavBarHolderScreen />;
-}
-
 function iconColor(name: string): string {
   const icon = screen.getByRole('button', { name }).querySelector('svg');
   if (!icon) throw new Error(`${name} has no icon`);
@@ -32,39 +19,41 @@ function iconColor(name: string): string {
 
 describe('MainNavBarHolderScreen', () => {
   it('opens on the home tab with only its icon in the theme colour', async () => {
-    renderScreen(<Probe />);
+    renderScreen(<MainNavBarHolderScreen />);
     await screen.findByRole('button', { name: 'Home' });
     expect(tabNames.map(iconColor)).toEqual([selectedColor, greyColor, greyColor, greyColor]);
     expect(screen.getByRole('button', { name: 'Add transaction' })).toBeVisible();
   });
 
   it('selects a tab through the observable when its icon is pressed', async () => {
-    renderScreen(<Probe />);
+    const { observables } = renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'History' }));
-    expect(navigation().currentIndex).toBe(2);
+    expect(observables.navigation.currentIndex).toBe(2);
     expect(tabNames.map(iconColor)).toEqual([greyColor, greyColor, selectedColor, greyColor]);
   });
 
   it('hides the bar and the add button on the settings tab, and shows them again after', async () => {
-    renderScreen(<Probe />);
+    const { observables } = renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add transaction' })).toBeNull();
-    act(() => navigation().changeToHome());
+    act(() => observables.navigation.changeToHome());
     expect(screen.getByRole('navigation', { name: 'Main' })).toBeVisible();
   });
 
   it('shows the tab already selected when a new one replaces it', async () => {
-    renderScreen(<Probe />);
+    renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Statistics' }));
-    act(() => navigator().pushReplacementNamed('/main-bottom-nav-holder'));
+    // The entry form's back arrow replaces it with a new main navigation.
+    fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
     await screen.findByRole('button', { name: 'Statistics' });
     expect(iconColor('Statistics')).toBe(selectedColor);
     expect(iconColor('Home')).toBe(greyColor);
   });
 
   it('pushes the entry form from the add button, covering the main navigation', async () => {
-    renderScreen(<Probe />);
+    renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });
@@ -82,7 +71,7 @@ describe('MainNavBarHolderScreen', () => {
         throw new Error('the canvas is lost');
       });
     try {
-      renderScreen(<Probe />);
+      renderScreen(<MainNavBarHolderScreen />);
       fireEvent.click(await screen.findByRole('button', { name: 'Statistics' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
       expect(screen.getByRole('navigation', { name: 'Main' })).toBeVisible();

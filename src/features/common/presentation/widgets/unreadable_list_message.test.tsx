@@ -1,20 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
-import { MainNavContainerProvider } from '../provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from '../screens/main_nav_bar_holder_screen';
 
 const message = 'Your saved entries could not be read. Nothing has been changed.';
 const key = 'user_transactions';
 const good = '{"source":"Salary","date":"Jan 05, 2025","amount":100.0,"type":"credit"}';
-
-let navigation: MainNavContainerProvider;
-function Probe() {
-  navigation = useRead(MainNavContainerProvider);
-  return <MainNavBarHolderScreen />;
-}
 
 /** Signs in, writes the texts as another program might have, and opens the main navigation. */
 async function openWithStoredTexts(texts: string[], tab = 0) {
@@ -22,8 +14,8 @@ async function openWithStoredTexts(texts: string[], tab = 0) {
   await services.accounts.createAccount(`user${Math.random()}@example.com`, 'Str0ng!pass');
   await services.preferences.setStringList(key, texts);
   const recordError = vi.spyOn(services.crashReporter, 'recordError');
-  renderScreen(<Probe />, services);
-  act(() => navigation.changeIndex(tab));
+  const { observables } = renderScreen(<MainNavBarHolderScreen />, services);
+  act(() => observables.navigation.changeIndex(tab));
   return { services, recordError };
 }
 

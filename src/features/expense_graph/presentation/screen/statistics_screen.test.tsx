@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Chart } from 'chart.js';
-import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
+import type { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
+import type { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import {
-  MainNavContainerProvider,
   homeTabIndex,
   statisticsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
@@ -24,23 +23,13 @@ afterEach(() => canvas.restore());
 
 let symbolProvider: CurrencySymbolProvider;
 let navigation: MainNavContainerProvider;
-function Probe() {
-  symbolProvider = useRead(CurrencySymbolProvider);
-  navigation = useRead(MainNavContainerProvider);
-  return null;
-}
-
 async function showStatistics(entries: Transaction[] = []): Promise<TestServices> {
   const services = createTestServices();
   // Stored oldest first, so the list reads newest first as `entries` does.
   for (const entry of [...entries].reverse()) await services.transactions.addTransaction(entry);
-  renderScreen(
-    <>
-      <StatisticsScreen />
-      <Probe />
-    </>,
-    services,
-  );
+  const { observables } = renderScreen(<StatisticsScreen />, services);
+  symbolProvider = observables.currency;
+  navigation = observables.navigation;
   await screen.findByText('Top Spending');
   return services;
 }

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import {
   historyTabIndex,
   homeTabIndex,
-  MainNavContainerProvider,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
+import type { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { Transaction } from '../../data/models/transaction_list_model';
 import { numberedEntries, signIn, storeEntries } from '../test_support/entry_fixtures';
@@ -19,18 +17,15 @@ import { loadLazyScreens } from '../../../../test/lazy_screens';
 await loadLazyScreens();
 
 let navigation: MainNavContainerProvider;
-function Probe({ symbol, holder = false }: { symbol?: string; holder?: boolean }) {
-  navigation = useRead(MainNavContainerProvider);
-  const currency = useRead(CurrencySymbolProvider);
-  if (symbol && currency.currencySymbol !== symbol) currency.setCurrencySymbol(symbol);
-  return holder ? <MainNavBarHolderScreen /> : <HomeScreen />;
-}
-
 async function renderHome(entries: readonly Transaction[], options: { holder?: boolean } = {}) {
   const services = createTestServices();
   await signIn(services);
   await storeEntries(services, entries);
-  const result = renderScreen(<Probe holder={options.holder} />, services);
+  const result = renderScreen(
+    options.holder ? <MainNavBarHolderScreen /> : <HomeScreen />,
+    services,
+  );
+  navigation = result.observables.navigation;
   await screen.findByRole('heading', { name: 'Transactions History' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
   return result;
@@ -267,7 +262,7 @@ describe('HomeScreen', () => {
     const services = createTestServices();
     await signIn(services);
     await storeEntries(services, [new Transaction('Entry 0', 'Feb 01, 2025', 3, 'credit')]);
-    renderScreen(<Probe symbol="€" />, services);
+    renderScreen(<HomeScreen />, services, ({ currency }) => currency.setCurrencySymbol('€'));
     expect(await screen.findByText('+ €3.00')).toBeVisible();
   });
 });

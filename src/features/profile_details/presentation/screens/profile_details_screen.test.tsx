@@ -1,19 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { renderScreen } from '../../../../test/render_app';
-import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { ProfileDetailsScreen } from './profile_details_screen';
-
-const handles: { navigation?: MainNavContainerProvider } = {};
-function Probe() {
-  handles.navigation = useRead(MainNavContainerProvider);
-  return <ProfileDetailsScreen />;
-}
 
 describe('ProfileDetailsScreen', () => {
   it('announces the coming feature with a progress indicator that never completes', () => {
-    renderScreen(<Probe />);
+    renderScreen(<ProfileDetailsScreen />);
     expect(screen.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeVisible();
     expect(
@@ -28,11 +20,11 @@ describe('ProfileDetailsScreen', () => {
     ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['the back action', (press: () => void) => act(press)],
   ])('stays shown on %s and selects the home tab', (_name, goBack) => {
-    const { services } = renderScreen(<Probe />);
-    act(() => handles.navigation?.changeIndex(3));
+    const { services, observables } = renderScreen(<ProfileDetailsScreen />);
+    act(() => observables.navigation.changeIndex(3));
     goBack(() => services.backButton.press());
     expect(services.backButton.leftApp).toBe(false);
     expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeVisible();
-    expect(handles.navigation?.currentIndex).toBe(0);
+    expect(observables.navigation.currentIndex).toBe(0);
   });
 });

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import {
   historyTabIndex,
   homeTabIndex,
-  MainNavContainerProvider,
   statisticsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { subYears } from 'date-fns';
@@ -16,16 +14,10 @@ import { TransactionHistoryScreen } from './transaction_history_screen';
 
 const viewportHeight = 700;
 
-let navigation: MainNavContainerProvider;
-function Probe() {
-  navigation = useRead(MainNavContainerProvider);
-  return <TransactionHistoryScreen />;
-}
-
 async function renderHistory(entries: readonly Transaction[]) {
   const services = createTestServices();
   await services.preferences.setStringList('user_transactions', entries.map(encodeTransaction));
-  const result = renderScreen(<Probe />, services);
+  const result = renderScreen(<TransactionHistoryScreen />, services);
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
   return result;
 }
@@ -102,7 +94,8 @@ describe('TransactionHistoryScreen', () => {
   });
 
   it('selects the home tab by the back arrow and by the back button, never leaving', async () => {
-    const { services } = await renderHistory(numbered(1));
+    const { services, observables } = await renderHistory(numbered(1));
+    const { navigation } = observables;
     act(() => navigation.changeIndex(statisticsTabIndex));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.currentIndex).toBe(homeTabIndex);
@@ -129,10 +122,10 @@ describe('TransactionHistoryScreen', () => {
       fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
     async function openSearch() {
-      const { services } = await renderHistory(list);
+      const { services, observables } = await renderHistory(list);
       fireEvent.click(screen.getByRole('button', { name: 'Search' }));
       expect(screen.getByRole('search', { name: 'Search entries' })).toBeVisible();
-      return services;
+      return { services, navigation: observables.navigation };
     }
 
     it('shows no summary and every row until a filter is set', async () => {
@@ -193,7 +186,7 @@ describe('TransactionHistoryScreen', () => {
     });
 
     it('closes the bar on the back action first, and selects the home tab on the next', async () => {
-      const services = await openSearch();
+      const { services, navigation } = await openSearch();
       act(() => navigation.changeIndex(historyTabIndex));
       type('Words in the source', 'rent');
       await waitFor(() => expect(rowSources()).toEqual(['Rent']));
