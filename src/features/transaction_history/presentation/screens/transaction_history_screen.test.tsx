@@ -18,6 +18,8 @@ async function renderHistory(entries: readonly Transaction[]) {
   const services = createTestServices();
   await services.preferences.setStringList('user_transactions', entries.map(encodeTransaction));
   const result = renderScreen(<TransactionHistoryScreen />, services);
+  // The page first, so the wait below cannot pass before the progress indicator was ever drawn.
+  await screen.findByRole('heading', { name: 'Transaction History' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
   return result;
 }
