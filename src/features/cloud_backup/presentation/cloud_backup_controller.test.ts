@@ -23,7 +23,7 @@ class TestNetwork implements NetworkWatch {
   }
 }
 
-function openDevice(remote: MemoryCloudBackupRemote) {
+function openDevice(remote: MemoryCloudBackupRemote, session = { signedIn: true }) {
   profiles += 1;
   const preferences = new WebPreferencesStore(`cloud-controller-${profiles}`);
   const store = new WatchedTransactionStore(preferences);
@@ -32,12 +32,12 @@ function openDevice(remote: MemoryCloudBackupRemote) {
   const controller = new CloudBackupController(
     new CloudBackupService(remote, store, settings),
     settings,
-    { currentAccount: () => ({ uid, email: 'a@example.com' }) },
+    { currentAccount: () => (session.signedIn ? { uid, email: 'a@example.com' } : null) },
     store,
     network,
     3_000,
   );
-  return { store, controller, network };
+  return { store, controller, network, session };
 }
 
 const entry = (source: string, date = 'May 05, 2025') =>
@@ -86,6 +86,19 @@ describe('CloudBackupController', () => {
     expect(remote.commits).toBe(2);
     expect(await cloudSources(remote)).toEqual(['Three', 'Two']);
     expect(controller.status).toEqual({ kind: 'idle', lastBackupAt: expect.any(Number) });
+  });
+
+  it('backs nothing up after the account signed out', async () => {
+    const { store, controller, session } = openDevice(remote);
+    await controller.attach();
+    await controller.setEnabled(true);
+    session.signedIn = false;
+
+    await store.addTransaction(entry('After sign-out'));
+    await controller.backUpNow();
+
+    expect(remote.commits).toBe(1);
+    expect(await cloudSources(remote)).toEqual([]);
   });
 
   it('waits for the network and backs up when it comes back', async () => {

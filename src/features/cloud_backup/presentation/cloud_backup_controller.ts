@@ -179,6 +179,8 @@ export class CloudBackupController extends ChangeNotifier {
   private async runOnce(overwriteRevision: number | undefined): Promise<void> {
     const uid = this.uid;
     if (uid === null || !this.enabled) return;
+    // Signed out (or another account) since: this account's backup waits for its next sign-in.
+    if (this.accounts.currentAccount()?.uid !== uid) return;
     if (!this.network.isOnline()) {
       this.show({ kind: 'waitingForNetwork' });
       return;
