@@ -1,5 +1,6 @@
 import type { BenchSuite } from '../bench_suite';
 import { cloudBackupSuite } from './cloud_backup';
+import { dataTransferSuite } from './data_transfer';
 import { entryScreensSuite } from './entry_screens';
 import { historySearchSuite } from './history_search';
 import { statisticsScreenSuite } from './statistics_screen';
@@ -20,4 +21,5 @@ export const suites: readonly BenchSuite[] = [
   entryScreensSuite,
   historySearchSuite,
   cloudBackupSuite,
+  dataTransferSuite,
 ];

@@ -36,9 +36,12 @@ export class TransactionStore {
     return this.queue.run(async () => (await this.list.read()).entries.slice());
   }
 
-  /** The stored texts, every one checked, in the app's own encoding: what a backup keeps. */
+  /**
+   * The stored texts in the app's own encoding: what a backup keeps. Texts of other producers
+   * were checked when read; the app's own are not decoded again here.
+   */
   getStoredTexts(): Promise<readonly string[]> {
-    return this.queue.run(async () => (await this.list.read()).checked().texts);
+    return this.queue.run(async () => (await this.list.read()).texts);
   }
 
   async addTransaction(entry: Transaction): Promise<void> {

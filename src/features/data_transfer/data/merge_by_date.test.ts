@@ -1,20 +1,20 @@
 import { encodeTransaction, Transaction } from '../../home/data/models/transaction_list_model';
-import { mergeByDate, sortedNewestFirst } from './merge_by_date';
+import { importedList, mergeByDate } from './merge_by_date';
 
 const at = (source: string, date: string) => new Transaction(source, date, 1, 'debit');
 const sourcesOf = (texts: readonly string[]) =>
   texts.map((text) => (JSON.parse(text) as { source: string }).source);
 
-describe('sortedNewestFirst', () => {
+describe('importedList', () => {
   it('puts later days first and keeps the file order within a day', () => {
-    const sorted = sortedNewestFirst([
+    const { texts } = importedList([
       at('a1', 'Jan 01, 2025'),
       at('c1', 'Mar 01, 2025'),
       at('a2', 'Jan 01, 2025'),
       at('b1', 'Feb 01, 2024'),
       at('c2', 'Mar 01, 2025'),
     ]);
-    expect(sorted.map((e) => e.source)).toEqual(['c1', 'c2', 'a1', 'a2', 'b1']);
+    expect(sourcesOf(texts)).toEqual(['c1', 'c2', 'a1', 'a2', 'b1']);
   });
 });
 
@@ -37,12 +37,12 @@ describe('mergeByDate', () => {
       ['i-apr', 's-mar', 'i-feb', 's-feb', 's-feb2', 's-jan', 'i-old'],
     ],
   ])('puts an entry %s in its place', (_case, imported, sources) => {
-    expect(sourcesOf(mergeByDate(stored, imported))).toEqual(sources);
+    expect(sourcesOf(mergeByDate(stored, importedList(imported)))).toEqual(sources);
   });
 
   it('keeps the stored texts exactly and adds the imported in the stored form', () => {
     const oddButValid = '{"amount":5,"source":"x","type":"debit","date":"Mar 10, 2025"}';
-    const merged = mergeByDate([oddButValid], [at('i', 'Jan 01, 2025')]);
+    const merged = mergeByDate([oddButValid], importedList([at('i', 'Jan 01, 2025')]));
     expect(merged).toEqual([oddButValid, encodeTransaction(at('i', 'Jan 01, 2025'))]);
   });
 
@@ -52,7 +52,7 @@ describe('mergeByDate', () => {
       at('s-odd', 'someday'),
       at('s-jan', 'Jan 10, 2025'),
     ].map(encodeTransaction);
-    expect(sourcesOf(mergeByDate(texts, [at('i', 'Feb 01, 2025')]))).toEqual([
+    expect(sourcesOf(mergeByDate(texts, importedList([at('i', 'Feb 01, 2025')])))).toEqual([
       's-mar',
       's-odd',
       'i',
@@ -62,6 +62,6 @@ describe('mergeByDate', () => {
 
   it('gives the imported list itself when nothing is stored', () => {
     const imported = [at('a', 'Mar 01, 2025'), at('b', 'Mar 01, 2025'), at('c', 'Jan 01, 2025')];
-    expect(mergeByDate([], imported)).toEqual(imported.map(encodeTransaction));
+    expect(mergeByDate([], importedList(imported))).toEqual(imported.map(encodeTransaction));
   });
 });

@@ -10,43 +10,42 @@ function dayOf(date: string): number | null {
   return day ? dayNumber(day) : null;
 }
 
-/**
- * Imported entries sorted newest day first; entries of one day keep their order in the file.
- * Dates come from the import, so they are all readable.
- */
-export function sortedNewestFirst(imported: readonly Transaction[]): Transaction[] {
-  return imported
-    .map((entry, order) => ({ entry, order, day: dayOf(entry.date) ?? 0 }))
-    .sort((a, b) => b.day - a.day || a.order - b.order)
-    .map(({ entry }) => entry);
+/** Imported entries as stored texts, newest day first, with the day of each beside it. */
+export interface ImportedList {
+  readonly texts: readonly string[];
+  readonly days: ArrayLike<number>;
 }
 
 /**
- * The stored list with the imported entries put in by date, as stored texts. The stored entries
- * keep their order; an imported entry goes before the first stored one of an earlier day, so it
- * comes before stored entries of its own day, as a newly added entry would. A stored date that
+ * The imported entries sorted newest day first, entries of one day in their order in the file.
+ * Dates come from the import, so they are all readable.
+ */
+export function importedList(imported: readonly Transaction[]): ImportedList {
+  const sorted = imported
+    .map((entry, order) => ({ entry, order, day: dayOf(entry.date) ?? 0 }))
+    .sort((a, b) => b.day - a.day || a.order - b.order);
+  return {
+    texts: sorted.map(({ entry }) => encodeTransaction(entry)),
+    days: Int32Array.from(sorted, ({ day }) => day),
+  };
+}
+
+/**
+ * The stored list with the imported entries put in by date. The stored texts keep their order
+ * and their exact form; an imported entry goes before the first stored one of an earlier day, so
+ * it comes before stored entries of its own day, as a newly added entry would. A stored date that
  * cannot be read counts as the day of the stored entry above it.
  */
-export function mergeByDate(
-  storedTexts: readonly string[],
-  importedNewestFirst: readonly Transaction[],
-): string[] {
+export function mergeByDate(storedTexts: readonly string[], imported: ImportedList): string[] {
   const merged: string[] = [];
+  const count = imported.texts.length;
   let next = 0;
   let day = Number.POSITIVE_INFINITY;
   for (const text of storedTexts) {
     day = dayOf(decodeTransaction(text).date) ?? day;
-    while (
-      next < importedNewestFirst.length &&
-      (dayOf(importedNewestFirst[next].date) ?? 0) >= day
-    ) {
-      merged.push(encodeTransaction(importedNewestFirst[next]));
-      next += 1;
-    }
+    while (next < count && imported.days[next] >= day) merged.push(imported.texts[next++]);
     merged.push(text);
   }
-  for (; next < importedNewestFirst.length; next += 1) {
-    merged.push(encodeTransaction(importedNewestFirst[next]));
-  }
+  while (next < count) merged.push(imported.texts[next++]);
   return merged;
 }

@@ -1,18 +1,10 @@
 import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
-import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { backupText, readBackup } from './backup_file';
 import { readEntriesCsv } from './csv_import';
 import { entriesToCsv } from './entries_csv';
 import { summarise } from './entry_summary';
-import { sortedNewestFirst } from './merge_by_date';
-import type { EntryFields, TransferJob, TransferOutcome } from './transfer_protocol';
-
-const plain = (entry: Transaction): EntryFields => ({
-  source: entry.source,
-  date: entry.date,
-  amount: entry.amount,
-  type: entry.type,
-});
+import { importedList } from './merge_by_date';
+import type { TransferJob, TransferOutcome } from './transfer_protocol';
 
 /** A file saved by a spreadsheet program in Windows may be in its code page rather than UTF-8. */
 async function fileText(file: Blob): Promise<string> {
@@ -39,9 +31,11 @@ export async function runTransferJob(
         onProgress,
       });
       if (reading.kind !== 'entries') return reading;
+      const { texts, days } = importedList(reading.entries);
       return {
         kind: 'csvEntries',
-        entries: sortedNewestFirst(reading.entries).map(plain),
+        texts: new TextEncoder().encode(JSON.stringify(texts)).buffer,
+        days: Int32Array.from(days),
         problems: reading.problems,
         summary: summarise(reading.entries),
       };

@@ -1,10 +1,7 @@
-import { Transaction } from '../../home/data/models/transaction_list_model';
 import type { DateOrder } from './csv_import';
 import type { EntrySummary } from './entry_summary';
+import type { ImportedList } from './merge_by_date';
 import type { FileProblem, LineProblem } from './transfer_problems';
-
-/** An entry's four fields as plain data, which passes between threads as it is. */
-export type EntryFields = Pick<Transaction, 'source' | 'date' | 'amount' | 'type'>;
 
 /** Work that runs off the page's thread, as it may take long for 100,000 entries. */
 export type TransferJob =
@@ -20,8 +17,12 @@ export type TransferOutcome =
   | { readonly kind: 'file'; readonly text: string; readonly count: number }
   | {
       readonly kind: 'csvEntries';
-      /** Newest first, ready to be put in by date. */
-      readonly entries: readonly EntryFields[];
+      /**
+       * The stored texts, newest day first, as UTF-8 of one JSON array, and the day of each: both
+       * move from the worker without a copy, so a preview of 100,000 lines costs the page nothing.
+       */
+      readonly texts: ArrayBuffer;
+      readonly days: Int32Array;
       readonly problems: readonly LineProblem[];
       readonly summary: EntrySummary;
     }
@@ -39,7 +40,18 @@ export type TransferMessage =
   | { readonly kind: 'done'; readonly outcome: TransferOutcome }
   | { readonly kind: 'failed'; readonly message: string };
 
-/** The entries of a CSV outcome as the model's own objects again. */
-export function entriesOf(entries: readonly EntryFields[]): Transaction[] {
-  return entries.map((e) => new Transaction(e.source, e.date, e.amount, e.type));
+/** The imported list of a CSV outcome, read back on the page when it is to be added. */
+export function importedListOf(
+  outcome: Extract<TransferOutcome, { kind: 'csvEntries' }>,
+): ImportedList {
+  return {
+    texts: JSON.parse(new TextDecoder().decode(outcome.texts)) as string[],
+    days: outcome.days,
+  };
+}
+
+/** What a message carries that can move to the other thread instead of being copied. */
+export function transferablesOf(message: TransferMessage): Transferable[] {
+  if (message.kind !== 'done' || message.outcome.kind !== 'csvEntries') return [];
+  return [message.outcome.texts, message.outcome.days.buffer as ArrayBuffer];
 }

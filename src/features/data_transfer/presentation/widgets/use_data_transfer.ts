@@ -8,7 +8,11 @@ import type { DateOrder } from '../../data/csv_import';
 import type { EntrySummary } from '../../data/entry_summary';
 import { mergeByDate } from '../../data/merge_by_date';
 import { largestFileBytes, type FileProblem } from '../../data/transfer_problems';
-import { entriesOf, type TransferJob, type TransferOutcome } from '../../data/transfer_protocol';
+import {
+  importedListOf,
+  type TransferJob,
+  type TransferOutcome,
+} from '../../data/transfer_protocol';
 import { startTransferJob, TransferCancelled } from '../../data/transfer_worker_client';
 import { fileProblemText, fillText } from './transfer_texts';
 
@@ -156,10 +160,10 @@ export function useDataTransfer() {
       kind: 'importPreview',
       preview,
       add: flow(texts.importCsvTitle, texts.entriesNotSaved, async () => {
-        const imported = entriesOf(preview.entries);
+        const imported = importedListOf(preview);
         await writeEntries((current) => mergeByDate(current, imported));
         close();
-        messenger.showMessage(fillText(texts.addedEntries, { count: imported.length }));
+        messenger.showMessage(fillText(texts.addedEntries, { count: imported.texts.length }));
       }),
     });
   });

@@ -1,0 +1,156 @@
+import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
+import { mergeByDate } from '../../src/features/data_transfer/data/merge_by_date';
+import type {
+  TransferJob,
+  TransferOutcome,
+} from '../../src/features/data_transfer/data/transfer_protocol';
+import { importedListOf } from '../../src/features/data_transfer/data/transfer_protocol';
+import { startTransferJob } from '../../src/features/data_transfer/data/transfer_worker_client';
+import {
+  encodeTransaction,
+  Transaction,
+} from '../../src/features/home/data/models/transaction_list_model';
+import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
+import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
+import { withOwnedChannels } from '../owned_channels';
+import { benchLog, medianTimes, type TimedTask } from '../timing';
+
+const size = 100_000;
+const goalMs = 2000;
+const longTaskGoalMs = 100;
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// Newest day first, seven entries a day, as a list grown through the entry form looks.
+function sampleEntry(i: number): Transaction {
+  const day = new Date(Date.UTC(2026, 11, 20 - Math.floor(i / 7)));
+  const date = `${months[day.getUTCMonth()]} ${String(day.getUTCDate()).padStart(2, '0')}, ${day.getUTCFullYear()}`;
+  const source =
+    i % 5 === 0 ? `বাজার "খরচ", ${i}` : i % 11 === 0 ? `=refund ${i}` : `Shop ${i % 97}`;
+  return new Transaction(source, date, (i % 5000) + (i % 4) * 0.25, i % 3 ? 'debit' : 'credit');
+}
+
+async function run(job: TransferJob): Promise<TransferOutcome> {
+  const outcome = await startTransferJob(job, () => {}).outcome;
+  if (outcome.kind === 'problem') throw new Error(`bench file refused: ${outcome.problem.kind}`);
+  return outcome;
+}
+
+async function fileOf(job: TransferJob, name: string): Promise<File> {
+  const outcome = await run(job);
+  if (outcome.kind !== 'file') throw new Error(`no file from ${job.kind}`);
+  return new File([outcome.text], name);
+}
+
+function middleOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The longest main-thread task Chromium reports while `task` runs, in milliseconds. */
+function watchLongTasks(): { stop: () => number } {
+  let longest = 0;
+  // The task that is running now began before the watch, with the bench's own garbage collection.
+  const since = performance.now();
+  const note = (entries: PerformanceEntryList) => {
+    for (const entry of entries) {
+      if (entry.startTime >= since) longest = Math.max(longest, entry.duration);
+    }
+  };
+  const observer = new PerformanceObserver((list) => note(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    stop: () => {
+      note(observer.takeRecords());
+      observer.disconnect();
+      return longest;
+    },
+  };
+}
+
+export const dataTransferSuite: BenchSuite = {
+  name: 'Data section: export, import and restore',
+  async run() {
+    const databaseName = `tavrin-bench-transfer-${Date.now()}`;
+    const preferences = new WebPreferencesStore(databaseName);
+    const texts = Array.from({ length: size }, (_, i) => encodeTransaction(sampleEntry(i)));
+    await preferences.setStringList('user_transactions', texts);
+    const { made: store, closeChannels } = withOwnedChannels(
+      () => new TransactionStore(preferences),
+    );
+    await store.getStoredTexts();
+    const csvFile = await fileOf({ kind: 'writeCsv', texts }, 'entries.csv');
+    const backupFile = await fileOf(
+      { kind: 'writeBackup', texts, createdAt: Date.now() },
+      'backup.json',
+    );
+    benchLog(
+      `transfer files made: CSV ${(csvFile.size / 1e6).toFixed(1)} MB, backup ${(backupFile.size / 1e6).toFixed(1)} MB`,
+    );
+
+    const longest = new Map<string, number[]>();
+    const watched = (name: string, task: () => Promise<unknown>): TimedTask => ({
+      name,
+      task: async () => {
+        const watch = watchLongTasks();
+        await task();
+        longest.set(name, [...(longest.get(name) ?? []), watch.stop()]);
+      },
+    });
+    let preview: TransferOutcome | null = null;
+    const tasks: TimedTask[] = [
+      // What the Export row does before the download: read the list, make the file, wrap it.
+      watched('export as CSV', async () => {
+        const outcome = await run({ kind: 'writeCsv', texts: await store.getStoredTexts() });
+        if (outcome.kind === 'file') new Blob([outcome.text], { type: 'text/csv' });
+      }),
+      watched('import preview from CSV', async () => {
+        preview = await run({ kind: 'readCsv', file: csvFile });
+      }),
+      watched('back up to a file', async () => {
+        await run({
+          kind: 'writeBackup',
+          texts: await store.getStoredTexts(),
+          createdAt: Date.now(),
+        });
+      }),
+      // Check the file, sum up both sides for the preview, then replace the stored list.
+      watched('restore from a backup', async () => {
+        const backup = await run({ kind: 'readBackup', file: backupFile });
+        await run({ kind: 'summarise', texts: await store.getStoredTexts() });
+        if (backup.kind !== 'backupEntries') throw new Error('backup not read');
+        await store.replaceStoredList(() => backup.texts);
+      }),
+      // Adding the previewed entries: put in by date among the stored ones, then one write.
+      watched('import: add 100,000 entries to 100,000', async () => {
+        const outcome = preview as TransferOutcome | null;
+        if (outcome?.kind !== 'csvEntries') throw new Error('no preview');
+        const imported = importedListOf(outcome);
+        await store.replaceStoredList((current) => mergeByDate(current, imported));
+        await store.replaceStoredList(() => texts);
+      }),
+    ];
+    const medians = await medianTimes(tasks, { warmUps: 1, rounds: 5 });
+    closeChannels();
+    const label = size.toLocaleString('en-US');
+    const rows: BenchRow[] = [];
+    for (const { name } of tasks) {
+      const withGoal = name !== 'back up to a file' && !name.startsWith('import: add');
+      rows.push(
+        figure(
+          `${name}, ${label} entries`,
+          medians.get(name) ?? Number.NaN,
+          'ms',
+          withGoal ? goalMs : undefined,
+        ),
+        figure(
+          `${name}: longest main-thread task`,
+          Math.max(0, ...(longest.get(name) ?? [])),
+          'ms',
+          withGoal ? longTaskGoalMs : undefined,
+          `worst of all rounds, median round ${middleOf(longest.get(name) ?? [])} ms; 0: none over 50 ms`,
+        ),
+      );
+    }
+    return rows;
+  },
+};
