@@ -188,3 +188,38 @@ describe('LocalAccountService', () => {
     expect(reloaded.currentAccount()?.email).toBe(email);
   });
 });
+
+describe('LocalAccountService sign-in timing', () => {
+  // Wall-clock times are too noisy on a shared machine to compare. What sets them is how many
+  // PBKDF2 derivations a sign-in waits for; each starts with one WebCrypto importKey, watched here.
+  function watchDerivations() {
+    const started = vi.spyOn(crypto.subtle, 'importKey');
+    onTestFinished(() => started.mockRestore());
+    return started;
+  }
+
+  it('starts the decoy derivation when the service is created, before any sign-in', () => {
+    const started = watchDerivations();
+
+    new LocalAccountService({ databaseName: freshDatabaseName(), iterations: testIterations });
+
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes the first unknown address wait for as many derivations as a wrong password', async () => {
+    const databaseName = freshDatabaseName();
+    const open = () => new LocalAccountService({ databaseName, iterations: testIterations });
+    const email = freshAddress();
+    await open().createAccount(email, 'correct horse');
+    const accounts = open();
+    const started = watchDerivations();
+
+    await expect(accounts.signIn(freshAddress('nobody'), 'correct horse')).rejects.toThrow();
+    const forUnknownAddress = started.mock.calls.length;
+    started.mockClear();
+    await expect(accounts.signIn(email, 'wrong horse')).rejects.toThrow();
+
+    expect(forUnknownAddress).toBe(1);
+    expect(started).toHaveBeenCalledTimes(1);
+  });
+});

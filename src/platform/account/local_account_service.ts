@@ -39,12 +39,16 @@ export class LocalAccountService implements AccountService {
   private readonly iterations: number;
   private current: { account: Account; addressKey: string } | null = null;
   private restored: Promise<void> | null = null;
-  // Unknown addresses are checked against this too, so they take as long as a wrong password.
-  private decoy: Promise<PasswordHash> | null = null;
+  // Unknown addresses are checked against this, so they take as long as a wrong password. Made
+  // at creation: made on first use, it would make that first unknown address take twice as long.
+  private readonly decoy: Promise<PasswordHash>;
 
   constructor(options: LocalAccountServiceOptions = {}) {
     this.store = createDeviceStore(options.databaseName ?? 'tavrin-accounts', 'accounts');
     this.iterations = options.iterations ?? owaspPbkdf2Sha256Iterations;
+    this.decoy = hashPassword(newUid(), this.iterations);
+    // Nobody may ask for it; a failure shows when a sign-in does.
+    this.decoy.catch(() => {});
   }
 
   currentAccount(): Account | null {
@@ -67,7 +71,7 @@ export class LocalAccountService implements AccountService {
     const addressKey = toAddressKey(email);
     const stored = await get<StoredAccount>(accountKey(addressKey), this.store);
     if (!stored) {
-      await verifyPassword(password, await this.decoyHash());
+      await verifyPassword(password, await this.decoy);
       throw accountError('auth/invalid-credential');
     }
     if (!(await verifyPassword(password, stored.password))) {
@@ -143,11 +147,6 @@ export class LocalAccountService implements AccountService {
       // The account went away (deleted elsewhere); a session without it means nobody is signed in.
       await del(sessionKey, this.store);
     }
-  }
-
-  private decoyHash(): Promise<PasswordHash> {
-    this.decoy ??= hashPassword(newUid(), this.iterations);
-    return this.decoy;
   }
 }
 
