@@ -182,14 +182,17 @@ describe('entries', () => {
     await page.reload();
     await home.addButton().waitFor({ timeout: 15000 });
 
-    // The home tab's list and its balance card each fail their read.
-    await expect.poll(fatalReports).toBe(2);
+    // The home tab's list and its balance card both fail their read: one cause, one report.
+    await page
+      .getByText('Your saved entries could not be read. Nothing has been changed.', { exact: true })
+      .waitFor();
+    await expect.poll(fatalReports).toBe(1);
 
     await home.addButton().click();
     const form = new EntryFormPage(page);
     await form.fill('Expense', 'Rent', '40');
     await form.saveButton().click();
-    await expect.poll(fatalReports).toBe(3);
+    await expect.poll(fatalReports).toBe(2);
     // The form stays with its input and no confirmation.
     expect(await form.source().inputValue()).toBe('Rent');
     expect(await home.message('Saved successfully!').isVisible()).toBe(false);

@@ -87,6 +87,16 @@ describe('large values and long use', () => {
     const figures = await cardFigureBoxes(home);
     for (const figure of figures) expect(figure).toMatchObject({ inside: true, oneLine: true });
     expect(figures[0].bottom).toBeLessThanOrEqual(figures[1].top);
+    // The rows give such amounts at most part of their width, keeping the source and the menu.
+    const rowsFit = await home.rows().evaluateAll((rows) =>
+      rows.map((row) => {
+        const rowBox = row.getBoundingClientRect();
+        return Array.from(row.children).every(
+          (part) => part.getBoundingClientRect().right <= rowBox.right + 0.5,
+        );
+      }),
+    );
+    expect(rowsFit).toEqual([true, true, true, true]);
 
     const statistics = new StatisticsPage(page);
     await statistics.open();
@@ -102,7 +112,8 @@ describe('large values and long use', () => {
     const form = new EntryFormPage(page);
     for (let round = 0; round < 50; round += 1) {
       await form.addEntry('Expense', `Tea ${round}`, '2.5');
-      expect(await mountedMainNavigations(page)).toBeLessThanOrEqual(2);
+      // The replaced ones leave once their animation ends; before, one more stayed each round.
+      await expect.poll(() => mountedMainNavigations(page)).toBeLessThanOrEqual(2);
     }
     await expect.poll(() => mountedMainNavigations(page)).toBe(1);
     await home.row('Tea 49').waitFor();

@@ -64,7 +64,7 @@ function _buildTransactionCard(entry: Transaction, symbol: string, surface: stri
           {entry.date}
         </Typography>
       </Box>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 15, color, flexShrink: 0 }}>
+      <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 15, color, maxWidth: '60%' }}>
         {entryAmountText(entry.isIncome, symbol, entry.amount)}
       </Typography>
     </Paper>
