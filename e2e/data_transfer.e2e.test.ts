@@ -147,7 +147,7 @@ describe('data section', () => {
     await preview
       .getByText('Line 3: the amount “forty” is not a number', { exact: true })
       .waitFor();
-    expect(await preview.getByText('1 entries will be added', { exact: true }).count()).toBe(1);
+    expect(await preview.getByText('1 entry will be added', { exact: true }).count()).toBe(1);
     await data.button(preview, 'Cancel').click();
     await preview.waitFor({ state: 'detached' });
     expect(await storedTexts(page)).toEqual(list);

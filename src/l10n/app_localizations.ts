@@ -94,9 +94,12 @@ export interface AppLocalizations {
   readonly transferOk: string;
   readonly importPreviewTitle: string;
   readonly entriesToAdd: string;
+  readonly entriesToAddOne: string;
   readonly entryCount: string;
+  readonly entryCountOne: string;
   readonly dateRange: string;
   readonly linesNotRead: string;
+  readonly linesNotReadOne: string;
   readonly lineProblem: string;
   readonly lineFieldCount: string;
   readonly lineQuotes: string;
@@ -128,9 +131,13 @@ export interface AppLocalizations {
   readonly makingFile: string;
   readonly savingEntries: string;
   readonly exportedEntries: string;
+  readonly exportedEntriesOne: string;
   readonly backedUpEntries: string;
+  readonly backedUpEntriesOne: string;
   readonly addedEntries: string;
+  readonly addedEntriesOne: string;
   readonly restoredEntries: string;
+  readonly restoredEntriesOne: string;
   readonly entriesNotSaved: string;
   readonly fileNotWritten: string;
   readonly fileNotRead: string;

@@ -89,9 +89,12 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly transferOk = 'ঠিক আছে';
   readonly importPreviewTitle = 'এন্ট্রি ইমপোর্ট';
   readonly entriesToAdd = '{count}টি এন্ট্রি যোগ হবে';
+  readonly entriesToAddOne = '{count}টি এন্ট্রি যোগ হবে';
   readonly entryCount = '{count}টি এন্ট্রি';
+  readonly entryCountOne = '{count}টি এন্ট্রি';
   readonly dateRange = '{first} থেকে {last}';
   readonly linesNotRead = '{count}টি লাইন পড়া যায়নি, সেগুলো বাদ যাবে:';
+  readonly linesNotReadOne = '{count}টি লাইন পড়া যায়নি, সেটি বাদ যাবে:';
   readonly lineProblem = 'লাইন {line}: {reason}';
   readonly lineFieldCount = 'এতে {found}টি ঘর আছে, {expected}টি থাকার কথা';
   readonly lineQuotes = 'এর উদ্ধৃতি চিহ্ন ঠিকমতো বন্ধ হয়নি';
@@ -125,9 +128,13 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly makingFile = 'ফাইল তৈরি হচ্ছে…';
   readonly savingEntries = 'আপনার এন্ট্রি সংরক্ষণ হচ্ছে…';
   readonly exportedEntries = '{count}টি এন্ট্রি {name} ফাইলে এক্সপোর্ট হয়েছে';
+  readonly exportedEntriesOne = '{count}টি এন্ট্রি {name} ফাইলে এক্সপোর্ট হয়েছে';
   readonly backedUpEntries = '{count}টি এন্ট্রির ব্যাকআপ {name} ফাইলে নেওয়া হয়েছে';
+  readonly backedUpEntriesOne = '{count}টি এন্ট্রির ব্যাকআপ {name} ফাইলে নেওয়া হয়েছে';
   readonly addedEntries = '{count}টি এন্ট্রি যোগ হয়েছে';
+  readonly addedEntriesOne = '{count}টি এন্ট্রি যোগ হয়েছে';
   readonly restoredEntries = '{count}টি এন্ট্রি ফিরিয়ে আনা হয়েছে';
+  readonly restoredEntriesOne = '{count}টি এন্ট্রি ফিরিয়ে আনা হয়েছে';
   readonly entriesNotSaved = 'আপনার এন্ট্রি সংরক্ষণ করা যায়নি; কিছুই বদলায়নি।';
   readonly fileNotWritten = 'ফাইলটি লেখা যায়নি।';
   readonly fileNotRead = 'ফাইলটি পড়া যায়নি।';

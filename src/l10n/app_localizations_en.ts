@@ -88,9 +88,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly transferOk = 'OK';
   readonly importPreviewTitle = 'Import entries';
   readonly entriesToAdd = '{count} entries will be added';
+  readonly entriesToAddOne = '{count} entry will be added';
   readonly entryCount = '{count} entries';
+  readonly entryCountOne = '{count} entry';
   readonly dateRange = '{first} to {last}';
   readonly linesNotRead = '{count} lines cannot be read and will be left out:';
+  readonly linesNotReadOne = '{count} line cannot be read and will be left out:';
   readonly lineProblem = 'Line {line}: {reason}';
   readonly lineFieldCount = 'it has {found} fields, {expected} expected';
   readonly lineQuotes = 'its quotation marks do not close';
@@ -125,9 +128,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly makingFile = 'Making the file…';
   readonly savingEntries = 'Saving your entries…';
   readonly exportedEntries = 'Exported {count} entries to {name}';
+  readonly exportedEntriesOne = 'Exported {count} entry to {name}';
   readonly backedUpEntries = 'Backed up {count} entries to {name}';
+  readonly backedUpEntriesOne = 'Backed up {count} entry to {name}';
   readonly addedEntries = 'Added {count} entries';
+  readonly addedEntriesOne = 'Added {count} entry';
   readonly restoredEntries = 'Restored {count} entries';
+  readonly restoredEntriesOne = 'Restored {count} entry';
   readonly entriesNotSaved = 'Your entries could not be saved; nothing was changed.';
   readonly fileNotWritten = 'The file could not be written.';
   readonly fileNotRead = 'The file could not be read.';

@@ -195,9 +195,7 @@ describe('Data section of the settings tab', () => {
     expect(
       within(inBackup.parentElement as HTMLElement).getByText('3 entries'),
     ).toBeInTheDocument();
-    expect(
-      within(onDevice.parentElement as HTMLElement).getByText('1 entries'),
-    ).toBeInTheDocument();
+    expect(within(onDevice.parentElement as HTMLElement).getByText('1 entry')).toBeInTheDocument();
     expect(await storedList(second)).toHaveLength(1);
 
     await userEvent.setup().click(preview.getByRole('button', { name: 'Replace my entries' }));

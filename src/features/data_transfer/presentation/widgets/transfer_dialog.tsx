@@ -14,7 +14,7 @@ import { useWatch } from '../../../../platform/observable/provider_scope';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
 import type { EntrySummary } from '../../data/entry_summary';
 import type { TransferView } from './use_data_transfer';
-import { fillText, lineProblemText } from './transfer_texts';
+import { countedText, fillText, lineProblemText } from './transfer_texts';
 
 interface TransferDialogProps {
   readonly view: TransferView;
@@ -31,7 +31,7 @@ function SummaryLines({ summary, title }: { summary: EntrySummary; title?: strin
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       {title && <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>}
-      <Typography>{fillText(texts.entryCount, { count: summary.count })}</Typography>
+      {title && <Typography>{countedText(texts, 'entryCount', summary.count)}</Typography>}
       <Typography>{`${texts.incomeLabel}: ${money(summary.income)}`}</Typography>
       <Typography>{`${texts.expensesLabel}: ${money(summary.expenses)}`}</Typography>
       {summary.firstDate !== null && summary.lastDate !== null && (
@@ -135,13 +135,13 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
           <>
             <DialogContent>
               <Typography sx={{ fontWeight: 'bold' }}>
-                {fillText(texts.entriesToAdd, { count: summary.count })}
+                {countedText(texts, 'entriesToAdd', summary.count)}
               </Typography>
               <SummaryLines summary={summary} />
               {problems.length > 0 && (
                 <>
                   <Typography sx={{ mt: 2 }}>
-                    {fillText(texts.linesNotRead, { count: problems.length })}
+                    {countedText(texts, 'linesNotRead', problems.length)}
                   </Typography>
                   <Box component="ul" aria-label={texts.linesNotRead} sx={problemListStyle}>
                     {problems.map((problem) => (

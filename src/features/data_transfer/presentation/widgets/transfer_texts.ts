@@ -8,6 +8,26 @@ export function fillText(template: string, values: Readonly<Record<string, strin
   );
 }
 
+type CountedKey =
+  | 'entriesToAdd'
+  | 'entryCount'
+  | 'linesNotRead'
+  | 'exportedEntries'
+  | 'backedUpEntries'
+  | 'addedEntries'
+  | 'restoredEntries';
+
+/** The text for a number of things, with its singular form for exactly one. */
+export function countedText(
+  texts: AppLocalizations,
+  key: CountedKey,
+  count: number,
+  values: Readonly<Record<string, string | number>> = {},
+): string {
+  const template = count === 1 ? texts[`${key}One`] : texts[key];
+  return fillText(template, { ...values, count });
+}
+
 export function fileProblemText(texts: AppLocalizations, problem: FileProblem): string {
   switch (problem.kind) {
     case 'tooLarge':

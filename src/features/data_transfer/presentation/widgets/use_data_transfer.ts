@@ -14,7 +14,7 @@ import {
   type TransferOutcome,
 } from '../../data/transfer_protocol';
 import { startTransferJob, TransferCancelled } from '../../data/transfer_worker_client';
-import { fileProblemText, fillText } from './transfer_texts';
+import { countedText, fileProblemText } from './transfer_texts';
 
 type CsvEntries = Extract<TransferOutcome, { kind: 'csvEntries' }>;
 type BackupEntries = Extract<TransferOutcome, { kind: 'backupEntries' }>;
@@ -105,23 +105,23 @@ export function useDataTransfer() {
     return file;
   };
 
-  const save = async (name: string, mimeType: string, job: TransferJob, done: string) => {
+  const save = async (
+    name: string,
+    mimeType: string,
+    job: TransferJob,
+    done: 'exportedEntries' | 'backedUpEntries',
+  ) => {
     const outcome = await runJob(job, texts.makingFile);
     if (outcome.kind !== 'file') throw new Error(`unexpected ${outcome.kind}`);
     show({ kind: 'working', label: texts.makingFile, fraction: null, cancel: null });
     await files.saveFile({ name, mimeType, text: outcome.text });
     close();
-    messenger.showMessage(fillText(done, { count: outcome.count, name }));
+    messenger.showMessage(countedText(texts, done, outcome.count, { name }));
   };
 
   const exportCsv = flow(texts.exportCsvTitle, texts.fileNotWritten, async () => {
     const job: TransferJob = { kind: 'writeCsv', texts: await storedTexts() };
-    await save(
-      `tavrin-entries-${today()}.csv`,
-      'text/csv;charset=utf-8',
-      job,
-      texts.exportedEntries,
-    );
+    await save(`tavrin-entries-${today()}.csv`, 'text/csv;charset=utf-8', job, 'exportedEntries');
   });
 
   const backUp = flow(texts.backUpToFileTitle, texts.fileNotWritten, async () => {
@@ -130,7 +130,7 @@ export function useDataTransfer() {
       texts: await storedTexts(),
       createdAt: new Date().getTime(),
     };
-    await save(`tavrin-backup-${today()}.json`, 'application/json', job, texts.backedUpEntries);
+    await save(`tavrin-backup-${today()}.json`, 'application/json', job, 'backedUpEntries');
   });
 
   const writeEntries = async (build: (current: readonly string[]) => readonly string[]) => {
@@ -163,7 +163,7 @@ export function useDataTransfer() {
         const imported = importedListOf(preview);
         await writeEntries((current) => mergeByDate(current, imported));
         close();
-        messenger.showMessage(fillText(texts.addedEntries, { count: imported.texts.length }));
+        messenger.showMessage(countedText(texts, 'addedEntries', imported.texts.length));
       }),
     });
   });
@@ -185,7 +185,7 @@ export function useDataTransfer() {
       replace: flow(texts.restoreFromBackupTitle, texts.entriesNotSaved, async () => {
         await writeEntries(() => backup.texts);
         close();
-        messenger.showMessage(fillText(texts.restoredEntries, { count: backup.texts.length }));
+        messenger.showMessage(countedText(texts, 'restoredEntries', backup.texts.length));
       }),
     });
   });
