@@ -128,11 +128,6 @@ export default tseslint.config(
     },
   },
   {
-    // Test probes hand observables and the navigator out of a component on purpose.
-    files: ['**/*.test.{ts,tsx}', 'src/test/**'],
-    rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off' },
-  },
-  {
     // End-to-end tests run in Node: `useBrowser` and the like are fixtures, not React hooks.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

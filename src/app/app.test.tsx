@@ -1,23 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useAppLocalizations } from '../l10n/app_localizations';
-import { useRead } from '../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../test/render_app';
-import { LanguageProvider } from './provider/language_provider';
-import { ThemeProvider } from './provider/theme_provider';
 import { loadLazyScreens } from '../test/lazy_screens';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
 
-const observables: { language?: LanguageProvider; theme?: ThemeProvider } = {};
-const language = () => observables.language as LanguageProvider;
-const theme = () => observables.theme as ThemeProvider;
-
-function ProbeScreen() {
-  observables.language = useRead(LanguageProvider);
-  observables.theme = useRead(ThemeProvider);
+/** A page with state of its own, which a redraw of the frame must keep. */
+function CountingPage() {
   const texts = useAppLocalizations();
   const [count, setCount] = useState(0);
   return (
@@ -31,18 +23,18 @@ describe('VelmoraApp frame', () => {
   it('draws English first, then the stored language, without reopening the page', async () => {
     const services = createTestServices();
     await services.preferences.setString('locale', 'bn');
-    renderScreen(<ProbeScreen />, services);
+    renderScreen(<CountingPage />, services);
     fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
     expect(await screen.findByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('bn');
   });
 
   it('re-translates and re-themes the open page, keeping its state', async () => {
-    renderScreen(<ProbeScreen />);
+    const { observables } = renderScreen(<CountingPage />);
     fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
-    act(() => language().changeLocale({ languageCode: 'bn' }));
+    act(() => observables.language.changeLocale({ languageCode: 'bn' }));
     expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
-    await act(() => theme().changeTheme('dark'));
+    await act(() => observables.theme.changeTheme('dark'));
     expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(18, 18, 18)');
     expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
   });
@@ -50,9 +42,8 @@ describe('VelmoraApp frame', () => {
   it('falls back to English texts for a stored language it has no texts for', async () => {
     const services = createTestServices();
     await services.preferences.setString('locale', 'fr');
-    renderScreen(<ProbeScreen />, services);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(language().locale.languageCode).toBe('fr');
+    const { observables } = renderScreen(<CountingPage />, services);
+    await waitFor(() => expect(observables.language.locale.languageCode).toBe('fr'));
     expect(screen.getByRole('button', { name: 'See all 0' })).toBeInTheDocument();
   });
 });

@@ -1,30 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '../../../../app/provider/theme_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
+import type { ThemeProvider } from '../../../../app/provider/theme_provider';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { ThemeSelector } from './theme_selector';
-
-let provider: ThemeProvider | undefined;
-
-function ThemeProbe() {
-  provider = useRead(ThemeProvider);
-  return null;
-}
 
 async function renderSelector(storedMode?: string) {
   const services = createTestServices();
   if (storedMode !== undefined) await services.preferences.setString('themeMode', storedMode);
-  renderScreen(
-    <>
-      <ThemeSelector />
-      <ThemeProbe />
-    </>,
-    services,
-  );
+  const provider: ThemeProvider = renderScreen(<ThemeSelector />, services).observables.theme;
   // The stored mode is in force once the first load has notified.
-  await waitFor(() => expect(provider?.version).toBeGreaterThan(0));
-  return { services, provider: provider as ThemeProvider };
+  await waitFor(() => expect(provider.version).toBeGreaterThan(0));
+  return { services, provider };
 }
 
 async function choose(name: string) {

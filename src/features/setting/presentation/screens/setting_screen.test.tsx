@@ -2,14 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppColors } from '../../../../app/app_colors';
 import { AppTheme } from '../../../../app/app_theme';
-import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { LanguageProvider } from '../../../../app/provider/language_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import {
   homeTabIndex,
-  MainNavContainerProvider,
   settingsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
@@ -21,23 +17,6 @@ await loadLazyScreens();
 
 const email = 'ana@example.com';
 
-interface Observables {
-  navigation: MainNavContainerProvider;
-  currency: CurrencySymbolProvider;
-  language: LanguageProvider;
-}
-
-let observables: Observables | undefined;
-
-function ObservablesProbe() {
-  observables = {
-    navigation: useRead(MainNavContainerProvider),
-    currency: useRead(CurrencySymbolProvider),
-    language: useRead(LanguageProvider),
-  };
-  return null;
-}
-
 async function signedInServices(): Promise<TestServices> {
   const services = createTestServices();
   await services.accounts.createAccount(email, 'secret-1');
@@ -45,14 +24,9 @@ async function signedInServices(): Promise<TestServices> {
 }
 
 async function renderSettings(services?: TestServices) {
-  const result = renderScreen(
-    <>
-      <SettingScreen />
-      <ObservablesProbe />
-    </>,
-    services,
-  );
-  const probe = observables as Observables;
+  const result = renderScreen(<SettingScreen />, services);
+  const { navigation, currency, language } = result.observables;
+  const probe = { navigation, currency, language };
   // The first load of the stored language notifies once; wait for it so it does not interfere.
   await waitFor(() => expect(probe.language.version).toBeGreaterThan(0));
   return { ...result, ...probe };
@@ -153,16 +127,11 @@ describe('SettingScreen', () => {
 describe('SettingScreen back action', () => {
   async function openSettingsTab() {
     const services = createTestServices();
-    renderScreen(
-      <>
-        <MainNavBarHolderScreen />
-        <ObservablesProbe />
-      </>,
-      services,
-    );
+    const { observables } = renderScreen(<MainNavBarHolderScreen />, services);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('heading', { level: 1, name: 'Settings' });
-    const probe = observables as Observables;
+    const { navigation, currency, language } = observables;
+    const probe = { navigation, currency, language };
     expect(probe.navigation.currentIndex).toBe(settingsTabIndex);
     return { services, ...probe };
   }

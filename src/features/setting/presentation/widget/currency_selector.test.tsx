@@ -1,26 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
+import type { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { renderScreen } from '../../../../test/render_app';
 import { CurrencySelector } from './currency_selector';
 
-let provider: CurrencySymbolProvider | undefined;
-
-function CurrencyProbe() {
-  provider = useRead(CurrencySymbolProvider);
-  return null;
-}
-
 function renderSelector() {
   const chosen: string[] = [];
-  renderScreen(
-    <>
-      <CurrencySelector onCurrencySelected={(symbol) => chosen.push(symbol)} />
-      <CurrencyProbe />
-    </>,
+  const { observables } = renderScreen(
+    <CurrencySelector onCurrencySelected={(symbol) => chosen.push(symbol)} />,
   );
-  return { chosen, provider: provider as CurrencySymbolProvider };
+  const provider: CurrencySymbolProvider = observables.currency;
+  return { chosen, provider };
 }
 
 async function choose(symbol: string) {

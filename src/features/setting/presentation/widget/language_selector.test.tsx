@@ -1,30 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LanguageProvider } from '../../../../app/provider/language_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
+import type { LanguageProvider } from '../../../../app/provider/language_provider';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { LanguageSelector } from './language_selector';
-
-let provider: LanguageProvider | undefined;
-
-function LanguageProbe() {
-  provider = useRead(LanguageProvider);
-  return null;
-}
 
 async function renderSelector(storedLocale?: string) {
   const services = createTestServices();
   if (storedLocale !== undefined) await services.preferences.setString('locale', storedLocale);
-  renderScreen(
-    <>
-      <LanguageSelector />
-      <LanguageProbe />
-    </>,
-    services,
-  );
+  const provider: LanguageProvider = renderScreen(<LanguageSelector />, services).observables
+    .language;
   // The stored language is in force once the first load has notified.
-  await waitFor(() => expect(provider?.version).toBeGreaterThan(0));
-  return { services, provider: provider as LanguageProvider };
+  await waitFor(() => expect(provider.version).toBeGreaterThan(0));
+  return { services, provider };
 }
 
 async function choose(name: string) {
