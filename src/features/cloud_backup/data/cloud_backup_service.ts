@@ -78,7 +78,7 @@ export class CloudBackupService {
         case 'conflict':
           return {
             kind: 'conflict',
-            device,
+            device: copyOf(device),
             cloud: await this.fetch(uid, cloud as BackupManifest),
           };
         case 'upload':
@@ -121,7 +121,7 @@ export class CloudBackupService {
 
   private async upload(
     uid: string,
-    device: DeviceCopy,
+    device: DeviceList,
     deviceSha256: string,
     cloud: BackupManifest | null,
     expectedRevision: number | null,
@@ -146,7 +146,11 @@ export class CloudBackupService {
     );
     if (outcome.kind === 'conflict') {
       if (outcome.cloud === null) throw new Error('The cloud backup vanished during the backup');
-      return { kind: 'conflict', device, cloud: await this.fetch(uid, outcome.cloud) };
+      return {
+        kind: 'conflict',
+        device: copyOf(device),
+        cloud: await this.fetch(uid, outcome.cloud),
+      };
     }
     await this.settings.update(uid, {
       base: baseOf(outcome.manifest),
@@ -155,9 +159,9 @@ export class CloudBackupService {
     return { kind: 'backedUp', manifest: outcome.manifest };
   }
 
-  private async readDevice(): Promise<DeviceCopy> {
+  private async readDevice(): Promise<DeviceList> {
     const entries = await this.entries.getTransactions();
-    return { texts: entries.map(encodeTransaction), summary: summarizeList(entries) };
+    return { texts: entries.map(encodeTransaction), entries };
   }
 
   private async fetch(uid: string, manifest: BackupManifest): Promise<CloudCopy> {
@@ -168,6 +172,16 @@ export class CloudBackupService {
     const { texts, entries } = await checkBackup(manifest, chunks);
     return { manifest, texts, summary: summarizeList(entries) };
   }
+}
+
+interface DeviceList {
+  readonly texts: readonly string[];
+  readonly entries: readonly Transaction[];
+}
+
+// Reading every date is the slow part: done only when the user is to choose.
+function copyOf(device: DeviceList): DeviceCopy {
+  return { texts: device.texts, summary: summarizeList(device.entries) };
 }
 
 // The store may still hold texts of another producer; they count as equal once re-encoded.
