@@ -1,3 +1,4 @@
+import { GuardedCrashReporter } from '../platform/crash_reporter/guarded_reporter';
 import type { AccountService } from '../platform/account/account_service';
 import type { CloudBackupRemote } from '../platform/cloud_backup/cloud_backup_remote';
 import type { PreferencesStore } from '../platform/preferences/preferences_store';
@@ -51,7 +52,8 @@ export async function composeServices(
     accounts,
     users,
     cloudBackup: cloud?.controller,
-    crashReporter: platform.createCrashReporter(),
+    // Reports of the reporter's own failures must not feed on themselves.
+    crashReporter: new GuardedCrashReporter(platform.createCrashReporter()),
     backAction: platform.backAction,
     files: platform.createFiles(),
   };

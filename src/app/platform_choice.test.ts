@@ -1,3 +1,4 @@
+import { GuardedCrashReporter } from '../platform/crash_reporter/guarded_reporter';
 import { NativeCrashReporter } from '../platform/crash_reporter/native_crash_reporter';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
 import { NativeFilePort } from '../platform/files/native_file_port';
@@ -95,7 +96,8 @@ describe('choosePlatform', () => {
   it('composes the web services and installs the offline copy once', async () => {
     const services = await composeServices(readAppConfig({}));
     expect(services.preferences).toBeInstanceOf(WebPreferencesStore);
-    expect(services.crashReporter).toBeInstanceOf(WebCrashReporter);
+    expect(services.crashReporter).toBeInstanceOf(GuardedCrashReporter);
+    expect((services.crashReporter as GuardedCrashReporter).inner).toBeInstanceOf(WebCrashReporter);
     expect(services.backAction).toBe(browserBackAction);
     expect(registerOfflineCopy).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { createStore, get, set } from 'idb-keyval';
+import { createStore, get, set, type UseStore } from 'idb-keyval';
 import { debugLog } from '../debug_log/debug_log';
 import type { CrashReport, CrashReporter } from './crash_reporter';
 import { describeError } from './error_description';
@@ -10,10 +10,12 @@ const queueKey = 'fatal_reports';
  * bounded queue on the device, oldest dropped first.
  */
 export class WebCrashReporter implements CrashReporter {
-  private readonly store = createStore('tavrin-crash-reports', 'reports');
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly maxQueued = 50) {}
+  constructor(
+    private readonly maxQueued = 50,
+    private readonly store: UseStore = createStore('tavrin-crash-reports', 'reports'),
+  ) {}
 
   recordError(error: unknown, information: readonly string[] = []): void {
     const { message, stack } = describeError(error);
