@@ -1,11 +1,17 @@
+import { formatAmount } from '../../../app/format/amount_format';
+import { AmountSum } from '../../../app/format/exact_amount';
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
 import { dayNumber, readMonthNameDate, storedDateText, type CalendarDate } from './calendar_date';
 
 /** What a list of entries holds, shown before an import or a restore. */
 export interface EntrySummary {
   readonly count: number;
-  readonly income: number;
-  readonly expenses: number;
+  /**
+   * The totals with two decimals, summed exactly: texts, since the summary comes from the worker,
+   * and amounts of any size must not add up to Infinity.
+   */
+  readonly income: string;
+  readonly expenses: string;
   /** Stored date texts of the earliest and latest readable dates; null without any. */
   readonly firstDate: string | null;
   readonly lastDate: string | null;
@@ -14,14 +20,14 @@ export interface EntrySummary {
 /** Income is an entry of type "credit"; every other type counts as an expense, as on the home tab. */
 export function summarise(entries: Iterable<Transaction>): EntrySummary {
   let count = 0;
-  let income = 0;
-  let expenses = 0;
+  const income = new AmountSum();
+  const expenses = new AmountSum();
   let first: CalendarDate | null = null;
   let last: CalendarDate | null = null;
   for (const entry of entries) {
     count += 1;
-    if (entry.isIncome) income += entry.amount;
-    else expenses += entry.amount;
+    if (entry.isIncome) income.add(entry.amount);
+    else expenses.add(entry.amount);
     const date = readMonthNameDate(entry.date);
     if (!date) continue;
     if (first === null || dayNumber(date) < dayNumber(first)) first = date;
@@ -29,8 +35,8 @@ export function summarise(entries: Iterable<Transaction>): EntrySummary {
   }
   return {
     count,
-    income,
-    expenses,
+    income: formatAmount(income.total),
+    expenses: formatAmount(expenses.total),
     firstDate: first && storedDateText(first),
     lastDate: last && storedDateText(last),
   };

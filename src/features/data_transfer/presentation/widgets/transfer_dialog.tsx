@@ -7,7 +7,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { formatAmount } from '../../../../app/format/amount_format';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { useWatch } from '../../../../platform/observable/provider_scope';
@@ -27,7 +26,7 @@ const problemListStyle = { maxHeight: 180, overflowY: 'auto', pl: 2, my: 1, font
 function SummaryLines({ summary, title }: { summary: EntrySummary; title?: string }) {
   const texts = useAppLocalizations();
   const { currencySymbol } = useWatch(CurrencySymbolProvider);
-  const money = (amount: number) => `${currencySymbol} ${formatAmount(amount)}`;
+  const money = (amountText: string) => `${currencySymbol} ${amountText}`;
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       {title && <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>}
