@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
@@ -114,6 +114,18 @@ describe('Data section of the settings tab', () => {
     await tap('Import from CSV');
     await userEvent.setup().click((await dialogNamed('Import entries')).getByText('Cancel'));
     await dialogGone();
+    expect(await storedList(services)).toEqual(stored);
+  });
+
+  it('closes the preview on the back action, writes nothing and stays on the settings tab', async () => {
+    const services = await withStored(stored);
+    services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
+    renderSection(services);
+    await tap('Import from CSV');
+    await dialogNamed('Import entries');
+    act(() => services.backButton.press());
+    await dialogGone();
+    expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
     expect(await storedList(services)).toEqual(stored);
   });
 

@@ -3,6 +3,7 @@ import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
+import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { isoDateText } from '../../data/calendar_date';
 import type { DateOrder } from '../../data/csv_import';
 import type { EntrySummary } from '../../data/entry_summary';
@@ -189,6 +190,14 @@ export function useDataTransfer() {
       }),
     });
   });
+
+  // The back action answers the dialog as its Cancel would; a write in progress cannot be left.
+  const back = () => {
+    if (view.kind === 'working') view.cancel?.();
+    else if (view.kind === 'dateOrder') view.choose(null);
+    else close();
+  };
+  usePopGuard(back, view.kind !== 'idle');
 
   return { view, close, exportCsv, importCsv, backUp, restore };
 }
