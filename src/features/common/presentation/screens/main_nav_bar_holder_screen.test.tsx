@@ -59,11 +59,6 @@ describe('MainNavBarHolderScreen', () => {
   });
 
   it('keeps the bar and the other tabs when a tab page fails', async () => {
-    // The tabs load lazily; their code is loaded first so the waits below are about what they show.
-    await Promise.all([
-      import('../../../expense_graph/presentation/screen/statistics_screen'),
-      import('../../../transaction_history/presentation/screens/transaction_history_screen'),
-    ]);
     // A canvas that cannot be drawn on: the statistics chart fails while it is being built.
     const getContext = vi
       .spyOn(HTMLCanvasElement.prototype, 'getContext')

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { MainNavBarHolderScreen } from '../screens/main_nav_bar_holder_screen';
 
 const message = 'Your saved entries could not be read. Nothing has been changed.';
@@ -24,14 +25,7 @@ async function storedTexts(services: TestServices) {
 }
 
 describe('an unreadable stored list', () => {
-  // The tabs load lazily; loading their code first keeps the waits below about what they show.
-  beforeAll(async () => {
-    await Promise.all([
-      import('../../../home/presentation/screens/home_screen'),
-      import('../../../expense_graph/presentation/screen/statistics_screen'),
-      import('../../../transaction_history/presentation/screens/transaction_history_screen'),
-    ]);
-  });
+  beforeAll(loadLazyScreens);
 
   it.each([
     ['home', 0, ['{"source":"Broken"', good]],
