@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
@@ -70,11 +68,9 @@ describe('AddTransactionScreen', () => {
   });
 
   it('shows the currency symbol in force before the amount', () => {
-    function WithEuro() {
-      useRead(CurrencySymbolProvider).setCurrencySymbol('€');
-      return <AddTransactionScreen />;
-    }
-    renderScreen(<WithEuro />);
+    renderScreen(<AddTransactionScreen />, undefined, ({ currency }) =>
+      currency.setCurrencySymbol('€'),
+    );
     expect(amountField().parentElement).toHaveTextContent(/^€/);
   });
 

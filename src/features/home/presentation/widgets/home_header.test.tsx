@@ -1,30 +1,18 @@
-import type { ReactNode } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { useRead } from '../../../../platform/observable/provider_scope';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { Transaction } from '../../data/models/transaction_list_model';
 import { HomeScreen } from '../screens/home_screen';
 import { signIn, storeEntries } from '../test_support/entry_fixtures';
 import { HomeHeader } from './home_header';
 
-function WithSymbol({ symbol, children }: { symbol?: string; children: ReactNode }) {
-  const currency = useRead(CurrencySymbolProvider);
-  if (symbol && currency.currencySymbol !== symbol) currency.setCurrencySymbol(symbol);
-  return children;
-}
-
 async function renderHeader(entries: readonly Transaction[], symbol?: string) {
   const services = createTestServices();
   await signIn(services);
   await storeEntries(services, entries);
-  const result = renderScreen(
-    <WithSymbol symbol={symbol}>
-      <HomeHeader />
-    </WithSymbol>,
-    services,
-  );
+  const result = renderScreen(<HomeHeader />, services, ({ currency }) => {
+    if (symbol) currency.setCurrencySymbol(symbol);
+  });
   return result;
 }
 
