@@ -1,5 +1,5 @@
 // Start-up inside the Android app: Capacitor's own bridge script with a recorder for the Java side.
-import { RecordedAndroidBridge } from '../platform/native_bridge/recorded_android_bridge';
+import { RecordedAndroidBridge } from '../test/recorded_android_bridge';
 
 const bridge = RecordedAndroidBridge.install();
 // Service workers do not exist in jsdom (nor in the build the plugin makes the module for).

@@ -1,6 +1,6 @@
 // Fatal reports on the native path: the Crashlytics plugin and Capacitor's own JavaScript bridge
 // run for real; only the Java side of the phone is replaced by a recorder.
-import { RecordedAndroidBridge } from '../native_bridge/recorded_android_bridge';
+import { RecordedAndroidBridge } from '../../test/recorded_android_bridge';
 import { clearDebugLog, debugLogLines } from '../debug_log/debug_log';
 
 const bridge = RecordedAndroidBridge.install();

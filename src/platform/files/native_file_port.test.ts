@@ -1,6 +1,6 @@
 // Files in the Android app: the Filesystem and Share plugins and Capacitor's own JavaScript bridge
 // run for real; only the Java and Kotlin side of the phone is replaced by a recorder.
-import { RecordedAndroidBridge } from '../native_bridge/recorded_android_bridge';
+import { RecordedAndroidBridge } from '../../test/recorded_android_bridge';
 
 const bridge = RecordedAndroidBridge.install();
 const { NativeFilePort } = await import('./native_file_port');

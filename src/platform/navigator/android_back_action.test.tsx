@@ -3,7 +3,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { RecordedAndroidBridge } from '../native_bridge/recorded_android_bridge';
+import { RecordedAndroidBridge } from '../../test/recorded_android_bridge';
 
 const bridge = RecordedAndroidBridge.install();
 const { androidBackAction } = await import('./android_back_action');

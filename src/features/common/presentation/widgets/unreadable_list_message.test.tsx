@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { signIn } from '../../../../test/entry_fixtures';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
@@ -12,7 +13,7 @@ const good = '{"source":"Salary","date":"Jan 05, 2025","amount":100.0,"type":"cr
 /** Signs in, writes the texts as another program might have, and opens the main navigation. */
 async function openWithStoredTexts(texts: string[], tab = 0) {
   const services = createTestServices();
-  await services.accounts.createAccount(`user${Math.random()}@example.com`, 'Str0ng!pass');
+  await signIn(services);
   await services.preferences.setStringList(key, texts);
   const recordError = vi.spyOn(services.crashReporter, 'recordError');
   const { observables } = renderScreen(<MainNavBarHolderScreen />, services);

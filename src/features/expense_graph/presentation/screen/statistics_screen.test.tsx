@@ -10,8 +10,8 @@ import {
   statisticsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
-import { installCanvasStub } from '../test_support/canvas_stub';
-import type { CanvasStub } from '../test_support/canvas_stub';
+import { installCanvasStub } from '../../../../test/canvas_stub';
+import type { CanvasStub } from '../../../../test/canvas_stub';
 import { StatisticsScreen } from './statistics_screen';
 
 // jsdom draws nothing: only the canvas context (and ResizeObserver) is stubbed; Chart.js is real.

@@ -2,8 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { Chart } from 'chart.js';
 import type { LinearScaleOptions, Scale } from 'chart.js';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
-import { installCanvasStub } from '../test_support/canvas_stub';
-import type { CanvasStub } from '../test_support/canvas_stub';
+import { installCanvasStub } from '../../../../test/canvas_stub';
+import type { CanvasStub } from '../../../../test/canvas_stub';
 import { StatisticsLineChart } from './statistics_line_chart';
 
 // jsdom has no canvas: only the 2D context (and ResizeObserver) is stubbed; Chart.js is real.

@@ -9,7 +9,7 @@ import {
 import type { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { Transaction } from '../../data/models/transaction_list_model';
-import { numberedEntries, signIn, storeEntries } from '../test_support/entry_fixtures';
+import { numberedEntries, signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { HomeScreen } from './home_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 

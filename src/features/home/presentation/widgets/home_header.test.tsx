@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { Transaction } from '../../data/models/transaction_list_model';
 import { HomeScreen } from '../screens/home_screen';
-import { signIn, storeEntries } from '../test_support/entry_fixtures';
+import { signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { HomeHeader } from './home_header';
 
 async function renderHeader(entries: readonly Transaction[], symbol?: string) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeEntries } from '../../../../test/entry_fixtures';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import {
@@ -9,14 +10,14 @@ import {
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { subYears } from 'date-fns';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
-import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
+import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
 const viewportHeight = 700;
 
 async function renderHistory(entries: readonly Transaction[]) {
   const services = createTestServices();
-  await services.preferences.setStringList('user_transactions', entries.map(encodeTransaction));
+  await storeEntries(services, entries);
   const result = renderScreen(<TransactionHistoryScreen />, services);
   // The page first, so the wait below cannot pass before the progress indicator was ever drawn.
   await screen.findByRole('heading', { name: 'Transaction History' });

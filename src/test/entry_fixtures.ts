@@ -1,5 +1,8 @@
-import type { TestServices } from '../../../../test/render_app';
-import { encodeTransaction, Transaction } from '../../data/models/transaction_list_model';
+import type { TestServices } from './render_app';
+import {
+  encodeTransaction,
+  Transaction,
+} from '../features/home/data/models/transaction_list_model';
 
 /** Writes the list as stored, position 0 first, without going through the form. */
 export async function storeEntries(services: TestServices, entries: readonly Transaction[]) {
