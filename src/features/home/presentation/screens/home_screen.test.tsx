@@ -42,6 +42,8 @@ function sources(): string[] {
 async function chooseFromMenu(row: number, item: 'Edit' | 'Delete') {
   fireEvent.click(within(entryRows()[row]).getByRole('button', { name: 'More options' }));
   fireEvent.click(await screen.findByRole('menuitem', { name: item }));
+  // While the menu closes, the page behind it is hidden from every role query.
+  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 }
 
 async function storedSources(services: TestServices): Promise<string[]> {
