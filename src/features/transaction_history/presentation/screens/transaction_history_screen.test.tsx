@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storeEntries } from '../../../../test/entry_fixtures';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
-import type { TestServices } from '../../../../test/render_app';
+import type { TestObservables, TestServices } from '../../../../test/render_app';
 import {
   historyTabIndex,
   homeTabIndex,
@@ -15,10 +15,13 @@ import { TransactionHistoryScreen } from './transaction_history_screen';
 
 const viewportHeight = 700;
 
-async function renderHistory(entries: readonly Transaction[]) {
+async function renderHistory(
+  entries: readonly Transaction[],
+  prepare?: (observables: TestObservables) => void,
+) {
   const services = createTestServices();
   await storeEntries(services, entries);
-  const result = renderScreen(<TransactionHistoryScreen />, services);
+  const result = renderScreen(<TransactionHistoryScreen />, services, prepare);
   // The page first, so the wait below cannot pass before the progress indicator was ever drawn.
   await screen.findByRole('heading', { name: 'Transaction History' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
@@ -124,8 +127,8 @@ describe('TransactionHistoryScreen', () => {
     const type = (label: string, value: string) =>
       fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
-    async function openSearch() {
-      const { services, observables } = await renderHistory(list);
+    async function openSearch(prepare?: (observables: TestObservables) => void) {
+      const { services, observables } = await renderHistory(list, prepare);
       fireEvent.click(screen.getByRole('button', { name: 'Search' }));
       expect(screen.getByRole('search', { name: 'Search entries' })).toBeVisible();
       return { services, navigation: observables.navigation };
@@ -146,6 +149,13 @@ describe('TransactionHistoryScreen', () => {
       expect(within(summary()).getByText('৳ 0.00')).toBeVisible();
       expect(within(summary()).getByText('৳ 16.75')).toBeVisible();
       expect(within(summary()).getByText('৳ -16.75')).toBeVisible();
+    });
+
+    it('writes the sums in the symbol in force', async () => {
+      await openSearch(({ currency }) => currency.setCurrencySymbol('$'));
+      type('Words in the source', 'rent');
+      await waitFor(() => expect(rowSources()).toEqual(['Rent']));
+      expect(within(summary()).getByText('$ 500.00')).toBeVisible();
     });
 
     it('narrows by kind and date, and says how many dates could not be read', async () => {
