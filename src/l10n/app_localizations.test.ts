@@ -138,6 +138,13 @@ const table: [TextKey, string, string][] = [
     'The entries changed meanwhile; nothing was replaced',
     'এর মধ্যে লেনদেন বদলে গেছে; কিছুই বদলানো হয়নি',
   ],
+  ['cloudBackupThisDeviceOne', 'This device: {count} entry', 'এই ডিভাইস: {count}টি লেনদেন'],
+  ['cloudBackupInCloudOne', 'Cloud backup: {count} entry', 'ক্লাউড ব্যাকআপ: {count}টি লেনদেন'],
+  [
+    'cloudRestoreQuestionOne',
+    'Restore {count} entry from your cloud backup?',
+    'আপনার ক্লাউড ব্যাকআপ থেকে {count}টি লেনদেন ফিরিয়ে আনবেন?',
+  ],
 ];
 
 const codePoints = (text: string) =>

@@ -77,8 +77,11 @@ export interface AppLocalizations {
   readonly cloudBackupKeepDevice: string;
   readonly cloudBackupUseCloud: string;
   readonly cloudBackupThisDevice: string;
+  readonly cloudBackupThisDeviceOne: string;
   readonly cloudBackupInCloud: string;
+  readonly cloudBackupInCloudOne: string;
   readonly cloudRestoreQuestion: string;
+  readonly cloudRestoreQuestionOne: string;
   readonly cloudRestore: string;
   readonly cloudRestoreNotNow: string;
   readonly cloudRestoreFailed: string;

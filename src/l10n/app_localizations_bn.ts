@@ -73,8 +73,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly cloudBackupKeepDevice = 'এই ডিভাইসের লেনদেন রাখুন';
   readonly cloudBackupUseCloud = 'ক্লাউড ব্যাকআপ ব্যবহার করুন';
   readonly cloudBackupThisDevice = 'এই ডিভাইস: {count}টি লেনদেন';
+  readonly cloudBackupThisDeviceOne = 'এই ডিভাইস: {count}টি লেনদেন';
   readonly cloudBackupInCloud = 'ক্লাউড ব্যাকআপ: {count}টি লেনদেন';
+  readonly cloudBackupInCloudOne = 'ক্লাউড ব্যাকআপ: {count}টি লেনদেন';
   readonly cloudRestoreQuestion = 'আপনার ক্লাউড ব্যাকআপ থেকে {count}টি লেনদেন ফিরিয়ে আনবেন?';
+  readonly cloudRestoreQuestionOne = 'আপনার ক্লাউড ব্যাকআপ থেকে {count}টি লেনদেন ফিরিয়ে আনবেন?';
   readonly cloudRestore = 'ফিরিয়ে আনুন';
   readonly cloudRestoreNotNow = 'এখন নয়';
   readonly cloudRestoreFailed = 'ক্লাউড ব্যাকআপ ফিরিয়ে আনা যায়নি';

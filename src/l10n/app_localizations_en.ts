@@ -72,8 +72,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cloudBackupKeepDevice = "Keep this device's entries";
   readonly cloudBackupUseCloud = 'Use the cloud backup';
   readonly cloudBackupThisDevice = 'This device: {count} entries';
+  readonly cloudBackupThisDeviceOne = 'This device: {count} entry';
   readonly cloudBackupInCloud = 'Cloud backup: {count} entries';
+  readonly cloudBackupInCloudOne = 'Cloud backup: {count} entry';
   readonly cloudRestoreQuestion = 'Restore {count} entries from your cloud backup?';
+  readonly cloudRestoreQuestionOne = 'Restore {count} entry from your cloud backup?';
   readonly cloudRestore = 'Restore';
   readonly cloudRestoreNotNow = 'Not now';
   readonly cloudRestoreFailed = 'The cloud backup could not be restored';

@@ -29,8 +29,14 @@ export function CloudBackupConflictDialog(props: ConflictDialogProps) {
     <Dialog open={props.open} onClose={props.onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{texts.cloudBackupNewerElsewhere}</DialogTitle>
       <DialogContent>
-        <SummaryLines label={texts.cloudBackupThisDevice} summary={props.device} />
-        <SummaryLines label={texts.cloudBackupInCloud} summary={props.cloud} />
+        <SummaryLines
+          labels={[texts.cloudBackupThisDeviceOne, texts.cloudBackupThisDevice]}
+          summary={props.device}
+        />
+        <SummaryLines
+          labels={[texts.cloudBackupInCloudOne, texts.cloudBackupInCloud]}
+          summary={props.cloud}
+        />
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap' }}>
         <Button onClick={props.onClose} sx={actionStyle}>

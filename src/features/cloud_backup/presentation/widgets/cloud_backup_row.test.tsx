@@ -85,7 +85,7 @@ describe('CloudBackupRow', () => {
     expect(await screen.findByText('Backup is newer on another device')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Choose' }));
     const dialog = screen.getByRole('dialog', { name: 'Backup is newer on another device' });
-    expect(within(dialog).getByText('This device: 1 entries')).toBeInTheDocument();
+    expect(within(dialog).getByText('This device: 1 entry')).toBeInTheDocument();
     expect(within(dialog).getByText('Mar 03, 2025')).toBeInTheDocument();
     expect(within(dialog).getByText('Cloud backup: 2 entries')).toBeInTheDocument();
     expect(within(dialog).getByText('Feb 01, 2025 – Feb 09, 2025')).toBeInTheDocument();
@@ -134,6 +134,9 @@ describe('CloudRestorePrompt', () => {
     await cloudWith(remote, entry('Cloud', 'Jan 02, 2025'));
     const services = servicesWithCloud(remote);
     renderScreen(<CloudRestorePrompt />, services);
+    expect(
+      await screen.findByRole('dialog', { name: 'Restore 1 entry from your cloud backup?' }),
+    ).toBeInTheDocument();
 
     await userEvent.click(await screen.findByRole('button', { name: 'Not now' }));
 

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
 import { DeviceListChangedError } from '../../data/device_list_changed_error';
-import { SummaryLines } from './summary_lines';
+import { countText, SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
 
 const actionStyle = { textTransform: 'none' } as const;
@@ -51,10 +51,13 @@ export function CloudRestorePrompt() {
   return (
     <Dialog open onClose={decline} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>
-        {texts.cloudRestoreQuestion.replace('{count}', String(offer.summary.count))}
+        {countText(texts.cloudRestoreQuestionOne, texts.cloudRestoreQuestion, offer.summary.count)}
       </DialogTitle>
       <DialogContent>
-        <SummaryLines label={texts.cloudBackupInCloud} summary={offer.summary} />
+        <SummaryLines
+          labels={[texts.cloudBackupInCloudOne, texts.cloudBackupInCloud]}
+          summary={offer.summary}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={decline} sx={actionStyle}>

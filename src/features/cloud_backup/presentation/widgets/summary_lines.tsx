@@ -1,12 +1,23 @@
 import Typography from '@mui/material/Typography';
 import type { ListSummary } from '../../data/list_summary';
 
+/** A text with "{count}" filled in, in its singular form for exactly one. */
+export function countText(one: string, other: string, count: number): string {
+  return (count === 1 ? one : other).replace('{count}', String(count));
+}
+
 /** A list as the user picks it: "{count} entries" and, below, the span of its dates. */
-export function SummaryLines({ label, summary }: { label: string; summary: ListSummary }) {
+export function SummaryLines({
+  labels,
+  summary,
+}: {
+  labels: readonly [one: string, other: string];
+  summary: ListSummary;
+}) {
   return (
     <>
       <Typography sx={{ fontWeight: 'bold' }}>
-        {label.replace('{count}', String(summary.count))}
+        {countText(labels[0], labels[1], summary.count)}
       </Typography>
       {summary.firstDate !== null && (
         <Typography sx={{ fontSize: 14, mb: 1 }}>
