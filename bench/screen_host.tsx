@@ -11,7 +11,6 @@ import { ProviderScope } from '../src/platform/observable/provider_scope';
 import { WebFilePort } from '../src/platform/files/web_file_port';
 import { WebPreferencesStore } from '../src/platform/preferences/web_preferences_store';
 import { LocalUserDirectory } from '../src/platform/user_directory/local_user_directory';
-import { withOwnedChannels } from './owned_channels';
 
 /** Notes when the latest read of the entries finished. */
 export class TimedTransactionStore extends TransactionStore {
@@ -36,12 +35,10 @@ export function servicesOver(
   accounts: AccountService,
 ): { services: AppServices; store: TimedTransactionStore; release: () => void } {
   const preferences = new WebPreferencesStore(databaseName);
-  const { made: store, closeChannels } = withOwnedChannels(
-    () => new TimedTransactionStore(preferences),
-  );
+  const store = new TimedTransactionStore(preferences);
   return {
     store,
-    release: closeChannels,
+    release: () => store.dispose(),
     services: {
       preferences,
       transactions: store,

@@ -6,7 +6,6 @@ import {
 import { LocalAccountService } from '../src/platform/account/local_account_service';
 import { WebPreferencesStore } from '../src/platform/preferences/web_preferences_store';
 import { LocalUserDirectory } from '../src/platform/user_directory/local_user_directory';
-import { withOwnedChannels } from './owned_channels';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -34,10 +33,10 @@ export async function seedApp(size: number): Promise<void> {
     'user_transactions',
     Array.from({ length: size - 1 }, (_, i) => encodeTransaction(sampleAppEntry(i + 1))),
   );
-  const { made: store, closeChannels } = withOwnedChannels(() => new TransactionStore(preferences));
+  const store = new TransactionStore(preferences);
   try {
     await store.addTransaction(sampleAppEntry(0));
   } finally {
-    closeChannels();
+    store.dispose();
   }
 }

@@ -12,7 +12,7 @@ import { transactionStoreSuite } from './transaction_store';
  * from `../bench_suite` (time with `medianTimes` from `../timing`), then add it to this list. A
  * goal is an upper bound; the runner prints every row with its goal, met or not, and ends with
  * `goals: N met, M not met`. It never fails on a figure. Each suite runs in a fresh page of its own, and
- * whatever a suite opens it should release (see `../owned_channels`), so that its later figures
+ * whatever a suite opens it should release (a `TransactionStore` through `dispose()`), so that its later figures
  * do not pay for its earlier ones.
  */
 export const suites: readonly BenchSuite[] = [

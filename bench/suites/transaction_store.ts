@@ -5,7 +5,6 @@ import {
 } from '../../src/features/home/data/models/transaction_list_model';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { withOwnedChannels } from '../owned_channels';
 import { benchLog, medianTimes, type TimedTask, type TimingOptions } from '../timing';
 
 // Small lists take few milliseconds, so they get more rounds to steady their medians.
@@ -17,7 +16,8 @@ const sizes: readonly [number, TimingOptions][] = [
 const entriesKey = 'user_transactions';
 const baselineKey = 'bench_baseline';
 const baselineName = 'baseline';
-const addGoal = { operation: 'addTransaction', size: 100_000, ms: 100 };
+// An add must not grow with the list: the same bound at every size.
+const addGoal = { operation: 'addTransaction', ms: 10 };
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function sampleEntry(i: number): Transaction {
@@ -32,20 +32,16 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
   const texts = Array.from({ length: size }, (_, i) => encodeTransaction(sampleEntry(i)));
   await preferences.setStringList(entriesKey, texts);
 
-  // Each store is released once the bench is done with it (see withOwnedChannels).
-  const releases: (() => void)[] = [];
-  const owned = (create: () => TransactionStore) => {
-    const { made, closeChannels } = withOwnedChannels(create);
-    releases.push(closeChannels);
-    return made;
-  };
-  const store = owned(() => new TransactionStore(preferences));
+  // Each store is disposed of once the bench is done with it: a store listening for other tabs'
+  // notices stays alive with its copy of the list, and every later garbage collection, so every
+  // later figure, would pay for marking it.
+  const store = new TransactionStore(preferences);
   // The app's first write labels the list as its own form; the bench measures that steady state.
   await store.addTransaction(sampleEntry(size));
   await store.deleteTransactionByIndex(0);
 
   // Another tab: a store with a database connection of its own.
-  const otherTab = owned(() => new TransactionStore(new WebPreferencesStore(databaseName)));
+  const otherTab = new TransactionStore(new WebPreferencesStore(databaseName));
   const middle = Math.floor(size / 2);
   let counter = 0;
   const nextEntry = () => sampleEntry(size + ++counter);
@@ -55,14 +51,12 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
     await new Promise((resolve) => setTimeout(resolve, 20));
   };
   // A new store knows nothing yet, just like one in a tab that missed another tab's notice.
-  let newStore = store;
-  let releaseNewStore = () => {};
+  let newStore: TransactionStore | null = null;
   const withNewStore = async () => {
-    releaseNewStore();
-    const { made, closeChannels } = withOwnedChannels(() => new TransactionStore(preferences));
-    newStore = made;
-    releaseNewStore = closeChannels;
+    newStore?.dispose();
+    newStore = new TransactionStore(preferences);
   };
+  const theNewStore = () => newStore ?? store;
 
   const tasks: TimedTask[] = [
     {
@@ -80,17 +74,17 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
     { name: 'deleteTransactionByIndex', task: () => store.deleteTransactionByIndex(0) },
     {
       name: 'getTransactions, first operation of a new store',
-      task: () => newStore.getTransactions(),
+      task: () => theNewStore().getTransactions(),
       prepare: withNewStore,
     },
     {
       name: 'addTransaction, first operation of a new store',
-      task: () => newStore.addTransaction(nextEntry()),
+      task: () => theNewStore().addTransaction(nextEntry()),
       prepare: withNewStore,
     },
     {
       name: 'deleteTransactionByIndex, first operation of a new store',
-      task: () => newStore.deleteTransactionByIndex(0),
+      task: () => theNewStore().deleteTransactionByIndex(0),
       prepare: withNewStore,
     },
     {
@@ -105,8 +99,7 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
     },
   ];
   const medians = await medianTimes(tasks, timing);
-  releaseNewStore();
-  releases.forEach((release) => release());
+  for (const used of [newStore, store, otherTab]) used?.dispose();
   const baselineMs = medians.get(baselineName) ?? Number.NaN;
 
   const label = size.toLocaleString('en-US');
@@ -122,7 +115,7 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
         'JSON.parse + JSON.stringify + one write',
       );
     }
-    const goal = name === addGoal.operation && size === addGoal.size ? addGoal.ms : undefined;
+    const goal = name === addGoal.operation ? addGoal.ms : undefined;
     return figure(
       `${name}, ${label} entries`,
       ms,

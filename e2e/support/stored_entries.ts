@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
-/** The stored list exactly as it sits in IndexedDB. */
+/**
+ * The stored entry list exactly as it sits in IndexedDB: in blocks behind an index record, or as
+ * one whole list the way older builds and other tools put it there.
+ */
 export function storedTexts(page: Page): Promise<string[] | null> {
   return page.evaluate(
     () =>
@@ -8,23 +11,42 @@ export function storedTexts(page: Page): Promise<string[] | null> {
         const open = indexedDB.open('tavrin-preferences');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const read = open.result
-            .transaction('preferences')
-            .objectStore('preferences')
-            .get('user_transactions');
-          read.onsuccess = () => {
-            open.result.close();
-            resolve((read.result as string[] | undefined) ?? null);
+          const preferences = open.result.transaction('preferences').objectStore('preferences');
+          const head = preferences.get('user_transactions');
+          head.onerror = () => reject(head.error);
+          head.onsuccess = () => {
+            const value = head.result as string[] | { blocks: { id: number }[] } | undefined;
+            if (value === undefined || Array.isArray(value)) {
+              open.result.close();
+              resolve(value ?? null);
+              return;
+            }
+            const texts: string[] = [];
+            let next = 0;
+            const readBlock = () => {
+              if (next === value.blocks.length) {
+                open.result.close();
+                resolve(texts);
+                return;
+              }
+              const id = value.blocks[next++].id;
+              const block = preferences.get(['block', 'user_transactions', id]);
+              block.onerror = () => reject(block.error);
+              block.onsuccess = () => {
+                texts.push(...(block.result as string[]));
+                readBlock();
+              };
+            };
+            readBlock();
           };
-          read.onerror = () => reject(read.error);
         };
       }),
   );
 }
 
 /**
- * Replaces the stored list as another producer would: with a new write stamp that claims no
- * known form, so the app must decode every text again.
+ * Replaces the stored list as another producer would: one whole list with a new write stamp
+ * that claims no known form, so the app must decode every text again.
  */
 export function writeStoredTexts(page: Page, texts: string[]): Promise<void> {
   return page.evaluate(

@@ -4,6 +4,9 @@ import { asTextList } from './stored_values';
 
 /** Preferences through Capacitor; the plugin holds only texts, so a list is kept as one JSON array text. */
 export class NativePreferencesStore implements PreferencesStore {
+  // The plugin writes a whole value at a time; the entry store reads and writes whole lists here.
+  readonly versionedLists = null;
+
   async getString(key: string): Promise<string | null> {
     return (await Preferences.get({ key })).value;
   }

@@ -1,5 +1,7 @@
+import { createStore, del, get, keys, set, setMany, type UseStore } from 'idb-keyval';
 import { NativePreferencesStore } from './native_preferences_store';
 import type { PreferencesStore } from './preferences_store';
+import type { ConditionalWrite, ListSplice } from './versioned_lists';
 import { WebPreferencesStore } from './web_preferences_store';
 
 let databaseCount = 0;
@@ -199,4 +201,181 @@ describe('NativePreferencesStore', () => {
       await expect(new NativePreferencesStore().getStringList('k')).rejects.toThrow(TypeError);
     },
   );
+});
+
+describe('WebPreferencesStore lists in blocks', () => {
+  let name: string;
+  let store: WebPreferencesStore;
+  let raw: UseStore;
+
+  const texts = (count: number, prefix = 't') =>
+    Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+
+  beforeEach(() => {
+    name = `preferences-blocks-test-${++databaseCount}`;
+    store = new WebPreferencesStore(name);
+    raw = createStore(name, 'preferences');
+  });
+
+  async function splice(change: ListSplice): Promise<ConditionalWrite> {
+    return store.spliceListIfUnchanged('k', change, await store.readStamp('k'), 'form-1');
+  }
+
+  // Lengths around the block size of 500, so that splices fall at the edges of blocks.
+  it.each([
+    [
+      'an insert at the front of a full first block',
+      1000,
+      { index: 0, removed: 0, inserted: ['new'] },
+    ],
+    ['an insert at the front of an empty list', 0, { index: 0, removed: 0, inserted: ['new'] }],
+    [
+      'a replace at the last position of a block',
+      1200,
+      { index: 499, removed: 1, inserted: ['x'] },
+    ],
+    [
+      'a replace at the first position of a block',
+      1200,
+      { index: 500, removed: 1, inserted: ['x'] },
+    ],
+    ['a removal at the very end', 1001, { index: 1000, removed: 1, inserted: [] }],
+    ['a removal across two blocks', 1200, { index: 499, removed: 2, inserted: [] }],
+    ['an insert in the middle', 1200, { index: 700, removed: 0, inserted: ['a', 'b'] }],
+  ])('reads exactly the list after %s', async (_case, length, change) => {
+    const before = texts(length);
+    await store.setStringList('k', before);
+    const expected = before.slice();
+    expected.splice(change.index, change.removed, ...change.inserted);
+
+    expect((await splice(change)).written).toBe(true);
+    const reopened = await new WebPreferencesStore(name).readVersionedList('k');
+    expect(reopened.value).toEqual(expected);
+    expect(reopened.form).toBe('form-1');
+  });
+
+  it('keeps adding at the front and removing there, block after block', async () => {
+    const model: string[] = [];
+    for (let i = 0; i < 1100; i++) {
+      await splice({ index: 0, removed: 0, inserted: [`a${i}`] });
+      model.unshift(`a${i}`);
+    }
+    for (const index of [0, 0, 99, 100, 600]) {
+      await splice({ index, removed: 1, inserted: [] });
+      model.splice(index, 1);
+    }
+    expect(await new WebPreferencesStore(name).getStringList('k')).toEqual(model);
+  });
+
+  it('writes one block and the index for an add, however long the list', async () => {
+    await store.setStringList('k', texts(5000));
+    const expected = await store.readStamp('k');
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    await store.spliceListIfUnchanged(
+      'k',
+      { index: 0, removed: 0, inserted: ['new'] },
+      expected,
+      'f',
+    );
+    const written = puts.mock.calls.map(([value]) => (Array.isArray(value) ? value.length : 0));
+    puts.mockRestore();
+    expect(written).toHaveLength(2);
+    expect(Math.max(...written)).toBeLessThanOrEqual(500);
+    expect((await store.getStringList('k'))?.slice(0, 2)).toEqual(['new', 't0']);
+  });
+
+  it('refuses a splice after another writer changed the list', async () => {
+    await store.setStringList('k', ['a']);
+    const seen = await store.readStamp('k');
+    await new WebPreferencesStore(name).setStringList('k', ['other']);
+    const change = { index: 0, removed: 0, inserted: ['b'] };
+    expect(await store.spliceListIfUnchanged('k', change, seen, 'f')).toEqual({ written: false });
+    expect(await store.getStringList('k')).toEqual(['other']);
+  });
+
+  it.each([
+    ['a whole list', () => store.setStringList('k', ['short']), 1],
+    ['a text', () => store.setString('k', 'text'), 0],
+    ['a removal', () => store.remove('k'), 0],
+    [
+      'a whole list put over it by another tool, then a write',
+      () => set('k', ['a'], raw).then(() => store.setStringList('k', ['b'])),
+      1,
+    ],
+  ])('leaves no block behind when %s replaces a long list', async (_case, write, left) => {
+    await store.setStringList('k', texts(1200));
+    await write();
+    const blockKeys = (await keys(raw)).filter((k) => Array.isArray(k) && k[0] === 'block');
+    expect(blockKeys).toHaveLength(left);
+  });
+
+  describe('with a list in the single-record form of older builds', () => {
+    const old = texts(1234, 'old');
+
+    beforeEach(async () => {
+      await setMany(
+        [
+          ['k', old],
+          [['stamp', 'k'], { id: 'older-build', form: 'tavrin-entry-json-1' }],
+        ],
+        raw,
+      );
+    });
+
+    it('reads it as it is, as a list of no known form', async () => {
+      expect(await store.readVersionedList('k')).toEqual({
+        value: old,
+        stamp: await store.readStamp('k'),
+        form: null,
+      });
+    });
+
+    it.each([
+      ['a splice', () => splice({ index: 0, removed: 0, inserted: ['new'] }), ['new', ...old]],
+      [
+        'a conditional write',
+        async () => store.writeListIfUnchanged('k', ['w', ...old], await store.readStamp('k'), 'f'),
+        ['w', ...old],
+      ],
+    ])('moves it into blocks on %s, losing nothing', async (_case, write, expected) => {
+      expect((await write()).written).toBe(true);
+      expect(Array.isArray(await get('k', raw))).toBe(false);
+      expect(await new WebPreferencesStore(name).getStringList('k')).toEqual(expected);
+    });
+
+    it.each([
+      ['one more text', ['extra', ...old]],
+      ['another first text', ['changed', ...old.slice(1)]],
+    ])(
+      'gives a new stamp when a list with %s is put there without renewing it',
+      async (_case, list) => {
+        const before = await store.readStamp('k');
+        await set('k', list, raw);
+        expect(await store.readStamp('k')).not.toBe(before);
+      },
+    );
+
+    it('gives a new stamp when a whole list is put over the blocks without renewing it', async () => {
+      await store.setStringList('k', ['a']);
+      const before = await store.readStamp('k');
+      await set('k', ['a'], raw);
+      expect(await store.readStamp('k')).not.toBe(before);
+      expect(await store.getStringList('k')).toEqual(['a']);
+    });
+  });
+
+  it.each([
+    ['a damaged index', async () => set('k', { layout: 'blocks', stamp: 1, blocks: [] }, raw)],
+    [
+      'a missing block',
+      async () => {
+        const blockKey = (await keys(raw)).find((k) => Array.isArray(k) && k[0] === 'block');
+        if (blockKey !== undefined) await del(blockKey, raw);
+      },
+    ],
+  ])('fails to read a list with %s rather than give a shorter one', async (_case, damage) => {
+    await store.setStringList('k', texts(1200));
+    await damage();
+    await expect(store.getStringList('k')).rejects.toThrow(/preference "k"/);
+  });
 });

@@ -1,5 +1,3 @@
-import type { PreferencesStore } from './preferences_store';
-
 /** Changes with every write or removal of a key; null while the key has never been written. */
 export type Stamp = string | null;
 
@@ -13,10 +11,17 @@ export interface VersionedList {
 export type ConditionalWrite =
   { readonly written: true; readonly stamp: string } | { readonly written: false };
 
+/** Removes `removed` texts at `index` and puts `inserted` in their place. */
+export interface ListSplice {
+  readonly index: number;
+  readonly removed: number;
+  readonly inserted: readonly string[];
+}
+
 /**
- * Optional capability of a preferences store: every write or removal of a key also changes that
- * key's stamp, in the same transaction. A reader may then keep a copy of a large list and check it
- * with one small read instead of reading the whole list again.
+ * Lists whose every write or removal also changes a stamp, in the same transaction. A reader may
+ * then keep a copy of a large list and check it with one small read instead of reading the whole
+ * list again, and write back only what changed.
  */
 export interface VersionedLists {
   /** Names the storage itself: equal for every store object opened over the same data. */
@@ -26,7 +31,7 @@ export interface VersionedLists {
   readVersionedList(key: string): Promise<VersionedList>;
   /**
    * Writes the list only if the key's stamp is still `expected`, atomically. `form` labels how
-   * the texts were made, so that a later reader can trust them without checking each one.
+   * the texts were made, so that a later reader can reuse them without encoding them again.
    */
   writeListIfUnchanged(
     key: string,
@@ -34,16 +39,14 @@ export interface VersionedLists {
     expected: Stamp,
     form: string,
   ): Promise<ConditionalWrite>;
-}
-
-export function hasVersionedLists(
-  store: PreferencesStore,
-): store is PreferencesStore & VersionedLists {
-  const candidate = store as Partial<VersionedLists>;
-  return (
-    typeof candidate.storageName === 'string' &&
-    typeof candidate.readStamp === 'function' &&
-    typeof candidate.readVersionedList === 'function' &&
-    typeof candidate.writeListIfUnchanged === 'function'
-  );
+  /**
+   * Changes the stored list by the splice only if the key's stamp is still `expected`,
+   * atomically; the texts outside the splice are kept as they are and labelled `form` with it.
+   */
+  spliceListIfUnchanged(
+    key: string,
+    splice: ListSplice,
+    expected: Stamp,
+    form: string,
+  ): Promise<ConditionalWrite>;
 }

@@ -1,7 +1,21 @@
-import { createStore, get, getMany, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
+import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
+import {
+  applySplice,
+  blocksOf,
+  checkedListIndex,
+  isListIndex,
+  locateSplice,
+  type ListIndex,
+} from './list_blocks';
 import type { PreferencesStore } from './preferences_store';
 import { asText, asTextList } from './stored_values';
-import type { ConditionalWrite, Stamp, VersionedList, VersionedLists } from './versioned_lists';
+import type {
+  ConditionalWrite,
+  ListSplice,
+  Stamp,
+  VersionedList,
+  VersionedLists,
+} from './versioned_lists';
 
 const defaultDatabaseName = 'tavrin-preferences';
 const objectStoreName = 'preferences';
@@ -16,8 +30,8 @@ function stampKeyOf(key: string): IDBValidKey {
   return ['stamp', key];
 }
 
-function newStampRecord(form: string | null = null): StampRecord {
-  return { id: newStamp(), form };
+function blockKeyOf(key: string, id: number): IDBValidKey {
+  return ['block', key, id];
 }
 
 function asStampRecord(key: string, value: unknown): StampRecord | null {
@@ -38,52 +52,97 @@ function newStamp(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** Preferences in IndexedDB; every write also renews the key's stamp in the same transaction. */
+/**
+ * What the key holds: a block index, or a value in the single-record form that older builds and
+ * other tools write (a text, or a whole list), or nothing.
+ */
+type Head =
+  | { readonly kind: 'blocks'; readonly index: ListIndex }
+  | { readonly kind: 'value'; readonly value: unknown; readonly stampRecord: StampRecord | null };
+
+function stampOf(head: Head): Stamp {
+  if (head.kind === 'blocks') return head.index.stamp;
+  const id = head.stampRecord?.id ?? null;
+  // A whole list put there by someone who did not renew the stamp must still read as a change:
+  // its length or first text differ from the list that was there.
+  if (Array.isArray(head.value)) {
+    return `whole:${id ?? ''}:${head.value.length}:${String(head.value[0] ?? '')}`;
+  }
+  return head.value === undefined && id === null ? null : `value:${id ?? ''}`;
+}
+
+/** Runs `body` in one transaction; a throw in any of its callbacks aborts it and is the result. */
+type Guard = <A extends unknown[]>(callback: (...args: A) => void) => (...args: A) => void;
+
+/**
+ * Preferences in IndexedDB. Texts sit under their key; lists sit in blocks behind an index
+ * record under their key (see list_blocks.ts), and each write renews the key's stamp in the same
+ * transaction. Lists in the older single-record form are read as they are and take the block form
+ * on their next write.
+ */
 export class WebPreferencesStore implements PreferencesStore, VersionedLists {
   private readonly store: UseStore;
   readonly storageName: string;
+  readonly versionedLists: VersionedLists = this;
 
   constructor(databaseName: string = defaultDatabaseName) {
     this.store = createStore(databaseName, objectStoreName);
     this.storageName = `indexeddb:${databaseName}`;
   }
 
-  async getString(key: string): Promise<string | null> {
-    return asText(key, await get(key, this.store));
+  getString(key: string): Promise<string | null> {
+    return this.run('readonly', (store, guard, done) =>
+      this.readHead(store, key, guard, (head) => {
+        if (head.kind === 'blocks') asText(key, head.index);
+        done(asText(key, head.kind === 'value' ? head.value : null));
+      }),
+    );
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, value);
-  }
-
-  async getStringList(key: string): Promise<string[] | null> {
-    return asTextList(key, await get(key, this.store));
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, value);
-  }
-
-  remove(key: string): Promise<void> {
-    return this.store('readwrite', (store) => {
-      store.delete(key);
-      store.put(newStampRecord(), stampKeyOf(key));
-      return promisifyRequest(store.transaction);
+    return this.run('readwrite', (store, _guard, done) => {
+      this.dropBlocks(store, key);
+      store.put(value, key);
+      store.put({ id: newStamp(), form: null }, stampKeyOf(key));
+      done(undefined);
     });
   }
 
-  async readStamp(key: string): Promise<Stamp> {
-    return asStampRecord(key, await get(stampKeyOf(key), this.store))?.id ?? null;
+  async getStringList(key: string): Promise<string[] | null> {
+    return (await this.readVersionedList(key)).value;
   }
 
-  async readVersionedList(key: string): Promise<VersionedList> {
-    const [value, stamp] = await getMany([key, stampKeyOf(key)], this.store);
-    const record = asStampRecord(key, stamp);
-    return {
-      value: asTextList(key, value),
-      stamp: record?.id ?? null,
-      form: record?.form ?? null,
-    };
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    await this.writeList(key, value, undefined, null);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.run('readwrite', (store, _guard, done) => {
+      this.dropBlocks(store, key);
+      store.delete(key);
+      store.put({ id: newStamp(), form: null }, stampKeyOf(key));
+      done(undefined);
+    });
+  }
+
+  readStamp(key: string): Promise<Stamp> {
+    return this.run('readonly', (store, guard, done) =>
+      this.readHead(store, key, guard, (head) => done(stampOf(head))),
+    );
+  }
+
+  readVersionedList(key: string): Promise<VersionedList> {
+    return this.run('readonly', (store, guard, done) =>
+      this.readHead(store, key, guard, (head) => {
+        if (head.kind === 'value') {
+          done({ value: asTextList(key, head.value), stamp: stampOf(head), form: null });
+          return;
+        }
+        this.readBlocks(store, key, head.index, guard, (value) =>
+          done({ value, stamp: head.index.stamp, form: head.index.form }),
+        );
+      }),
+    );
   }
 
   writeListIfUnchanged(
@@ -92,29 +151,183 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     expected: Stamp,
     form: string,
   ): Promise<ConditionalWrite> {
-    return this.store('readwrite', async (store) => {
-      const stamp = newStampRecord(form);
-      let written = false;
-      const current = store.get(stampKeyOf(key));
-      // Compare and write inside the success handler so both happen in this one transaction.
-      current.onsuccess = () => {
-        if ((asStampRecord(key, current.result)?.id ?? null) !== expected) return;
-        store.put(value, key);
-        store.put(stamp, stampKeyOf(key));
-        written = true;
-      };
-      await promisifyRequest(store.transaction);
-      return written ? { written, stamp: stamp.id } : { written };
+    return this.writeList(key, value, expected, form);
+  }
+
+  spliceListIfUnchanged(
+    key: string,
+    splice: ListSplice,
+    expected: Stamp,
+    form: string,
+  ): Promise<ConditionalWrite> {
+    return this.run('readwrite', (store, guard, done) =>
+      this.readHead(store, key, guard, (head) => {
+        if (stampOf(head) !== expected) {
+          done({ written: false });
+          return;
+        }
+        const located = head.kind === 'blocks' ? locateSplice(head.index, splice) : null;
+        if (head.kind === 'value' || located === null) {
+          // Single-record lists and splices across blocks are written whole.
+          const whole = (texts: readonly string[]) =>
+            done(this.putList(store, key, head, applySplice(texts, splice), form));
+          if (head.kind === 'value') whole(asTextList(key, head.value) ?? []);
+          else this.readBlocks(store, key, head.index, guard, whole);
+          return;
+        }
+        const { index } = head;
+        const stamp = newStamp();
+        if (located.isNewBlock) {
+          const id = index.nextBlock;
+          store.put([...splice.inserted], blockKeyOf(key, id));
+          const first = { id, length: splice.inserted.length };
+          store.put(
+            { ...index, stamp, form, blocks: [first, ...index.blocks], nextBlock: id + 1 },
+            key,
+          );
+          done({ written: true, stamp });
+          return;
+        }
+        const ref = index.blocks[located.position];
+        const read = store.get(blockKeyOf(key, ref.id));
+        read.onsuccess = guard(() => {
+          const texts = applySplice(
+            this.checkedBlock(key, read.result, ref.length),
+            located.splice,
+          );
+          const blocks = index.blocks.slice();
+          if (texts.length === 0) {
+            store.delete(blockKeyOf(key, ref.id));
+            blocks.splice(located.position, 1);
+          } else {
+            store.put(texts, blockKeyOf(key, ref.id));
+            blocks[located.position] = { id: ref.id, length: texts.length };
+          }
+          store.put({ ...index, stamp, form, blocks }, key);
+          done({ written: true, stamp });
+        });
+      }),
+    );
+  }
+
+  /** A whole write; `expected` undefined writes unconditionally. */
+  private writeList(
+    key: string,
+    value: readonly string[],
+    expected: Stamp | undefined,
+    form: string | null,
+  ): Promise<ConditionalWrite> {
+    return this.run('readwrite', (store, guard, done) =>
+      this.readHead(store, key, guard, (head) => {
+        if (expected !== undefined && stampOf(head) !== expected) done({ written: false });
+        else done(this.putList(store, key, head, value, form));
+      }),
+    );
+  }
+
+  // Within the transaction: replaces whatever the key held by the list in blocks.
+  private putList(
+    store: IDBObjectStore,
+    key: string,
+    head: Head,
+    texts: readonly string[],
+    form: string | null,
+  ): ConditionalWrite {
+    this.dropBlocks(store, key);
+    const firstId = head.kind === 'blocks' ? head.index.nextBlock : 0;
+    const { refs, contents } = blocksOf(texts, firstId);
+    contents.forEach((content, i) => store.put(content, blockKeyOf(key, refs[i].id)));
+    const stamp = newStamp();
+    const index: ListIndex = {
+      layout: 'blocks',
+      stamp,
+      form,
+      blocks: refs,
+      nextBlock: firstId + refs.length,
+    };
+    store.put(index, key);
+    return { written: true, stamp };
+  }
+
+  // Every block of the key, also those left behind by whoever put a whole list over an index.
+  private dropBlocks(store: IDBObjectStore, key: string): void {
+    store.delete(IDBKeyRange.bound(['block', key], ['block', key, []]));
+  }
+
+  private readHead(
+    store: IDBObjectStore,
+    key: string,
+    guard: Guard,
+    then: (head: Head) => void,
+  ): void {
+    const value = store.get(key);
+    const stamp = store.get(stampKeyOf(key));
+    stamp.onsuccess = guard(() => {
+      const head: Head = isListIndex(value.result)
+        ? { kind: 'blocks', index: checkedListIndex(key, value.result) }
+        : { kind: 'value', value: value.result, stampRecord: asStampRecord(key, stamp.result) };
+      then(head);
     });
   }
 
-  private write(key: string, value: string | readonly string[]): Promise<void> {
-    return setMany(
-      [
-        [key, value],
-        [stampKeyOf(key), newStampRecord()],
-      ],
-      this.store,
-    );
+  private readBlocks(
+    store: IDBObjectStore,
+    key: string,
+    index: ListIndex,
+    guard: Guard,
+    then: (texts: string[]) => void,
+  ): void {
+    const { blocks } = index;
+    if (blocks.length === 0) {
+      then([]);
+      return;
+    }
+    const reads = blocks.map((block) => store.get(blockKeyOf(key, block.id)));
+    // Requests of one transaction succeed in the order they were made.
+    reads[reads.length - 1].onsuccess = guard(() => {
+      const texts: string[] = [];
+      reads.forEach((read, i) => {
+        for (const text of this.checkedBlock(key, read.result, blocks[i].length)) texts.push(text);
+      });
+      then(texts);
+    });
+  }
+
+  private checkedBlock(key: string, value: unknown, length: number): string[] {
+    const texts = asTextList(key, value);
+    if (texts === null || texts.length !== length) {
+      throw new TypeError(`A block of the preference "${key}" is missing or damaged`);
+    }
+    return texts;
+  }
+
+  private run<T>(
+    mode: IDBTransactionMode,
+    body: (store: IDBObjectStore, guard: Guard, done: (result: T) => void) => void,
+  ): Promise<T> {
+    return this.store(mode, (store) => {
+      let result: { value: T } | null = null;
+      let failure: { error: unknown } | null = null;
+      const guard: Guard =
+        (callback) =>
+        (...args) => {
+          try {
+            callback(...args);
+          } catch (error) {
+            failure = { error };
+            store.transaction.abort();
+          }
+        };
+      guard(() => body(store, guard, (value) => (result = { value })))();
+      return promisifyRequest(store.transaction).then(
+        () => {
+          if (result === null) throw new Error('The preferences transaction ended without result');
+          return result.value;
+        },
+        (error: unknown) => {
+          throw failure === null ? error : failure.error;
+        },
+      );
+    });
   }
 }

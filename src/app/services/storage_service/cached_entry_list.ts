@@ -1,5 +1,11 @@
+import { encodeTransaction } from '../../../features/home/data/models/transaction_list_model';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import type { Stamp, VersionedLists } from '../../../platform/preferences/versioned_lists';
+import type {
+  ConditionalWrite,
+  ListSplice,
+  Stamp,
+  VersionedLists,
+} from '../../../platform/preferences/versioned_lists';
 import { noticeChannelName, postedNotice, readNotice } from './change_notice';
 import {
   EntryList,
@@ -11,26 +17,42 @@ import {
 
 interface CachedCopy {
   readonly stamp: Stamp;
+  /** Decoded in full, so every write from it is known to hold valid entries only. */
   readonly list: EntryList;
+  /** The stored texts are exactly `list.texts`, so a change can be written as a splice. */
+  readonly storedAsIs: boolean;
+}
+
+function spliceOf(change: EntryChange): ListSplice {
+  switch (change.kind) {
+    case 'insertFirst':
+      return { index: 0, removed: 0, inserted: [encodeTransaction(change.entry)] };
+    case 'replaceAt':
+      return { index: change.index, removed: 1, inserted: [encodeTransaction(change.entry)] };
+    case 'removeAt':
+      return { index: change.index, removed: 1, inserted: [] };
+  }
 }
 
 /**
  * Keeps the decoded list between operations. The copy is trusted only after the key's stamp was
  * read and found unchanged, or through a write that succeeds only while the stamp is unchanged, so
  * a write by anyone else (another tab included) is always seen. Other tabs' change notices only
- * spare the full read that such a write would otherwise cost.
+ * spare the full read that such a write would otherwise cost. Changes are written as splices, so
+ * their cost does not grow with the list.
  */
 export class CachedEntryList implements EntryListAccess {
   private copy: CachedCopy | null = null;
-  private readonly channel: BroadcastChannel | null;
+  private channel: BroadcastChannel | null;
 
   constructor(
-    private readonly preferences: PreferencesStore & VersionedLists,
+    private readonly preferences: PreferencesStore,
+    private readonly lists: VersionedLists,
     private readonly key: string,
   ) {
     this.channel =
       typeof BroadcastChannel === 'function'
-        ? new BroadcastChannel(noticeChannelName(preferences.storageName, key))
+        ? new BroadcastChannel(noticeChannelName(lists.storageName, key))
         : null;
     this.channel?.addEventListener('message', (event) => this.receive(event.data));
   }
@@ -45,22 +67,26 @@ export class CachedEntryList implements EntryListAccess {
     let current = this.copy ?? (await this.load());
     for (;;) {
       const resolved = current.list.resolve(change);
-      const next = resolved === null ? null : current.list.apply(resolved);
-      if (resolved === null || next === null) {
+      if (resolved === null) {
         // Writing nothing is right only if the list it was decided on is still the stored one.
-        if (fresh || (await this.preferences.readStamp(this.key)) === current.stamp) return false;
-      } else {
-        const outcome = await this.preferences.writeListIfUnchanged(
+        if (fresh || (await this.lists.readStamp(this.key)) === current.stamp) return false;
+      } else if (current.storedAsIs) {
+        // Only the change is written, and the copy changed in place once that succeeded.
+        const outcome = await this.lists.spliceListIfUnchanged(
           this.key,
-          next.texts,
+          spliceOf(resolved),
           current.stamp,
           storedEntryForm,
         );
-        if (outcome.written) {
-          this.copy = { stamp: outcome.stamp, list: next };
-          this.channel?.postMessage(
-            postedNotice({ previous: current.stamp, stamp: outcome.stamp, change: resolved }),
-          );
+        if (outcome.written && current.list.applyInPlace(resolved)) {
+          this.keep(outcome.stamp, current.list, current.stamp, resolved);
+          return true;
+        }
+      } else {
+        const next = current.list.apply(resolved);
+        const outcome = next && (await this.writeWhole(next, current.stamp));
+        if (next && outcome?.written) {
+          this.keep(outcome.stamp, next, current.stamp, resolved);
           return true;
         }
       }
@@ -72,23 +98,11 @@ export class CachedEntryList implements EntryListAccess {
   async replace(build: ListBuilder): Promise<void> {
     for (;;) {
       const current = await this.checkedCopy();
-      // A bad current list fails here, before build sees it.
-      const next = EntryList.fromReplacementTexts(build(current.list.checked().texts));
-      const outcome = await this.preferences.writeListIfUnchanged(
-        this.key,
-        next.texts,
-        current.stamp,
-        storedEntryForm,
-      );
+      // The builder gets a copy: the store's own changes in place must not reach it.
+      const next = EntryList.fromReplacementTexts(build(current.list.texts.slice()));
+      const outcome = await this.writeWhole(next, current.stamp);
       if (outcome.written) {
-        this.copy = { stamp: outcome.stamp, list: next };
-        this.channel?.postMessage(
-          postedNotice({
-            previous: current.stamp,
-            stamp: outcome.stamp,
-            change: { kind: 'replaceList' },
-          }),
-        );
+        this.keep(outcome.stamp, next, current.stamp, { kind: 'replaceList' });
         return;
       }
       this.copy = null;
@@ -100,31 +114,50 @@ export class CachedEntryList implements EntryListAccess {
     await this.preferences.remove(this.key);
   }
 
+  // Later operations still work, reading the list afresh and telling no one.
+  close(): void {
+    this.channel?.close();
+    this.channel = null;
+    this.copy = null;
+  }
+
+  private writeWhole(list: EntryList, expected: Stamp): Promise<ConditionalWrite> {
+    return this.lists.writeListIfUnchanged(this.key, list.texts, expected, storedEntryForm);
+  }
+
+  private keep(
+    stamp: string,
+    list: EntryList,
+    previous: Stamp,
+    change: Parameters<typeof postedNotice>[0]['change'],
+  ): void {
+    this.copy = { stamp, list, storedAsIs: true };
+    this.channel?.postMessage(postedNotice({ previous, stamp, change }));
+  }
+
   private async checkedCopy(): Promise<CachedCopy> {
     const copy = this.copy;
-    if (copy !== null && (await this.preferences.readStamp(this.key)) === copy.stamp) return copy;
+    if (copy !== null && (await this.lists.readStamp(this.key)) === copy.stamp) return copy;
     return this.load();
   }
 
+  // Every text is decoded here, once per stamp; a bad one fails the read and so every write.
   private async load(): Promise<CachedCopy> {
     this.copy = null;
-    const { value, stamp, form } = await this.preferences.readVersionedList(this.key);
+    const { value, stamp, form } = await this.lists.readVersionedList(this.key);
     const texts = value ?? [];
-    const list =
-      form === storedEntryForm ? EntryList.fromOwnTexts(texts) : EntryList.fromStoredTexts(texts);
-    this.copy = { stamp, list };
+    const storedAsIs = form === storedEntryForm;
+    const list = storedAsIs ? EntryList.fromOwnTexts(texts) : EntryList.fromStoredTexts(texts);
+    this.copy = { stamp, list, storedAsIs };
     return this.copy;
   }
 
   // A notice moves the copy on only from the very list it was sent for.
   private receive(data: unknown): void {
     const notice = readNotice(data);
-    if (notice === null || this.copy === null || this.copy.stamp !== notice.previous) return;
-    if (notice.change.kind === 'replaceList') {
-      this.copy = null;
-      return;
-    }
-    const list = this.copy.list.apply(notice.change);
-    this.copy = list === null ? null : { stamp: notice.stamp, list };
+    const copy = this.copy;
+    if (notice === null || copy === null || copy.stamp !== notice.previous) return;
+    const moved = notice.change.kind !== 'replaceList' && copy.list.applyInPlace(notice.change);
+    this.copy = moved ? { ...copy, stamp: notice.stamp } : null;
   }
 }

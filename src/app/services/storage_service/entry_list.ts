@@ -56,16 +56,15 @@ function isPosition(index: number, length: number): boolean {
 export const storedEntryForm = 'tavrin-entry-json-1';
 
 /**
- * An immutable list of entries with their exact stored texts; at least one of the two is known and
- * the other is made when first needed. Texts of unknown form are decoded at once, which checks
- * them, and are replaced on the first write by encoding every entry afresh, so texts of other
- * producers come out in the app's own form. Texts known to be in that form are decoded only when
- * someone reads the entries.
+ * An immutable list of entries, always decoded, with their texts in the app's own form; those are
+ * made when first needed. Texts of unknown form are replaced on the first write by encoding every
+ * entry afresh, so texts of other producers come out in the app's own form.
  */
 export class EntryList {
+  // Both arrays belong to this list alone, so that `applyInPlace` may change them.
   private constructor(
-    private decoded: readonly Transaction[] | null,
-    private encoded: readonly string[] | null,
+    private readonly decoded: Transaction[],
+    private encoded: string[] | null,
   ) {}
 
   /** Throws a StoredEntryError for the first text that is not a valid entry. */
@@ -78,29 +77,25 @@ export class EntryList {
     return new EntryList(decodeStoredEntries(texts, ReplacementEntryError), null);
   }
 
-  /** For texts written by this app in the form of `storedEntryForm`. */
+  /**
+   * For texts written by this app in the form of `storedEntryForm`: still decoded, since a label
+   * proves nothing about what is stored now, but kept as they are.
+   */
   static fromOwnTexts(texts: readonly string[]): EntryList {
-    return new EntryList(null, texts);
+    return new EntryList(decodeStoredEntries(texts), texts.slice());
   }
 
   get entries(): readonly Transaction[] {
-    this.decoded ??= decodeStoredEntries(this.encoded ?? []);
     return this.decoded;
   }
 
   get texts(): readonly string[] {
-    this.encoded ??= (this.decoded ?? []).map(encodeTransaction);
+    this.encoded ??= this.decoded.map(encodeTransaction);
     return this.encoded;
   }
 
-  /** Decodes the texts if that was not done yet, so that a bad one fails here. */
-  checked(): this {
-    this.decoded ??= decodeStoredEntries(this.encoded ?? []);
-    return this;
-  }
-
   private get length(): number {
-    return (this.decoded ?? this.encoded ?? []).length;
+    return this.decoded.length;
   }
 
   /**
@@ -136,29 +131,32 @@ export class EntryList {
 
   /** The list after the change, or null when its position is out of range. */
   apply(change: EntryChange): EntryList | null {
-    if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return null;
-    switch (change.kind) {
-      case 'insertFirst':
-        return this.edited(0, 0, change.entry);
-      case 'replaceAt':
-        return this.edited(change.index, 1, change.entry);
-      case 'removeAt':
-        return this.edited(change.index, 1);
-    }
+    const next = new EntryList(this.decoded.slice(), this.texts.slice());
+    return next.applyInPlace(change) ? next : null;
   }
 
-  // Splices both forms alike; an entries array not yet decoded stays undecoded.
-  private edited(index: number, removed: number, entry?: Transaction): EntryList {
-    const texts = this.texts.slice();
-    const entries = this.decoded?.slice() ?? null;
-    if (entry === undefined) {
-      texts.splice(index, removed);
-      entries?.splice(index, removed);
-    } else {
-      texts.splice(index, removed, encodeTransaction(entry));
-      entries?.splice(index, removed, entry);
+  /**
+   * Changes this very list, without the copy of the whole list that `apply` makes; for the one
+   * holder of a list that nobody else sees. False, and nothing changed, when out of range.
+   */
+  applyInPlace(change: EntryChange): boolean {
+    if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return false;
+    const texts = this.encoded;
+    switch (change.kind) {
+      case 'insertFirst':
+        this.decoded.unshift(change.entry);
+        texts?.unshift(encodeTransaction(change.entry));
+        break;
+      case 'replaceAt':
+        this.decoded[change.index] = change.entry;
+        if (texts) texts[change.index] = encodeTransaction(change.entry);
+        break;
+      case 'removeAt':
+        this.decoded.splice(change.index, 1);
+        texts?.splice(change.index, 1);
+        break;
     }
-    return new EntryList(entries, texts);
+    return true;
   }
 }
 
@@ -187,4 +185,6 @@ export interface EntryListAccess {
   /** Writes the list that `build` makes, after checking every text of it, as one write. */
   replace(build: ListBuilder): Promise<void>;
   clear(): Promise<void>;
+  /** Lets go of what it holds beyond the stored data: the copy and its channel to other tabs. */
+  close(): void;
 }

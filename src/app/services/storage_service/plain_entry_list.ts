@@ -30,4 +30,6 @@ export class PlainEntryList implements EntryListAccess {
   clear(): Promise<void> {
     return this.preferences.remove(this.key);
   }
+
+  close(): void {}
 }

@@ -2,6 +2,7 @@ import {
   Transaction,
   encodeTransaction,
 } from '../../../features/home/data/models/transaction_list_model';
+import { createStore, set, setMany } from 'idb-keyval';
 import { NativePreferencesStore } from '../../../platform/preferences/native_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
@@ -485,6 +486,86 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     await expect(fresh.replaceStoredList(build)).rejects.toThrow(/^Stored entry 1 is not valid: /);
     expect(build).not.toHaveBeenCalled();
     expect(await otherPreferences.getStringList(key)).toEqual(texts);
+  });
+
+  describe('when the list is put into IndexedDB without renewing the stamp', () => {
+    // As an older build or another tool writes it: the whole list under the key, nothing else.
+    const putDirectly = (texts: string[]) => set(key, texts, createStore(name, 'preferences'));
+
+    it.each([
+      ['one more entry', [entryB, entryA]],
+      ['another first entry', [entryC]],
+      ['no entries', []],
+    ])('sees a list with %s and adds on top of it', async (_case, list) => {
+      await putDirectly(list.map(textOf));
+      expect(await store.getTransactions()).toEqual(list);
+      expect(await new TransactionStore(new WebPreferencesStore(name)).getTransactions()).toEqual(
+        list,
+      );
+      await store.addTransaction(entryC);
+      expect(await other.getTransactions()).toEqual([entryC, ...list]);
+    });
+
+    it('does not write its old copy over it on an add', async () => {
+      await putDirectly([textOf(entryB), textOf(entryA)]);
+      await other.addTransaction(entryC);
+      expect(await otherPreferences.getStringList(key)).toEqual([
+        textOf(entryC),
+        textOf(entryB),
+        textOf(entryA),
+      ]);
+    });
+  });
+
+  it("refuses every write on a bad element that carries the store's own label", async () => {
+    const texts = [textOf(entryB), 'not json', textOf(entryA)];
+    await otherPreferences.writeListIfUnchanged(
+      key,
+      texts,
+      await otherPreferences.readStamp(key),
+      storedEntryForm,
+    );
+    const fresh = new TransactionStore(new WebPreferencesStore(name));
+    for (const writer of [store, fresh]) {
+      await expect(writer.addTransaction(entryC)).rejects.toThrow(/^Stored entry 1 is not valid: /);
+      await expect(writer.deleteTransactionByIndex(0)).rejects.toThrow(/^Stored entry 1 /);
+    }
+    expect(await otherPreferences.getStringList(key)).toEqual(texts);
+  });
+
+  it('keeps every entry of a long list in the older single-record form on its first add', async () => {
+    const old = Array.from({ length: 1234 }, (_, i) => new Transaction(`e${i}`, 'd', i, 'debit'));
+    await setMany(
+      [
+        [key, old.map(textOf)],
+        [['stamp', key], { id: 'older-build', form: storedEntryForm }],
+      ],
+      createStore(name, 'preferences'),
+    );
+    const fresh = new TransactionStore(new WebPreferencesStore(name));
+    await fresh.addTransaction(entryC);
+    await fresh.deleteTransactionByIndex(700, old[699]);
+    const expected = [entryC, ...old.filter((_, i) => i !== 699)];
+    expect(await new TransactionStore(new WebPreferencesStore(name)).getTransactions()).toEqual(
+      expected,
+    );
+    expect(await store.getTransactions()).toEqual(expected);
+  });
+
+  it('hears no more notices once disposed, and still reads and writes afresh', async () => {
+    store.dispose();
+    const wholeListReads = vi.spyOn(WebPreferencesStore.prototype, 'readVersionedList');
+    const listener = new BroadcastChannel(noticeChannelName(otherPreferences.storageName, key));
+    const delivered = new Promise((resolve) => (listener.onmessage = resolve));
+    await other.addTransaction(entryB);
+    await delivered;
+    listener.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await store.getTransactions()).toEqual([entryB, entryA]);
+    expect(wholeListReads).toHaveBeenCalledTimes(1);
+    await store.addTransaction(entryC);
+    expect(await other.getTransactions()).toEqual([entryC, entryB, entryA]);
+    vi.restoreAllMocks();
   });
 
   describe('and its change notices', () => {

@@ -3,7 +3,6 @@ import {
   type Transaction,
 } from '../../../features/home/data/models/transaction_list_model';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { hasVersionedLists } from '../../../platform/preferences/versioned_lists';
 import { CachedEntryList } from './cached_entry_list';
 import type { EntryListAccess, ListBuilder } from './entry_list';
 import { PlainEntryList } from './plain_entry_list';
@@ -26,8 +25,8 @@ export class TransactionStore {
   private readonly queue = new SerialQueue(lockName);
 
   constructor(preferences: PreferencesStore) {
-    this.list = hasVersionedLists(preferences)
-      ? new CachedEntryList(preferences, storageKey)
+    this.list = preferences.versionedLists
+      ? new CachedEntryList(preferences, preferences.versionedLists, storageKey)
       : new PlainEntryList(preferences, storageKey);
   }
 
@@ -74,6 +73,14 @@ export class TransactionStore {
    */
   replaceStoredList(build: ListBuilder): Promise<void> {
     return this.queue.run(() => this.list.replace(build));
+  }
+
+  /**
+   * Stops listening to other tabs and drops the copy of the list. The app keeps one store for
+   * its whole life; whoever makes short-lived ones (a bench, a test) calls this when done.
+   */
+  dispose(): void {
+    this.list.close();
   }
 
   /** Removes the key rather than writing an empty list. */
