@@ -36,11 +36,12 @@ export class TransactionStore {
   }
 
   /**
-   * The stored texts in the app's own encoding: what a backup keeps. Texts of other producers
-   * were checked when read; the app's own are not decoded again here.
+   * The stored texts in the app's own encoding: what a backup keeps. Every text was checked when
+   * the list was read; none is decoded again here.
    */
   getStoredTexts(): Promise<readonly string[]> {
-    return this.queue.run(async () => (await this.list.read()).texts);
+    // A copy: the store changes its own list in place on later writes.
+    return this.queue.run(async () => (await this.list.read()).texts.slice());
   }
 
   async addTransaction(entry: Transaction): Promise<void> {
