@@ -122,6 +122,8 @@ describe('HomeScreen', () => {
 
     await waitFor(() => expect(navigation.currentIndex).toBe(historyTabIndex));
     expect(await screen.findByText('History Cleared')).toBeVisible();
+    // The closing dialog hides the page beneath it from the accessibility tree until it is gone.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await screen.findByRole('heading', { name: 'Transaction History' });
     // The history tab's first read already sees the shorter list.
     expect(await screen.findByText('Entry 3')).toBeVisible();
