@@ -8,7 +8,6 @@ import {
 import type { WriteMeter } from '../../src/platform/cloud_backup/cloud_backup_remote';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { withOwnedChannels } from '../owned_channels';
 import { benchLog } from '../timing';
 
 // Filled in by bench/vite.config.ts from the variables the Firebase tools set.
@@ -58,14 +57,14 @@ async function openDevice(email: string, create: boolean) {
     ? await accounts.createAccount(email, password)
     : await accounts.signIn(email, password);
   const preferences = new WebPreferencesStore(`tavrin-bench-cloud-${devices}-${Date.now()}`);
-  const { made: store, closeChannels } = withOwnedChannels(() => new TransactionStore(preferences));
+  const store = new TransactionStore(preferences);
   const service = new CloudBackupService(
     new FirebaseCloudBackupRemote(firestore),
     store,
     new BackupSettingsStore(preferences),
   );
   const close = async () => {
-    closeChannels();
+    store.dispose();
     await deleteApp(app);
   };
   return { uid, store, service, close };

@@ -12,7 +12,6 @@ import {
 } from '../../src/features/home/data/models/transaction_list_model';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { withOwnedChannels } from '../owned_channels';
 import { benchLog, medianTimes, type TimedTask } from '../timing';
 
 const size = 100_000;
@@ -74,9 +73,7 @@ export const dataTransferSuite: BenchSuite = {
     const preferences = new WebPreferencesStore(databaseName);
     const texts = Array.from({ length: size }, (_, i) => encodeTransaction(sampleEntry(i)));
     await preferences.setStringList('user_transactions', texts);
-    const { made: store, closeChannels } = withOwnedChannels(
-      () => new TransactionStore(preferences),
-    );
+    const store = new TransactionStore(preferences);
     await store.getStoredTexts();
     const csvFile = await fileOf({ kind: 'writeCsv', texts }, 'entries.csv');
     const backupFile = await fileOf(
@@ -130,7 +127,7 @@ export const dataTransferSuite: BenchSuite = {
       }),
     ];
     const medians = await medianTimes(tasks, { warmUps: 1, rounds: 5 });
-    closeChannels();
+    store.dispose();
     const label = size.toLocaleString('en-US');
     const rows: BenchRow[] = [];
     for (const { name } of tasks) {
