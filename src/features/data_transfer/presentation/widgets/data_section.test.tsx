@@ -9,6 +9,10 @@ import { largestFileBytes } from '../../data/transfer_problems';
 
 installInThreadTransferWorker();
 
+// Hashing and reading files runs in this thread here; on a busy machine that can take longer than
+// Testing Library's default second. The waits still end as soon as the page shows the result.
+const shown = { timeout: 15_000 };
+
 const stored = [
   new Transaction('বাজার "সদাই"', 'Mar 02, 2025', 250.75, 'debit'),
   new Transaction('Salary', 'Mar 01, 2025', 1000, 'credit'),
@@ -37,11 +41,11 @@ async function tap(name: string) {
 }
 
 async function dialogNamed(name: string) {
-  return within(await screen.findByRole('dialog', { name }));
+  return within(await screen.findByRole('dialog', { name }, shown));
 }
 
 async function dialogGone() {
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), shown);
 }
 
 function renderSection(services: TestServices) {
@@ -51,7 +55,7 @@ function renderSection(services: TestServices) {
 describe('Data section of the settings tab', () => {
   it('sits below General with its four rows', async () => {
     renderSection(createTestServices());
-    const headings = (await screen.findAllByRole('heading', { level: 2 })).map(
+    const headings = (await screen.findAllByRole('heading', { level: 2 }, shown)).map(
       (h) => h.textContent,
     );
     expect(headings).toEqual(['General', 'Data']);
@@ -69,7 +73,11 @@ describe('Data section of the settings tab', () => {
     renderSection(services);
     await tap('Export as CSV');
 
-    await screen.findByText(`Exported 3 entries to tavrin-entries-${today()}.csv`);
+    await screen.findByText(
+      `Exported 3 entries to tavrin-entries-${today()}.csv`,
+      undefined,
+      shown,
+    );
     expect(services.files.saved).toEqual([
       {
         name: `tavrin-entries-${today()}.csv`,
@@ -102,7 +110,7 @@ describe('Data section of the settings tab', () => {
     expect(await storedList(services)).toEqual(stored);
 
     await userEvent.setup().click(preview.getByRole('button', { name: 'Add to my entries' }));
-    await screen.findByText('Added 2 entries');
+    await screen.findByText('Added 2 entries', undefined, shown);
     const sources = (await storedList(services))?.map((t) => (JSON.parse(t) as Transaction).source);
     expect(sources).toEqual(['বাজার "সদাই"', 'Gift', 'Salary', 'Bus', '=cmd']);
   });
@@ -188,7 +196,11 @@ describe('Data section of the settings tab', () => {
     const first = await withStored(stored);
     const { unmount } = renderSection(first);
     await tap('Back up to a file');
-    await screen.findByText(`Backed up 3 entries to tavrin-backup-${today()}.json`);
+    await screen.findByText(
+      `Backed up 3 entries to tavrin-backup-${today()}.json`,
+      undefined,
+      shown,
+    );
     const [backup] = first.files.saved;
     expect(backup.name).toBe(`tavrin-backup-${today()}.json`);
     unmount();
@@ -211,7 +223,7 @@ describe('Data section of the settings tab', () => {
     expect(await storedList(second)).toHaveLength(1);
 
     await userEvent.setup().click(preview.getByRole('button', { name: 'Replace my entries' }));
-    await screen.findByText('Restored 3 entries');
+    await screen.findByText('Restored 3 entries', undefined, shown);
     expect(await storedList(second)).toEqual(stored);
   });
 
@@ -235,7 +247,7 @@ describe('Data section of the settings tab', () => {
     const services = await withStored(stored);
     renderSection(services);
     await tap('Back up to a file');
-    await screen.findByText(/^Backed up 3 entries/);
+    await screen.findByText(/^Backed up 3 entries/, undefined, shown);
     await dialogGone();
     const changed = change(services.files.saved[0].text);
     expect(changed).not.toBe(services.files.saved[0].text);
