@@ -127,13 +127,13 @@ describe('accounts', () => {
     await welcome.getStartedButton().waitFor(splashWait);
   });
 
-  it('offers a retry on the splash screen when the user record cannot be read', async () => {
+  it('says the device storage failed and offers a retry when the user record cannot be read', async () => {
     const page = await app.openApp();
     const { splash, main } = screens(page);
     await signUp(page, 'offline@example.com');
     await breakUserDirectoryOnNextLoad(page);
     await page.reload();
-    await splash.errorText().waitFor(splashWait);
+    await splash.storageErrorText().waitFor(splashWait);
     await splash.retryButton().waitFor();
     await restoreUserDirectory(page);
     await splash.retryButton().click();

@@ -15,8 +15,10 @@ export class SplashPage {
 
   readonly title = () => this.page.getByRole('heading', { name: 'Tavrin' });
   readonly retryButton = () => button(this.page, 'Retry');
-  readonly errorText = () =>
-    this.page.getByRole('alert').filter({ hasText: 'Check your internet' });
+  readonly storageErrorText = () =>
+    this.page
+      .getByRole('alert')
+      .filter({ hasText: "The app's storage on this device could not be opened." });
 }
 
 export class WelcomePage {
@@ -107,8 +109,8 @@ export async function removeUserRecords(page: Page): Promise<void> {
 }
 
 /**
- * From the next load on, reads of the local user directory fail until `restoreUserDirectory`:
- * the device's stand-in for a server that cannot be reached.
+ * From the next load on, the local user directory's IndexedDB refuses every use until
+ * `restoreUserDirectory`, as a device whose storage is broken does.
  */
 export async function breakUserDirectoryOnNextLoad(page: Page): Promise<void> {
   await page.addInitScript(() => {
