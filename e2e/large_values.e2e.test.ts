@@ -118,7 +118,8 @@ describe('large values and long use', () => {
     await expect.poll(() => mountedMainNavigations(page)).toBe(1);
     await home.row('Tea 49').waitFor();
     await expect.poll(() => home.cardFigures()).toEqual(['৳ -125.00', '৳ 0.00', '৳ 125.00']);
-  });
+    // Fifty whole saves are fifty times the work of one: the budget is for the run, not a wait.
+  }, 240_000);
 
   it('gives text fields an inset of 16 at the sides and none above and below', async () => {
     const { page, home } = await signedInHome();

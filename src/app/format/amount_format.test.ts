@@ -6,7 +6,7 @@ import {
   formatWholeAmount,
   roundTripAmountText,
 } from './amount_format';
-import { ExactAmount } from './exact_amount';
+import { AmountSum, ExactAmount } from './exact_amount';
 
 describe('formatAmount', () => {
   it.each([
@@ -71,7 +71,10 @@ describe('formatAmount', () => {
   );
 
   it('writes sums beyond the largest double', () => {
-    const sum = ExactAmount.sum([Number.MAX_VALUE, Number.MAX_VALUE]);
+    const adding = new AmountSum();
+    adding.add(Number.MAX_VALUE);
+    adding.add(Number.MAX_VALUE);
+    const sum = adding.total;
     expect(formatAmount(sum)).toBe(`${2n * BigInt(Number.MAX_VALUE)}.00`);
     expect(formatAmount(sum.negated())).toBe(`-${2n * BigInt(Number.MAX_VALUE)}.00`);
   });

@@ -4,6 +4,12 @@ import { AmountSum, ExactAmount } from './exact_amount';
 
 const exact = (value: number) => ExactAmount.fromNumber(value);
 
+function sumOf(values: readonly number[]): ExactAmount {
+  const sum = new AmountSum();
+  for (const value of values) sum.add(value);
+  return sum.total;
+}
+
 describe('ExactAmount', () => {
   it.each([
     // Whole doubles: BigInt gives their exact value, which makes an independent check.
@@ -16,7 +22,7 @@ describe('ExactAmount', () => {
     [[0.0025, 0.0025], '0.01'],
     [[], '0.00'],
   ])('sums %j exactly to %s', (values, text) => {
-    expect(formatAmount(ExactAmount.sum(values))).toBe(text);
+    expect(formatAmount(sumOf(values))).toBe(text);
   });
 
   it('refuses values that are no amount', () => {
@@ -27,12 +33,12 @@ describe('ExactAmount', () => {
   });
 
   it('subtracts and compares without rounding', () => {
-    const income = ExactAmount.sum([1.7e308, 1.7e308]);
-    const expense = ExactAmount.sum([1.7e308, 1.7e308, 0.01]);
+    const income = sumOf([1.7e308, 1.7e308]);
+    const expense = sumOf([1.7e308, 1.7e308, 0.01]);
     expect(formatAmount(income.minus(expense))).toBe('-0.01');
     expect(income.compare(expense)).toBe(-1);
     expect(expense.compare(income)).toBe(1);
-    expect(income.compare(ExactAmount.sum([1.7e308, 1.7e308]))).toBe(0);
+    expect(income.compare(sumOf([1.7e308, 1.7e308]))).toBe(0);
     expect(income.minus(expense).abs().compare(exact(0.01))).toBe(0);
   });
 
@@ -63,11 +69,11 @@ describe('ExactAmount', () => {
     [[-1e308, -1e308], 308, -2],
     [[5e-324], 0, 5e-324],
   ])('turns the sum of %j divided by 10^%d into the double %d', (values, powerOfTen, value) => {
-    const number = ExactAmount.sum(values).toNumber(powerOfTen);
+    const number = sumOf(values).toNumber(powerOfTen);
     expect(Math.abs(number - value)).toBeLessThanOrEqual(Math.abs(value) * 2 ** -52);
   });
 
   it('gives Infinity for a sum beyond the double range undivided', () => {
-    expect(ExactAmount.sum([1e308, 1e308]).toNumber()).toBe(Infinity);
+    expect(sumOf([1e308, 1e308]).toNumber()).toBe(Infinity);
   });
 });

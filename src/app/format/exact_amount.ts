@@ -10,24 +10,10 @@ export class ExactAmount {
 
   static readonly zero = new ExactAmount(0n, 0);
 
-  static of(units: bigint, exponent: number): ExactAmount {
-    return new ExactAmount(units, exponent);
-  }
-
   /** Throws for NaN and the infinities, which are no amount. */
   static fromNumber(value: number): ExactAmount {
     const [units, exponent] = splitDouble(value);
     return new ExactAmount(BigInt(units), exponent);
-  }
-
-  static sum(values: Iterable<number>): ExactAmount {
-    const sum = new AmountSum();
-    for (const value of values) sum.add(value);
-    return sum.total;
-  }
-
-  get isZero(): boolean {
-    return this.units === 0n;
   }
 
   get isNegative(): boolean {

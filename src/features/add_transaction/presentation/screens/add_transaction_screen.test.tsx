@@ -299,10 +299,11 @@ describe('leaving the form again and again', () => {
       },
     ],
     ['back arrows', async () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
-  ])('keeps at most two main navigations mounted through ten %s', async (_way, leave) => {
+  ])('keeps at most two main navigations mounted through repeated %s', async (_way, leave) => {
     const { services } = renderScreen(<MainNavBarHolderScreen />);
-    // Before, each round left one more main navigation beneath; 50 rounds run end to end.
-    for (let round = 0; round < 10; round += 1) {
+    // Before, each round left one more main navigation beneath, so the second round already shows
+    // it; the run of 50 saves is an end-to-end test.
+    for (let round = 0; round < 3; round += 1) {
       fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
       await screen.findByRole('heading', { name: 'Add Transaction' });
       await leave();
@@ -311,6 +312,6 @@ describe('leaving the form again and again', () => {
     }
     // Once the old one has left, the new one is alone.
     await waitFor(() => expect(mountedMainNavigations()).toBe(1));
-    expect((await services.transactions.getTransactions()).length).toBe(_way === 'saves' ? 10 : 0);
+    expect((await services.transactions.getTransactions()).length).toBe(_way === 'saves' ? 3 : 0);
   });
 });
