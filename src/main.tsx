@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './app/safe_area.css';
 import { SplashView } from './features/splash_onboard/presentation/widgets/splash_view';
@@ -13,17 +14,27 @@ function showSplashLook(): () => void {
   element.style.cssText = 'position: fixed; inset: 0;';
   document.body.append(element);
   const root = createRoot(element);
-  root.render(<SplashView title={new AppLocalizationsEn().appTitle} />);
+  flushSync(() => root.render(<SplashView title={new AppLocalizationsEn().appTitle} />));
   return () => {
     root.unmount();
     element.remove();
   };
 }
 
+/** After the next frame is drawn; soon anyway where no frames are drawn (a hidden tab). */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('The page has no #root element');
   const removeSplashLook = showSplashLook();
+  // Loading the app's code takes the main thread, which would hold back the splash's first frame.
+  await afterNextFrame();
   const { startApp } = await import('./app/start_app');
   await startApp(rootElement, removeSplashLook);
 }
