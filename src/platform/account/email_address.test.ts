@@ -21,6 +21,8 @@ describe('isValidEmail', () => {
     ['a@[192.168.0.1]'],
     ['a@[IPv6:2001:db8::1]'],
     ['"a b"@[IPv6:::1]'],
+    // Tags are not case-sensitive.
+    ['a@[ipv6:2001:db8::1]'],
     ['ü@exämple.de'],
     ['ব@উদাহরণ.বাংলা'],
     ['a'.repeat(64) + '@example.com'],

@@ -7,7 +7,7 @@ const options = { allow_utf8_local_part: true, require_tld: true, allow_ip_domai
 
 // validator reads an address literal only as a bare IP in brackets; the standard forms are
 // [192.0.2.1] and [IPv6:2001:db8::1].
-const addressLiteral = /^\[(IPv6:)?([^\]]*)\]$/;
+const addressLiteral = /^\[(IPv6:)?([^\]]*)\]$/i;
 
 /**
  * The one e-mail address check of the app, for the screens' fields and the local backend alike.
