@@ -46,6 +46,28 @@ describe('mergeByDate', () => {
     expect(merged).toEqual([oddButValid, encodeTransaction(at('i', 'Jan 01, 2025'))]);
   });
 
+  it.each([
+    [
+      'a source that looks like a date key',
+      at('","date":"Jan 01, 2030","amount":', 'Jan 10, 2025'),
+    ],
+    ['a source with a backslash at its end', at('back\\', 'Jan 10, 2025')],
+  ])('reads the stored day of %s', (_case, storedEntry) => {
+    const merged = mergeByDate(
+      [encodeTransaction(storedEntry)],
+      importedList([at('i', 'Feb 01, 2025')]),
+    );
+    expect(sourcesOf(merged)).toEqual(['i', storedEntry.source]);
+  });
+
+  it('reads the stored day of a text in another key order', () => {
+    const other = '{"date":"Jan 10, 2025","amount":5,"source":"x","type":"debit"}';
+    expect(sourcesOf(mergeByDate([other], importedList([at('i', 'Feb 01, 2025')])))).toEqual([
+      'i',
+      'x',
+    ]);
+  });
+
   it('counts an unreadable stored date as the day above it', () => {
     const texts = [
       at('s-mar', 'Mar 10, 2025'),

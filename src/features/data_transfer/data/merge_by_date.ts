@@ -10,6 +10,24 @@ function dayOf(date: string): number | null {
   return day ? dayNumber(day) : null;
 }
 
+// In the app's own stored form the date follows the source as `","date":"…","amount":`. Every quote
+// inside a JSON string is escaped, so no source can hold this; other forms fall back to decoding.
+const ownFormDate = /","date":"([^"\\]*)","amount":/;
+
+/**
+ * The day of a stored text without decoding it, which for 100,000 texts saves most of the time;
+ * a list has few distinct dates, so each is read once.
+ */
+function storedDayOf(text: string, days: Map<string, number | null>): number | null {
+  const date = ownFormDate.exec(text)?.[1] ?? decodeTransaction(text).date;
+  let day = days.get(date);
+  if (day === undefined) {
+    day = dayOf(date);
+    days.set(date, day);
+  }
+  return day;
+}
+
 /** Imported entries as stored texts, newest day first, with the day of each beside it. */
 export interface ImportedList {
   readonly texts: readonly string[];
@@ -40,9 +58,10 @@ export function mergeByDate(storedTexts: readonly string[], imported: ImportedLi
   const merged: string[] = [];
   const count = imported.texts.length;
   let next = 0;
+  const days = new Map<string, number | null>();
   let day = Number.POSITIVE_INFINITY;
   for (const text of storedTexts) {
-    day = dayOf(decodeTransaction(text).date) ?? day;
+    day = storedDayOf(text, days) ?? day;
     while (next < count && imported.days[next] >= day) merged.push(imported.texts[next++]);
     merged.push(text);
   }
