@@ -3,6 +3,7 @@ import { MainNavigationPage, SplashPage, WelcomePage } from './pages/account_pag
 import { SettingsPage } from './pages/settings_page';
 import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
+import { PreferenceKeys } from '../src/app/preference_keys';
 
 const app = useBrowser();
 
@@ -30,13 +31,13 @@ describe('app shell in Chromium', () => {
     await settings.title().waitFor();
 
     // The device's storage starts refusing writes of the theme; nothing in the app catches that.
-    await page.evaluate(() => {
+    await page.evaluate((refusedKey) => {
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-        if (key === 'themeMode') throw new DOMException('Quota exceeded', 'QuotaExceededError');
+        if (key === refusedKey) throw new DOMException('Quota exceeded', 'QuotaExceededError');
         return put.call(this, value, key);
       };
-    });
+    }, PreferenceKeys.themeMode);
     await settings.choose('Theme', 'Dark');
 
     await expect.poll(() => fatalReports.length).toBe(1);

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { createTestServices, renderScreen } from '../test/render_app';
 import { loadLazyScreens } from '../test/lazy_screens';
+import { PreferenceKeys } from './preference_keys';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -22,7 +23,7 @@ function CountingPage() {
 describe('VelmoraApp frame', () => {
   it('draws English first, then the stored language, without reopening the page', async () => {
     const services = createTestServices();
-    await services.preferences.setString('locale', 'bn');
+    await services.preferences.setString(PreferenceKeys.locale, 'bn');
     renderScreen(<CountingPage />, services);
     fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
     expect(await screen.findByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
@@ -41,7 +42,7 @@ describe('VelmoraApp frame', () => {
 
   it('falls back to English texts for a stored language it has no texts for', async () => {
     const services = createTestServices();
-    await services.preferences.setString('locale', 'fr');
+    await services.preferences.setString(PreferenceKeys.locale, 'fr');
     const { observables } = renderScreen(<CountingPage />, services);
     await waitFor(() => expect(observables.language.locale.languageCode).toBe('fr'));
     expect(screen.getByRole('button', { name: 'See all 0' })).toBeInTheDocument();

@@ -8,6 +8,7 @@ import { createTestServices, renderScreen } from '../test/render_app';
 import { AppRoutes } from './app_routes';
 import { prepareNextScreens } from './next_screens';
 import { StoredEntryError } from './services/storage_service/entry_list';
+import { PreferenceKeys } from './preference_keys';
 
 const salary = new Transaction('Salary', 'Jan 05, 2025', 1250.5, 'credit');
 
@@ -39,7 +40,7 @@ describe('prepareNextScreens', () => {
 
   it('fails on an invalid stored entry and leaves the next read failing too', async () => {
     const services = await signedIn();
-    await services.preferences.setStringList('user_transactions', [
+    await services.preferences.setStringList(PreferenceKeys.transactions, [
       encodeTransaction(salary),
       '{"source":"Shop","date":"Jan 06, 2025","amount":"ten","type":"debit"}',
     ]);

@@ -3,10 +3,14 @@ import {
   encodeTransaction,
   Transaction,
 } from '../features/home/data/models/transaction_list_model';
+import { PreferenceKeys } from '../app/preference_keys';
 
 /** Writes the list as stored, position 0 first, without going through the form. */
 export async function storeEntries(services: TestServices, entries: readonly Transaction[]) {
-  await services.preferences.setStringList('user_transactions', entries.map(encodeTransaction));
+  await services.preferences.setStringList(
+    PreferenceKeys.transactions,
+    entries.map(encodeTransaction),
+  );
 }
 
 /** Entries "Entry 0" … "Entry n-1", alternating income and expense, with distinct amounts. */

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/observable/change_notifier';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import { PreferenceKeys } from '../preference_keys';
 
 /** A locale given by its language code alone. */
 export interface AppLocale {
@@ -7,7 +8,7 @@ export interface AppLocale {
 }
 
 export class LanguageProvider extends ChangeNotifier {
-  static readonly preferencesKey = 'locale';
+  static readonly preferencesKey = PreferenceKeys.locale;
   private current: AppLocale = { languageCode: 'en' };
 
   constructor(private readonly preferences: PreferencesStore) {

@@ -5,6 +5,7 @@ import { CurrencySymbolProvider } from './currency_symbol_provider';
 import { LanguageProvider } from './language_provider';
 import { ThemeProvider } from './theme_provider';
 import type { ThemeMode } from './theme_provider';
+import { PreferenceKeys } from '../preference_keys';
 
 let databaseCount = 0;
 function freshStore(): WebPreferencesStore {
@@ -30,7 +31,7 @@ describe('ThemeProvider', () => {
     ['sepia', 'system'],
   ])('loads stored %s as %s and notifies', async (stored, expected) => {
     const store = freshStore();
-    if (stored !== null) await store.setString('themeMode', stored);
+    if (stored !== null) await store.setString(PreferenceKeys.themeMode, stored);
     const provider = new ThemeProvider(store);
     const listener = listenTo(provider);
     await provider.loadInitialThemeMode();
@@ -40,11 +41,11 @@ describe('ThemeProvider', () => {
 
   it('choosing System while System is in force removes the key and notifies nobody', async () => {
     const store = freshStore();
-    await store.setString('themeMode', 'system');
+    await store.setString(PreferenceKeys.themeMode, 'system');
     const provider = new ThemeProvider(store);
     const listener = listenTo(provider);
     await provider.changeTheme('system');
-    expect(await store.getString('themeMode')).toBeNull();
+    expect(await store.getString(PreferenceKeys.themeMode)).toBeNull();
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -63,7 +64,7 @@ describe('ThemeProvider', () => {
     expect(provider.themeMode).toBe(choice);
     expect(listener).toHaveBeenCalledOnce();
     await settle();
-    expect(await store.getString('themeMode')).toBe(choice);
+    expect(await store.getString(PreferenceKeys.themeMode)).toBe(choice);
   });
 });
 
@@ -74,7 +75,7 @@ describe('LanguageProvider', () => {
     ['en', 'en'],
   ])('loads stored %s as %s and always notifies', async (stored, expected) => {
     const store = freshStore();
-    if (stored !== null) await store.setString('locale', stored);
+    if (stored !== null) await store.setString(PreferenceKeys.locale, stored);
     const provider = new LanguageProvider(store);
     const listener = listenTo(provider);
     await provider.loadInitialLanguage();
@@ -89,7 +90,7 @@ describe('LanguageProvider', () => {
     provider.changeLocale({ languageCode: 'en' });
     await settle();
     expect(listener).not.toHaveBeenCalled();
-    expect(await store.getString('locale')).toBeNull();
+    expect(await store.getString(PreferenceKeys.locale)).toBeNull();
   });
 
   it('choosing another language changes it at once, notifies and writes it', async () => {
@@ -100,7 +101,7 @@ describe('LanguageProvider', () => {
     expect(provider.locale.languageCode).toBe('bn');
     expect(listener).toHaveBeenCalledOnce();
     await settle();
-    expect(await store.getString('locale')).toBe('bn');
+    expect(await store.getString(PreferenceKeys.locale)).toBe('bn');
   });
 
   it('keeps the default and notifies nobody when the load fails', async () => {

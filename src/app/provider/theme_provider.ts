@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../platform/observable/change_notifier';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
+import { PreferenceKeys } from '../preference_keys';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -10,7 +11,7 @@ function isThemeMode(text: string | null): text is ThemeMode {
 }
 
 export class ThemeProvider extends ChangeNotifier {
-  static readonly preferencesKey = 'themeMode';
+  static readonly preferencesKey = PreferenceKeys.themeMode;
   private mode: ThemeMode = 'system';
 
   constructor(private readonly preferences: PreferencesStore) {

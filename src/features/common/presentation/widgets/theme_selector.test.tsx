@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { ThemeProvider } from '../../../../app/provider/theme_provider';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { ThemeSelector } from './theme_selector';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 
 async function renderSelector(storedMode?: string) {
   const services = createTestServices();
-  if (storedMode !== undefined) await services.preferences.setString('themeMode', storedMode);
+  if (storedMode !== undefined)
+    await services.preferences.setString(PreferenceKeys.themeMode, storedMode);
   const provider: ThemeProvider = renderScreen(<ThemeSelector />, services).observables.theme;
   // The stored mode is in force once the first load has notified.
   await waitFor(() => expect(provider.version).toBeGreaterThan(0));
@@ -46,15 +48,15 @@ describe('ThemeSelector', () => {
     ['Dark', 'dark', 'dark'],
   ])('stores %s as "%s" and notifies (stored before: %s)', async (name, mode, stored) => {
     const { services, provider } = await renderSelector(stored);
-    const stampBefore = await services.preferences.readStamp('themeMode');
+    const stampBefore = await services.preferences.readStamp(PreferenceKeys.themeMode);
     const versionBefore = provider.version;
     await choose(name);
     expect(provider.themeMode).toBe(mode);
     expect(provider.version).toBe(versionBefore + 1);
     expect(screen.getByRole('combobox', { name: 'Theme' })).toHaveTextContent(name);
     await waitFor(async () => {
-      expect(await services.preferences.getString('themeMode')).toBe(mode);
-      expect(await services.preferences.readStamp('themeMode')).not.toBe(stampBefore);
+      expect(await services.preferences.getString(PreferenceKeys.themeMode)).toBe(mode);
+      expect(await services.preferences.readStamp(PreferenceKeys.themeMode)).not.toBe(stampBefore);
     });
   });
 
@@ -70,7 +72,9 @@ describe('ThemeSelector', () => {
     const { services, provider } = await renderSelector('system');
     const versionBefore = provider.version;
     await choose('System');
-    await waitFor(async () => expect(await services.preferences.getString('themeMode')).toBeNull());
+    await waitFor(async () =>
+      expect(await services.preferences.getString(PreferenceKeys.themeMode)).toBeNull(),
+    );
     expect(provider.version).toBe(versionBefore);
     expect(provider.themeMode).toBe('system');
   });

@@ -6,6 +6,7 @@ import { encodeTransaction, Transaction } from '../../../home/data/models/transa
 import { SettingScreen } from '../../../setting/presentation/screens/setting_screen';
 import { installInThreadTransferWorker } from '../../test_support/in_thread_transfer_worker';
 import { largestFileBytes } from '../../data/transfer_problems';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 
 installInThreadTransferWorker();
 
@@ -21,12 +22,12 @@ const stored = [
 
 async function withStored(texts: readonly string[]): Promise<TestServices> {
   const services = createTestServices();
-  await services.preferences.setStringList('user_transactions', texts);
+  await services.preferences.setStringList(PreferenceKeys.transactions, texts);
   return services;
 }
 
 const storedList = (services: TestServices) =>
-  services.preferences.getStringList('user_transactions');
+  services.preferences.getStringList(PreferenceKeys.transactions);
 
 function today(): string {
   const now = new Date();

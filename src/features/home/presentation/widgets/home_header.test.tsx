@@ -5,6 +5,7 @@ import { Transaction } from '../../data/models/transaction_list_model';
 import { HomeScreen } from '../screens/home_screen';
 import { signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { HomeHeader } from './home_header';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 
 async function renderHeader(entries: readonly Transaction[], symbol?: string) {
   const services = createTestServices();
@@ -95,7 +96,7 @@ describe('HomeHeader', () => {
 
     expect(await screen.findByText('History Cleared')).toBeVisible();
     await waitFor(() => expect(cardFigures()).toEqual(['৳ 0.00', '৳ 0.00', '৳ 0.00']));
-    expect(await services.preferences.getStringList('user_transactions')).toBeNull();
+    expect(await services.preferences.getStringList(PreferenceKeys.transactions)).toBeNull();
     expect(await screen.findByText('No transactions found.')).toBeVisible();
   });
 

@@ -11,6 +11,7 @@ import {
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { SettingScreen } from './setting_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -190,7 +191,7 @@ describe('SettingScreen sign-out', () => {
 
   it('writes the dialog in Bengali when Bengali is in force', async () => {
     const services = createTestServices();
-    await services.preferences.setString('locale', 'bn');
+    await services.preferences.setString(PreferenceKeys.locale, 'bn');
     await renderSettings(services);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'লগআউট' }));
     const dialog = await screen.findByRole('dialog', { name: 'লগআউট' });

@@ -3,10 +3,12 @@ import userEvent from '@testing-library/user-event';
 import type { LanguageProvider } from '../../../../app/provider/language_provider';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { LanguageSelector } from './language_selector';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 
 async function renderSelector(storedLocale?: string) {
   const services = createTestServices();
-  if (storedLocale !== undefined) await services.preferences.setString('locale', storedLocale);
+  if (storedLocale !== undefined)
+    await services.preferences.setString(PreferenceKeys.locale, storedLocale);
   const provider: LanguageProvider = renderScreen(<LanguageSelector />, services).observables
     .language;
   // The stored language is in force once the first load has notified.
@@ -43,14 +45,18 @@ describe('LanguageSelector', () => {
     expect(provider.locale.languageCode).toBe('bn');
     expect(document.documentElement.lang).toBe('bn');
     expect(screen.getByRole('combobox', { name: 'Language' })).toHaveTextContent('Bangla');
-    await waitFor(async () => expect(await services.preferences.getString('locale')).toBe('bn'));
+    await waitFor(async () =>
+      expect(await services.preferences.getString(PreferenceKeys.locale)).toBe('bn'),
+    );
   });
 
   it('switches back to English and stores "en"', async () => {
     const { services, provider } = await renderSelector('bn');
     await choose('English');
     expect(provider.locale.languageCode).toBe('en');
-    await waitFor(async () => expect(await services.preferences.getString('locale')).toBe('en'));
+    await waitFor(async () =>
+      expect(await services.preferences.getString(PreferenceKeys.locale)).toBe('en'),
+    );
   });
 
   it.each([
@@ -58,11 +64,11 @@ describe('LanguageSelector', () => {
     ['Bangla', 'bn'],
   ])('writes nothing and notifies nobody when %s, in force, is chosen', async (name, stored) => {
     const { services, provider } = await renderSelector(stored);
-    const stampBefore = await services.preferences.readStamp('locale');
+    const stampBefore = await services.preferences.readStamp(PreferenceKeys.locale);
     const versionBefore = provider.version;
     await choose(name);
     expect(provider.version).toBe(versionBefore);
-    expect(await services.preferences.readStamp('locale')).toBe(stampBefore);
-    expect(await services.preferences.getString('locale')).toBe(stored ?? null);
+    expect(await services.preferences.readStamp(PreferenceKeys.locale)).toBe(stampBefore);
+    expect(await services.preferences.getString(PreferenceKeys.locale)).toBe(stored ?? null);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { OnBoardScreen } from './on_board_screen';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -38,7 +39,7 @@ describe('OnBoardScreen', () => {
 
   it('shows its localised texts in Bengali and keeps the slogan in English', async () => {
     const services = createTestServices();
-    await services.preferences.setString('locale', 'bn');
+    await services.preferences.setString(PreferenceKeys.locale, 'bn');
     renderScreen(<OnBoardScreen />, services);
     expect(await screen.findByRole('button', { name: 'শুরু করুন' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'লগইন' })).toBeInTheDocument();

@@ -1,0 +1,11 @@
+/** Every key the app keeps in the preferences store, written here once. */
+export const PreferenceKeys = {
+  /** The entries: a list of JSON texts, newest first. */
+  transactions: 'user_transactions',
+  /** "light", "dark" or "system". */
+  themeMode: 'themeMode',
+  /** "en" or "bn". */
+  locale: 'locale',
+} as const;
+
+export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
