@@ -26,6 +26,23 @@ function sampleEntry(i: number): Transaction {
   return new Transaction(source, date, (i % 5000) + (i % 4) * 0.25, i % 3 ? 'debit' : 'credit');
 }
 
+/**
+ * The add by itself: one store on a database of its own, with no other task between the adds.
+ * In the mixed run the other tab's store shares this page and its thread, and the baseline writes
+ * several megabytes into the same database every round; both weigh on the add figure there.
+ */
+async function addAloneMs(texts: readonly string[], timing: TimingOptions): Promise<number> {
+  const preferences = new WebPreferencesStore(`tavrin-bench-add-${texts.length}-${Date.now()}`);
+  await preferences.setStringList(entriesKey, texts);
+  const store = new TransactionStore(preferences);
+  await store.addTransaction(sampleEntry(texts.length));
+  let counter = 0;
+  const task = () => store.addTransaction(sampleEntry(texts.length + ++counter));
+  const medians = await medianTimes([{ name: 'add', task }], timing);
+  store.dispose();
+  return medians.get('add') ?? Number.NaN;
+}
+
 async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[]> {
   const databaseName = `tavrin-bench-${size}-${Date.now()}`;
   const preferences = new WebPreferencesStore(databaseName);
@@ -101,10 +118,18 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
   const medians = await medianTimes(tasks, timing);
   for (const used of [newStore, store, otherTab]) used?.dispose();
   const baselineMs = medians.get(baselineName) ?? Number.NaN;
+  const aloneMs = await addAloneMs(texts, timing);
 
   const label = size.toLocaleString('en-US');
   benchLog(`${label} entries done`);
-  return tasks.map(({ name }) => {
+  const alone = figure(
+    `addTransaction with no other task or tab, ${label} entries`,
+    aloneMs,
+    'ms',
+    addGoal.ms,
+    `${(aloneMs / baselineMs).toFixed(2)}× baseline`,
+  );
+  const mixed = tasks.map(({ name }) => {
     const ms = medians.get(name) ?? Number.NaN;
     if (name === baselineName) {
       return figure(
@@ -124,6 +149,7 @@ async function benchSize(size: number, timing: TimingOptions): Promise<BenchRow[
       `${(ms / baselineMs).toFixed(2)}× baseline`,
     );
   });
+  return [...mixed, alone];
 }
 
 export const transactionStoreSuite: BenchSuite = {
