@@ -6,6 +6,10 @@ import type { TestServices } from '../../../../test/render_app';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { AddTransactionScreen } from './add_transaction_screen';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// Opened screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 const today = 'Mar 07, 2026';
 

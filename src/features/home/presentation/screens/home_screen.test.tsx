@@ -135,6 +135,7 @@ describe('HomeScreen', () => {
     await chooseFromMenu(row, 'Delete');
     const dialog = await screen.findByRole('dialog', { name: 'Delete Transaction' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   }
 
   it('deletes the entry of the row after another writer added one above it', async () => {
