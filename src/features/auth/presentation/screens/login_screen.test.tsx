@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AccountError } from '../../../../platform/account/account_service';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { OnBoardScreen } from '../../../splash_onboard/presentation/screens/on_board_screen';
@@ -26,6 +26,13 @@ const passwordField = () => screen.getByLabelText('Enter your password');
 const loginButton = () => screen.getByRole('button', { name: 'Login' });
 
 describe('LogInScreen', () => {
+  // The screens it opens load lazily; their code is loaded up front, so that the tests wait for
+  // what those screens show, not for the transform of their modules on a busy machine.
+  beforeAll(async () => {
+    await import('../../../common/presentation/screens/main_nav_bar_holder_screen');
+    await import('../../../home/presentation/screens/home_screen');
+  });
+
   it('shows the texts of the screen', () => {
     renderScreen(<LogInScreen />);
     expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();

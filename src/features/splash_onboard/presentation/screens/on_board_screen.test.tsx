@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { OnBoardScreen } from './on_board_screen';
@@ -10,6 +10,13 @@ import { PreferenceKeys } from '../../../../app/preference_keys';
 await loadLazyScreens();
 
 describe('OnBoardScreen', () => {
+  // The screens it opens load lazily; their code is loaded up front, so that the tests wait for
+  // what those screens show, not for the transform of their modules on a busy machine.
+  beforeAll(async () => {
+    await import('../../../auth/presentation/screens/sign_up_screen');
+    await import('../../../auth/presentation/screens/login_screen');
+  });
+
   it('shows the pictures, the slogan, the button and the log-in line', () => {
     const { container } = renderScreen(<OnBoardScreen />);
     const pictures = Array.from(container.querySelectorAll('img'), (img) =>

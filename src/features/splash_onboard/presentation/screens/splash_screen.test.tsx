@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserDirectory } from '../../../../platform/user_directory/user_directory';
 import { clearDebugLog, debugLogLines } from '../../../../platform/debug_log/debug_log';
 import type { TestServices } from '../../../../test/render_app';
@@ -48,6 +48,14 @@ function useRealTimeFromNow(): void {
 const welcomeButton = () => screen.findByRole('button', { name: 'Get started with your details' });
 
 describe('SplashScreen', () => {
+  // The screens it opens load lazily; their code is loaded up front, so that the tests wait for
+  // what those screens show, not for the transform of their modules on a busy machine.
+  beforeAll(async () => {
+    await import('./on_board_screen');
+    await import('../../../common/presentation/screens/main_nav_bar_holder_screen');
+    await import('../../../home/presentation/screens/home_screen');
+  });
+
   beforeEach(() => {
     clearDebugLog();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
