@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
+
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +15,7 @@ import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_color
 import { useAppServices } from '../../../../app/app_services';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import type { Account } from '../../../../platform/account/account_service';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
@@ -26,6 +28,48 @@ import { DataSection } from '../../../data_transfer/presentation/widgets/data_se
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
 
+const pageStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+} as const;
+const scrollStyle = {
+  flex: 1,
+  overflowY: 'auto',
+  pb: 'var(--tavrin-bottom-bar-space, 0px)',
+} as const;
+const profileStyle = { display: 'flex', alignItems: 'center', gap: 2, p: 2.5 } as const;
+const avatarStyle = {
+  width: 60,
+  height: 60,
+  bgcolor: withOpacity(AppColors.seedColor, 0.1),
+} as const;
+const avatarIconStyle = { fontSize: 32, color: AppColors.seedColor } as const;
+const loggedInAsStyle = { fontSize: 12, color: PaletteColors.grey } as const;
+const emailStyle = { fontSize: 16, fontWeight: 'bold', overflowWrap: 'anywhere' } as const;
+const uidStyle = { fontSize: 10, color: PaletteColors.grey400, overflowWrap: 'anywhere' } as const;
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 2,
+  px: 2,
+  py: 1,
+  minHeight: 56,
+} as const;
+const sectionHeadingStyle = { fontSize: 14, fontWeight: 'bold', px: 2, py: 1 } as const;
+const logOutButtonStyle = {
+  py: 1.5,
+  borderRadius: '8px',
+  borderColor: PaletteColors.red,
+  color: PaletteColors.red,
+  fontWeight: 'bold',
+  fontSize: 16,
+  textTransform: 'none',
+  '&:hover': { borderColor: PaletteColors.red },
+} as const;
+const footerLineStyle = { fontSize: 12, color: PaletteColors.grey } as const;
+
 /** The settings tab: the signed-in account, the display preferences and sign-out. */
 export function SettingScreen() {
   const { accounts } = useAppServices();
@@ -33,7 +77,6 @@ export function SettingScreen() {
   const theme = useTheme();
   const navigator = useNavigator();
   const navigation = useRead(MainNavContainerProvider);
-  const currency = useWatch(CurrencySymbolProvider);
   const isMounted = useMounted();
   // Taken once: the header shows the account signed in when the tab was opened.
   const [_currentUser] = useState(() => accounts.currentAccount());
@@ -64,103 +107,13 @@ export function SettingScreen() {
     if (confirmed) await _signOut();
   };
 
-  const _buildUserProfileHeader = (): ReactNode => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
-      <Avatar sx={{ width: 60, height: 60, bgcolor: withOpacity(AppColors.seedColor, 0.1) }}>
-        <Person sx={{ fontSize: 32, color: AppColors.seedColor }} />
-      </Avatar>
-      <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>{texts.loggedInAs}</Typography>
-        <Typography sx={{ fontSize: 16, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-          {_currentUser?.email || 'Guest'}
-        </Typography>
-        <Typography sx={{ fontSize: 10, color: PaletteColors.grey400, overflowWrap: 'anywhere' }}>
-          {`UID: ${_currentUser?.uid ?? '-'}`}
-        </Typography>
-      </Box>
-    </Box>
-  );
-
-  const _buildSettingRow = (
-    Icon: SvgIconComponent,
-    title: string,
-    trailing: ReactNode,
-    subtitle?: string,
-  ): ReactNode => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1, minHeight: 56 }}>
-      <Icon sx={{ color: AppColors.seedColor }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
-        {subtitle !== undefined && <Typography sx={{ fontSize: 12 }}>{subtitle}</Typography>}
-      </Box>
-      {trailing}
-    </Box>
-  );
-
-  const _buildGeneralSection = (): ReactNode => (
-    <Box component="section" aria-labelledby="settings-general-heading" sx={{ py: 1 }}>
-      <Typography
-        id="settings-general-heading"
-        component="h2"
-        sx={{ fontSize: 14, fontWeight: 'bold', px: 2, py: 1 }}
-      >
-        {texts.general}
-      </Typography>
-      {_buildSettingRow(Language, texts.changeLanguageTitle, <LanguageSelector />)}
-      {_buildSettingRow(DarkModeOutlined, texts.changeThemeTitle, <ThemeSelector />)}
-      {_buildSettingRow(
-        CurrencyExchange,
-        texts.changeCurrencySignTitle,
-        <Box sx={{ width: 70, flexShrink: 0 }}>
-          <CurrencySelector onCurrencySelected={(symbol) => currency.setCurrencySymbol(symbol)} />
-        </Box>,
-        currency.currencySymbol,
-      )}
-    </Box>
-  );
-
-  const _buildLogOutButton = (): ReactNode => (
-    <Box sx={{ px: 2, py: 3 }}>
-      <Button
-        variant="outlined"
-        fullWidth
-        onClick={() => void _showLogoutConfirmation()}
-        sx={{
-          py: 1.5,
-          borderRadius: '8px',
-          borderColor: PaletteColors.red,
-          color: PaletteColors.red,
-          fontWeight: 'bold',
-          fontSize: 16,
-          textTransform: 'none',
-          '&:hover': { borderColor: PaletteColors.red },
-        }}
-      >
-        {texts.logout}
-      </Button>
-    </Box>
-  );
-
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={pageStyle}>
       <TitleBar title={texts.settings} onBack={_goHome} centred />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          pb: 'var(--tavrin-bottom-bar-space, 0px)',
-        }}
-      >
-        {_buildUserProfileHeader()}
+      <Box sx={scrollStyle}>
+        <UserProfileHeader user={_currentUser} />
         <Box role="separator" sx={{ height: 8, bgcolor: theme.appColorScheme.surfaceContainer }} />
-        {_buildGeneralSection()}
+        <GeneralSection />
         <DataSection>
           <CloudBackupRow />
         </DataSection>
@@ -168,17 +121,96 @@ export function SettingScreen() {
           role="separator"
           sx={{ height: '1px', mx: 2, bgcolor: theme.appColorScheme.outlineVariant }}
         />
-        {_buildLogOutButton()}
-        <Box sx={{ textAlign: 'center', pb: 3 }}>
-          <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>
-            App Version 1.0.0
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: PaletteColors.grey }}>
-            Developed by Orlemby
-          </Typography>
-        </Box>
+        <LogOutButton onPressed={() => void _showLogoutConfirmation()} />
+        <AppFooter />
       </Box>
       {logoutDialog}
+    </Box>
+  );
+}
+
+function UserProfileHeader({ user }: { user: Account | null }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box sx={profileStyle}>
+      <Avatar sx={avatarStyle}>
+        <Person sx={avatarIconStyle} />
+      </Avatar>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={loggedInAsStyle}>{texts.loggedInAs}</Typography>
+        <Typography sx={emailStyle}>{user?.email || 'Guest'}</Typography>
+        <Typography sx={uidStyle}>{`UID: ${user?.uid ?? '-'}`}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+function SettingRow({
+  icon: Icon,
+  title,
+  subtitle,
+  children,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={rowStyle}>
+      <Icon sx={{ color: AppColors.seedColor }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16 }}>{title}</Typography>
+        {subtitle !== undefined && <Typography sx={{ fontSize: 12 }}>{subtitle}</Typography>}
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function GeneralSection() {
+  const texts = useAppLocalizations();
+  const currency = useWatch(CurrencySymbolProvider);
+  return (
+    <Box component="section" aria-labelledby="settings-general-heading" sx={{ py: 1 }}>
+      <Typography id="settings-general-heading" component="h2" sx={sectionHeadingStyle}>
+        {texts.general}
+      </Typography>
+      <SettingRow icon={Language} title={texts.changeLanguageTitle}>
+        <LanguageSelector />
+      </SettingRow>
+      <SettingRow icon={DarkModeOutlined} title={texts.changeThemeTitle}>
+        <ThemeSelector />
+      </SettingRow>
+      <SettingRow
+        icon={CurrencyExchange}
+        title={texts.changeCurrencySignTitle}
+        subtitle={currency.currencySymbol}
+      >
+        <Box sx={{ width: 70, flexShrink: 0 }}>
+          <CurrencySelector onCurrencySelected={(symbol) => currency.setCurrencySymbol(symbol)} />
+        </Box>
+      </SettingRow>
+    </Box>
+  );
+}
+
+function LogOutButton({ onPressed }: { onPressed: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box sx={{ px: 2, py: 3 }}>
+      <Button variant="outlined" fullWidth onClick={onPressed} sx={logOutButtonStyle}>
+        {texts.logout}
+      </Button>
+    </Box>
+  );
+}
+
+function AppFooter() {
+  return (
+    <Box sx={{ textAlign: 'center', pb: 3 }}>
+      <Typography sx={footerLineStyle}>App Version 1.0.0</Typography>
+      <Typography sx={footerLineStyle}>Developed by Orlemby</Typography>
     </Box>
   );
 }
