@@ -27,9 +27,48 @@ import {
   statisticsKinds,
   statisticsPeriods,
 } from '../../domain/chart_aggregation';
-import type { ChartPoint, StatisticsPeriod } from '../../domain/chart_aggregation';
+import type { StatisticsPeriod } from '../../domain/chart_aggregation';
 
 const chartHeight = 280;
+
+const pageStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  bgcolor: 'background.default',
+} as const;
+const centredStyle = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const scrollStyle = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  position: 'relative',
+  px: 2,
+  // Room for the bar and the add button that rises above it.
+  pb: 'calc(var(--tavrin-bottom-bar-space, 0px) + 40px)',
+} as const;
+const periodStyle = {
+  flex: 1,
+  py: 1.25,
+  borderRadius: '10px',
+  backgroundColor: PaletteColors.transparent,
+  transition: 'background-color 200ms',
+  color: PaletteColors.grey,
+  fontFamily: 'inherit',
+  fontWeight: 'bold',
+  fontSize: 14,
+} as const;
+const selectedPeriodStyle = {
+  ...periodStyle,
+  backgroundColor: AppColors.seedColor,
+  color: PaletteColors.white,
+} as const;
 
 function _buildPeakHeader(symbol: string, peak: ExactAmount): ReactNode {
   return (
@@ -76,108 +115,31 @@ export function StatisticsScreen() {
     [_selectedPeriod],
   );
 
-  const _buildAppBar = () => (
-    <TitleBar title="Statistics" onBack={() => navigation.changeToHome()} centred />
-  );
-
-  const _buildPeriodSelector = () => (
-    <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: 1 }}>
-      {statisticsPeriods.map((period) => {
-        const selected = period === _selectedPeriod;
-        return (
-          <ButtonBase
-            key={period}
-            aria-pressed={selected}
-            onClick={() => setSelectedPeriod(period)}
-            sx={{
-              flex: 1,
-              py: 1.25,
-              borderRadius: '10px',
-              backgroundColor: selected ? AppColors.seedColor : PaletteColors.transparent,
-              transition: 'background-color 200ms',
-              color: selected ? PaletteColors.white : PaletteColors.grey,
-              fontFamily: 'inherit',
-              fontWeight: 'bold',
-              fontSize: 14,
-            }}
-          >
-            {period}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  );
-
-  const _buildTypeDropdown = () => (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-      <Select
-        variant="standard"
-        value={_selectedType}
-        onChange={(event) => setSelectedType(event.target.value)}
-        inputProps={{ 'aria-label': 'Kind' }}
-        sx={{ minWidth: 110, fontSize: 15 }}
-      >
-        {statisticsKinds.map((kind) => (
-          <MenuItem key={kind} value={kind}>
-            {kind}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
-  );
-
-  const _buildChartSection = (
-    chartPoints: readonly ChartPoint[],
-    chartSymbol: string,
-    maxY: number,
-  ) => (
-    <Box sx={{ height: chartHeight, position: 'relative' }}>
-      <StatisticsLineChart
-        points={chartPoints}
-        powerOfTen={powerOfTen}
-        symbol={chartSymbol}
-        maxY={maxY}
-        bottomLabel={_getBottomAxisLabelsForPeriod}
-      />
-    </Box>
-  );
-
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
-      }}
-    >
-      {_buildAppBar()}
+    <Box sx={pageStyle}>
+      <TitleBar title="Statistics" onBack={() => navigation.changeToHome()} centred />
       {_isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={centredStyle}>
           <CircularProgress sx={{ color: AppColors.seedColor }} />
         </Box>
       ) : readFailed ? (
         <UnreadableListMessage onRetry={() => void reload()} />
       ) : (
-        <Box
-          ref={setScrollBox}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            position: 'relative',
-            px: 2,
-            // Room for the bar and the add button that rises above it.
-            pb: 'calc(var(--tavrin-bottom-bar-space, 0px) + 40px)',
-          }}
-        >
+        <Box ref={setScrollBox} sx={scrollStyle}>
           <Box sx={{ height: 10 }} />
-          {_buildPeriodSelector()}
+          <PeriodSelector selected={_selectedPeriod} onSelect={setSelectedPeriod} />
           <Box sx={{ height: 20 }} />
-          {_buildTypeDropdown()}
+          <KindDropdown kind={_selectedType} onChange={setSelectedType} />
           {_buildPeakHeader(symbol, peak)}
-          {_buildChartSection(points, symbol, chartMaxY(peak.toNumber(powerOfTen)))}
+          <Box sx={{ height: chartHeight, position: 'relative' }}>
+            <StatisticsLineChart
+              points={points}
+              powerOfTen={powerOfTen}
+              symbol={symbol}
+              maxY={chartMaxY(peak.toNumber(powerOfTen))}
+              bottomLabel={_getBottomAxisLabelsForPeriod}
+            />
+          </Box>
           <Box sx={{ height: 20 }} />
           <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
             Top Spending
@@ -192,6 +154,49 @@ export function StatisticsScreen() {
           )}
         </Box>
       )}
+    </Box>
+  );
+}
+
+function PeriodSelector({
+  selected,
+  onSelect,
+}: {
+  selected: StatisticsPeriod;
+  onSelect: (period: StatisticsPeriod) => void;
+}) {
+  return (
+    <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: 1 }}>
+      {statisticsPeriods.map((period) => (
+        <ButtonBase
+          key={period}
+          aria-pressed={period === selected}
+          onClick={() => onSelect(period)}
+          sx={period === selected ? selectedPeriodStyle : periodStyle}
+        >
+          {period}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+function KindDropdown({ kind, onChange }: { kind: string; onChange: (kind: string) => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <Select
+        variant="standard"
+        value={kind}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ 'aria-label': 'Kind' }}
+        sx={{ minWidth: 110, fontSize: 15 }}
+      >
+        {statisticsKinds.map((each) => (
+          <MenuItem key={each} value={each}>
+            {each}
+          </MenuItem>
+        ))}
+      </Select>
     </Box>
   );
 }
