@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { ObservableScope, provide, ProviderScope, useRead, useWatch } from './provider_scope';
 
@@ -13,8 +14,11 @@ class Counter extends ChangeNotifier {
 class Other extends ChangeNotifier {}
 
 let draws = 0;
-function Watching() {
+const countDraw = () => {
   draws += 1;
+};
+
+function Watching() {
   return <output>{useWatch(Counter).count}</output>;
 }
 
@@ -45,7 +49,9 @@ describe('ProviderScope', () => {
     const scope = new ObservableScope([provide(Counter, () => new Counter())]);
     render(
       <ProviderScope provisions={scope}>
-        <Watching />
+        <Profiler id="watching" onRender={countDraw}>
+          <Watching />
+        </Profiler>
         <Reading />
       </ProviderScope>,
     );
