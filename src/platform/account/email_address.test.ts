@@ -13,6 +13,11 @@ describe('isValidEmail', () => {
     ['ada@example.com'],
     ['Ada.Lovelace+bills@mail.example.co.uk'],
     ["a!#$%&'*+/=?^_`{|}~-@example.com"],
+    // Two labels are all a domain needs, however short or numeric its last one.
+    ['a@b.c'],
+    ['a@example.123'],
+    ['a@x.c1'],
+    ['a@192.168.0.1'],
     ['a@my-host.example'],
     ['a@xn--bcher-kva.example'],
     ['"a b"@example.com'],
@@ -26,6 +31,8 @@ describe('isValidEmail', () => {
     ['ü@exämple.de'],
     ['ব@উদাহরণ.বাংলা'],
     ['a'.repeat(64) + '@example.com'],
+    // 64 characters, though more bytes than that.
+    ['ü'.repeat(64) + '@example.com'],
     [`a@${longLabel}.com`],
     [addressOfLength(254)],
   ])('accepts %s', (text) => {
@@ -38,10 +45,6 @@ describe('isValidEmail', () => {
     ['ada@'],
     ['@example.com'],
     ['ada@localhost'],
-    // A top-level label is letters, at least two of them.
-    ['a@b.c'],
-    ['a@example.123'],
-    ['a@192.168.0.1'],
     [' ada@example.com'],
     ['ada@example.com '],
     ['a b@example.com'],

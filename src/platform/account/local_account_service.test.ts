@@ -81,10 +81,10 @@ describe('LocalAccountService', () => {
     ['a@[192.168.0.1]', true],
     ['"a b"@example.com', true],
     ['ব@উদাহরণ.বাংলা', true],
-    ['a@b.c', false],
-    ['a@example.123', false],
+    ['a@b.c', true],
+    ['a@example.123', true],
     ['a@[2001:db8::1]', false],
-    ['a@192.168.0.1', false],
+    ['a@localhost', false],
   ])('answers for %s as the e-mail field does (accepted: %s)', async (email, accepted) => {
     const accounts = new LocalAccountService({
       databaseName: freshDatabaseName(),

@@ -128,8 +128,9 @@ describe('SignUpScreen', () => {
   it.each([
     ['a@[IPv6:2001:db8::1]', true],
     ['"Ada L"@example.com', true],
-    ['a@b.c', false],
-    ['a@example.123', false],
+    ['a@b.c', true],
+    ['a@example.123', true],
+    ['a@localhost', false],
   ])('signs up with %s only if the field accepts it (%s)', async (email, accepted) => {
     const { services } = renderScreen(<SignUpScreen />);
     const user = await fillForm(email, strongPassword);
