@@ -13,10 +13,13 @@ describe('AppTheme', () => {
     expect(theme.appColorScheme.surfaceTint).toBe('rgba(0, 0, 0, 0)');
   });
 
-  it('takes the components’ primary from the seed, which is not themeColor', () => {
-    const light = AppTheme.lightTheme();
-    expect(light.palette.primary.main).toBe(generateColorScheme(false).primary);
-    expect(light.palette.primary.main).not.toBe(AppColors.themeColor);
+  // The tonal-spot primaries of seed #4B8673 at standard contrast; neither is themeColor.
+  it.each([
+    ['light', AppTheme.lightTheme(), '#136B55'],
+    ['dark', AppTheme.darkTheme(), '#88D6BB'],
+  ])('takes the %s components’ primary from the seed', (_name, theme, primary) => {
+    expect(theme.palette.primary.main).toBe(primary);
+    expect(theme.palette.primary.main).not.toBe(AppColors.themeColor);
   });
 
   it.each([
