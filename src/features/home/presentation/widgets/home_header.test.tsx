@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import { Transaction } from '../../data/models/transaction_list_model';
 import { HomeScreen } from '../screens/home_screen';
@@ -109,5 +109,20 @@ describe('HomeHeader', () => {
     expect(cardFigures()[0]).toBe('৳ 100.00');
     expect(await services.transactions.getTransactions()).toHaveLength(1);
     expect(screen.queryByText('History Cleared')).toBeNull();
+  });
+
+  it('says the device storage is full when clearing fails for lack of room, and keeps the card', async () => {
+    const { services } = await renderHeader([entry(100, 'credit')]);
+    await waitFor(() => expect(cardFigures()[0]).toBe('৳ 100.00'));
+    vi.spyOn(services.transactions, 'clearAllTransactions').mockRejectedValueOnce(
+      new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Clear' }));
+    expect(await screen.findByText('Could not save: the device storage is full.')).toBeVisible();
+    expect(screen.queryByText('History Cleared')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(cardFigures()[0]).toBe('৳ 100.00');
+    expect(await services.transactions.getTransactions()).toHaveLength(1);
   });
 });

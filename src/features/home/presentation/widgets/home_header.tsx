@@ -20,6 +20,7 @@ import type { Transaction } from '../../data/models/transaction_list_model';
 import { FitText } from './fit_text';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { reportUnreadableList } from '../../../common/presentation/hooks/unreadable_list_report';
+import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 
 const bandHeight = 240;
 const cardTop = 130;
@@ -68,6 +69,7 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   const texts = useAppLocalizations();
   const messenger = useMessenger();
   const isMounted = useMounted();
+  const writeFailed = useWriteFailure();
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const [_userId] = useState(() => accounts.currentAccount()?.uid ?? null);
   const [totals, setTotals] = useState<BalanceTotals>(zeroTotals);
@@ -113,7 +115,12 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
       confirmLabel: 'Clear',
     });
     if (!confirmed) return;
-    await transactions.clearAllTransactions();
+    try {
+      await transactions.clearAllTransactions();
+    } catch (error) {
+      writeFailed(error);
+      return;
+    }
     await _calculateBalances();
     if (!isMounted()) return;
     messenger.showMessage('History Cleared', { durationMs: 4000 });
