@@ -66,7 +66,6 @@ export function HomeScreenHeader() {
  */
 export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void }) {
   const { accounts, transactions, crashReporter } = useAppServices();
-  const texts = useAppLocalizations();
   const messenger = useMessenger();
   const isMounted = useMounted();
   const writeFailed = useWriteFailure();
@@ -127,84 +126,6 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
     onHistoryCleared?.();
   };
 
-  const _buildBalanceStat = (icon: ReactNode, label: string, value: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 0', minWidth: 0 }}>
-      <Box
-        sx={{
-          width: 28,
-          height: 28,
-          borderRadius: '50%',
-          backgroundColor: withOpacity(PaletteColors.white, 0.15),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: PaletteColors.white,
-          flexShrink: 0,
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ color: PaletteColors.white70, fontSize: 14 }}>{label}</Typography>
-        <FitText text={value} fontSize={18} sx={{ color: PaletteColors.white, fontWeight: 600 }} />
-      </Box>
-    </Box>
-  );
-
-  const _buildHomeScreenBalanceCard = (currencySymbol: string) => (
-    <Box
-      role="region"
-      aria-label={texts.totalBalanceLabel}
-      sx={{
-        position: 'absolute',
-        top: cardTop,
-        left: 20,
-        right: 20,
-        height: cardHeight,
-        boxSizing: 'border-box',
-        p: 2.5,
-        borderRadius: '20px',
-        backgroundColor: cardColor,
-        color: PaletteColors.white,
-        boxShadow: `0 6px 18px ${withOpacity(cardColor, 0.45)}`,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'space-between',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ color: PaletteColors.white, fontSize: 16, fontWeight: 600 }}>
-          {texts.totalBalanceLabel}
-        </Typography>
-        <IconButton
-          aria-label="Clear all"
-          onClick={() => void _clearAllHistory()}
-          size="small"
-          sx={{ color: PaletteColors.white }}
-        >
-          <MoreHoriz />
-        </IconButton>
-      </Box>
-      <FitText
-        text={balanceAmountText(currencySymbol, totals.totalBalance)}
-        fontSize={30}
-        sx={{ color: PaletteColors.white, fontWeight: 'bold' }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        {_buildBalanceStat(
-          <ArrowDownward sx={{ fontSize: 18 }} />,
-          texts.incomeLabel,
-          balanceAmountText(currencySymbol, totals.totalIncome),
-        )}
-        {_buildBalanceStat(
-          <ArrowUpward sx={{ fontSize: 18 }} />,
-          texts.expensesLabel,
-          balanceAmountText(currencySymbol, totals.totalExpense),
-        )}
-      </Box>
-    </Box>
-  );
-
   if (_userId === null) {
     return (
       <Box sx={{ py: 4, textAlign: 'center' }}>
@@ -215,8 +136,107 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   return (
     <Box sx={{ position: 'relative' }}>
       <HomeScreenHeader />
-      {_buildHomeScreenBalanceCard(symbol)}
+      <BalanceCard totals={totals} symbol={symbol} onClearAll={() => void _clearAllHistory()} />
       {dialog}
+    </Box>
+  );
+}
+
+const statStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  flex: '1 1 0',
+  minWidth: 0,
+} as const;
+const statIconStyle = {
+  width: 28,
+  height: 28,
+  borderRadius: '50%',
+  backgroundColor: withOpacity(PaletteColors.white, 0.15),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: PaletteColors.white,
+  flexShrink: 0,
+} as const;
+const cardStyle = {
+  position: 'absolute',
+  top: cardTop,
+  left: 20,
+  right: 20,
+  height: cardHeight,
+  boxSizing: 'border-box',
+  p: 2.5,
+  borderRadius: '20px',
+  backgroundColor: cardColor,
+  color: PaletteColors.white,
+  boxShadow: `0 6px 18px ${withOpacity(cardColor, 0.45)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-between',
+} as const;
+const cardTopRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+
+function BalanceStat({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  return (
+    <Box sx={statStyle}>
+      <Box sx={statIconStyle}>{icon}</Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography sx={{ color: PaletteColors.white70, fontSize: 14 }}>{label}</Typography>
+        <FitText text={value} fontSize={18} sx={{ color: PaletteColors.white, fontWeight: 600 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The card over the band's lower edge: balance, income and expenses, and the clear-all button. */
+function BalanceCard({
+  totals,
+  symbol,
+  onClearAll,
+}: {
+  totals: BalanceTotals;
+  symbol: string;
+  onClearAll: () => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <Box role="region" aria-label={texts.totalBalanceLabel} sx={cardStyle}>
+      <Box sx={cardTopRowStyle}>
+        <Typography sx={{ color: PaletteColors.white, fontSize: 16, fontWeight: 600 }}>
+          {texts.totalBalanceLabel}
+        </Typography>
+        <IconButton
+          aria-label="Clear all"
+          onClick={onClearAll}
+          size="small"
+          sx={{ color: PaletteColors.white }}
+        >
+          <MoreHoriz />
+        </IconButton>
+      </Box>
+      <FitText
+        text={balanceAmountText(symbol, totals.totalBalance)}
+        fontSize={30}
+        sx={{ color: PaletteColors.white, fontWeight: 'bold' }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+        <BalanceStat
+          icon={<ArrowDownward sx={{ fontSize: 18 }} />}
+          label={texts.incomeLabel}
+          value={balanceAmountText(symbol, totals.totalIncome)}
+        />
+        <BalanceStat
+          icon={<ArrowUpward sx={{ fontSize: 18 }} />}
+          label={texts.expensesLabel}
+          value={balanceAmountText(symbol, totals.totalExpense)}
+        />
+      </Box>
     </Box>
   );
 }
