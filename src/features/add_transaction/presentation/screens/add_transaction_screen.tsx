@@ -50,6 +50,49 @@ const helperRowStyle = { display: 'flex', justifyContent: 'space-between', gap: 
 
 const noErrors: FieldErrors = { source: null, amount: null };
 
+const bandStyle = {
+  position: 'relative',
+  height: headerHeight,
+  backgroundImage: `url("${headerImage}")`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+  backgroundColor: AppColors.seedColor,
+  pt: '8px',
+  boxSizing: 'border-box',
+} as const;
+const cardStyle = {
+  position: 'relative',
+  mx: 2.5,
+  mt: `-${cardOverlap}px`,
+  mb: 3,
+  p: 2.5,
+  borderRadius: 4,
+  backgroundColor: PaletteColors.white,
+  color: PaletteColors.black,
+  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+} as const;
+const detailsHeadingStyle = {
+  color: PaletteColors.black,
+  fontSize: 18,
+  fontWeight: 'bold',
+} as const;
+const saveButtonStyle = {
+  height: 50,
+  padding: 0,
+  borderRadius: '12px',
+  backgroundColor: AppColors.themeColor,
+  color: PaletteColors.white,
+  fontSize: 16,
+  '&:hover': { backgroundColor: AppColors.themeColor },
+} as const;
+const kindChoices = [
+  [TransactionType.income, 'Income', PaletteColors.green],
+  [TransactionType.expense, 'Expense', PaletteColors.red],
+] as const;
+
 /** Creates an entry, or edits the one at `index` when a position is given. */
 export function AddTransactionScreen({
   transaction,
@@ -120,82 +163,18 @@ export function AddTransactionScreen({
     _returnToMainNavigation();
   };
 
-  const _buildHeader = (editMode: boolean) => (
-    <Box
-      component="header"
-      sx={{
-        position: 'relative',
-        height: headerHeight,
-        backgroundImage: `url("${headerImage}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundColor: AppColors.seedColor,
-        pt: '8px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <TitleBar
-        title={editMode ? 'Edit Transaction' : 'Add Transaction'}
-        onBack={_returnToMainNavigation}
-        centred
-        overImage
-      />
-    </Box>
-  );
-
-  const _buildTypeSelector = () => (
-    <RadioGroup
-      row
-      aria-label="Kind"
-      value={_selectedType}
-      onChange={(_event, value) => setSelectedType(value as TransactionType)}
-      sx={{ flexWrap: 'nowrap', my: 1 }}
-    >
-      {(
-        [
-          [TransactionType.income, 'Income', PaletteColors.green],
-          [TransactionType.expense, 'Expense', PaletteColors.red],
-        ] as const
-      ).map(([value, label, markColor]) => (
-        <FormControlLabel
-          key={value}
-          value={value}
-          label={label}
-          control={<Radio sx={{ '&.Mui-checked': { color: markColor } }} />}
-          sx={{ flex: 1, m: 0, color: PaletteColors.black }}
-        />
-      ))}
-    </RadioGroup>
-  );
-
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      {_buildHeader(isEditMode)}
+      <HeaderBand
+        title={isEditMode ? 'Edit Transaction' : 'Add Transaction'}
+        onBack={_returnToMainNavigation}
+      />
       <MuiThemeProvider theme={cardTheme}>
-        <Paper
-          elevation={0}
-          sx={{
-            position: 'relative',
-            mx: 2.5,
-            mt: `-${cardOverlap}px`,
-            mb: 3,
-            p: 2.5,
-            borderRadius: 4,
-            backgroundColor: PaletteColors.white,
-            color: PaletteColors.black,
-            boxShadow: '0 4px 16px rgba(0, 0, 0, 0.12)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <Typography
-            component="h2"
-            sx={{ color: PaletteColors.black, fontSize: 18, fontWeight: 'bold' }}
-          >
+        <Paper elevation={0} sx={cardStyle}>
+          <Typography component="h2" sx={detailsHeadingStyle}>
             {isEditMode ? 'Edit Details' : 'Details'}
           </Typography>
-          {_buildTypeSelector()}
+          <TypeSelector value={_selectedType} onChange={setSelectedType} />
           <TextField
             label="Source (Income,Sell)"
             value={source}
@@ -209,45 +188,95 @@ export function AddTransactionScreen({
             }
             fullWidth
           />
-          <TextField
-            label="Amount"
+          <AmountField
             value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-            error={errors.amount !== null}
-            helperText={errors.amount}
-            fullWidth
-            // The typed number follows the symbol and its one space directly.
-            sx={{ '& .MuiInputBase-input': { paddingLeft: 0 } }}
-            slotProps={{
-              htmlInput: { inputMode: 'decimal' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ mr: 0, whiteSpace: 'pre' }}>
-                    {`${currencySymbol} `}
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setAmount}
+            error={errors.amount}
+            currencySymbol={currencySymbol}
           />
           {/* Only this button saves: the keyboard's Enter key does not. */}
           <Button
             variant="contained"
             disableElevation
             onClick={() => void _saveData()}
-            sx={{
-              height: 50,
-              padding: 0,
-              borderRadius: '12px',
-              backgroundColor: AppColors.themeColor,
-              color: PaletteColors.white,
-              fontSize: 16,
-              '&:hover': { backgroundColor: AppColors.themeColor },
-            }}
+            sx={saveButtonStyle}
           >
             {isEditMode ? 'Update' : 'Save'}
           </Button>
         </Paper>
       </MuiThemeProvider>
     </Box>
+  );
+}
+
+/** The picture band at the top, with the title bar over it. */
+function HeaderBand({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Box component="header" sx={bandStyle}>
+      <TitleBar title={title} onBack={onBack} centred overImage />
+    </Box>
+  );
+}
+
+function TypeSelector({
+  value,
+  onChange,
+}: {
+  value: TransactionType;
+  onChange: (type: TransactionType) => void;
+}) {
+  return (
+    <RadioGroup
+      row
+      aria-label="Kind"
+      value={value}
+      onChange={(_event, chosen) => onChange(chosen as TransactionType)}
+      sx={{ flexWrap: 'nowrap', my: 1 }}
+    >
+      {kindChoices.map(([kind, label, markColor]) => (
+        <FormControlLabel
+          key={kind}
+          value={kind}
+          label={label}
+          control={<Radio sx={{ '&.Mui-checked': { color: markColor } }} />}
+          sx={{ flex: 1, m: 0, color: PaletteColors.black }}
+        />
+      ))}
+    </RadioGroup>
+  );
+}
+
+function AmountField({
+  value,
+  onChange,
+  error,
+  currencySymbol,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+  currencySymbol: string;
+}) {
+  return (
+    <TextField
+      label="Amount"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      helperText={error}
+      fullWidth
+      // The typed number follows the symbol and its one space directly.
+      sx={{ '& .MuiInputBase-input': { paddingLeft: 0 } }}
+      slotProps={{
+        htmlInput: { inputMode: 'decimal' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ mr: 0, whiteSpace: 'pre' }}>
+              {`${currencySymbol} `}
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
   );
 }
