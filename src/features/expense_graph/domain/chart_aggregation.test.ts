@@ -28,7 +28,11 @@ beforeEach(() => clearDebugLog());
 
 describe('_getChartSpots', () => {
   it('gives one point per slot in ascending x, all at 0, when there are no entries', () => {
-    const { points, peak, powerOfTen } = _getChartSpots([], 'Month', 'Expense');
+    const { points, peak, powerOfTen } = _getChartSpots(
+      prepareChartEntries([]),
+      'Month',
+      'Expense',
+    );
     expect(points).toHaveLength(32);
     expect(points.map((point) => point.x)).toEqual([...Array(32).keys()]);
     expect(points.every((point) => point.y === 0)).toBe(true);

@@ -33,13 +33,20 @@ const plainDigits = 100;
 /** The slot keys of one date, indexed like `statisticsPeriods`. */
 type SlotKeys = readonly [hour: number, weekday: number, dayOfMonth: number, month: number];
 
-/** An entry as the chart needs it, with its date read once for the whole list. */
-export interface ChartEntry {
-  readonly amount: number;
-  readonly type: string;
-  readonly date: string;
+/**
+ * A list as the chart needs it, column by column: each distinct date is read once, and each entry
+ * keeps its amount, the kind it counts for and the index of its date. Flat columns keep a pass
+ * over 100,000 entries free of per-entry objects.
+ */
+export interface ChartEntries {
+  readonly amounts: Float64Array;
+  /** Per entry: its index in `countedTypes` plus one, or 0 when it counts for no kind. */
+  readonly typeCodes: Uint8Array;
+  /** Per entry: the index of its date in `dateTexts` and `dateSlots`. */
+  readonly dateIndexes: Uint32Array;
+  readonly dateTexts: readonly string[];
   /** Null when the date did not parse. */
-  readonly slots: SlotKeys | null;
+  readonly dateSlots: readonly (SlotKeys | null)[];
 }
 
 const monthLabels = [
@@ -91,28 +98,46 @@ export function countedType(kind: string): string {
   return storedTypeOf(kind === 'Expense' ? TransactionType.expense : TransactionType.income);
 }
 
+const countedTypes = [countedType('Expense'), countedType('Income')];
+
+function slotKeysOf(date: string): SlotKeys | null {
+  const parsed = parseEntryDate(date);
+  return parsed
+    ? [
+        _getPeriodKey(parsed, 'Day'),
+        _getPeriodKey(parsed, 'Week'),
+        _getPeriodKey(parsed, 'Month'),
+        _getPeriodKey(parsed, 'Year'),
+      ]
+    : null;
+}
+
 /**
  * Reads every date of the list once. Entries that share a date text share one parse, since a
  * list of years of entries holds only a few thousand distinct days.
  */
-export function prepareChartEntries(transactions: readonly Transaction[]): ChartEntry[] {
-  const slotsByDate = new Map<string, SlotKeys | null>();
-  return transactions.map(({ amount, type, date }) => {
-    let slots = slotsByDate.get(date);
-    if (slots === undefined) {
-      const parsed = parseEntryDate(date);
-      slots = parsed
-        ? [
-            _getPeriodKey(parsed, 'Day'),
-            _getPeriodKey(parsed, 'Week'),
-            _getPeriodKey(parsed, 'Month'),
-            _getPeriodKey(parsed, 'Year'),
-          ]
-        : null;
-      slotsByDate.set(date, slots);
+export function prepareChartEntries(transactions: readonly Transaction[]): ChartEntries {
+  const count = transactions.length;
+  const amounts = new Float64Array(count);
+  const typeCodes = new Uint8Array(count);
+  const dateIndexes = new Uint32Array(count);
+  const dateTexts: string[] = [];
+  const dateSlots: (SlotKeys | null)[] = [];
+  const indexByDate = new Map<string, number>();
+  for (let i = 0; i < count; i++) {
+    const { amount, type, date } = transactions[i];
+    amounts[i] = amount;
+    typeCodes[i] = countedTypes.indexOf(type) + 1;
+    let dateIndex = indexByDate.get(date);
+    if (dateIndex === undefined) {
+      dateIndex = dateTexts.length;
+      indexByDate.set(date, dateIndex);
+      dateTexts.push(date);
+      dateSlots.push(slotKeysOf(date));
     }
-    return { amount, type, date, slots };
-  });
+    dateIndexes[i] = dateIndex;
+  }
+  return { amounts, typeCodes, dateIndexes, dateTexts, dateSlots };
 }
 
 /**
@@ -120,20 +145,24 @@ export function prepareChartEntries(transactions: readonly Transaction[]): Chart
  * of the kind whose date falls into that slot, whatever its week, month or year.
  */
 export function _getChartSpots(
-  entries: readonly ChartEntry[],
+  entries: ChartEntries,
   period: StatisticsPeriod,
   kind: string,
 ): ChartSpots {
-  const type = countedType(kind);
+  const { amounts, typeCodes, dateIndexes, dateTexts, dateSlots } = entries;
+  const code = countedTypes.indexOf(countedType(kind)) + 1;
   const keyIndex = statisticsPeriods.indexOf(period);
+  // The slot of each distinct date under this period; -1 for a date that did not parse.
+  const slotOfDate = Int8Array.from(dateSlots, (slots) => (slots ? slots[keyIndex] : -1));
   const slotSums = Array.from({ length: _getPeriodRange(period) }, () => new AmountSum());
-  for (const entry of entries) {
-    if (entry.type !== type) continue;
-    if (entry.slots === null) {
-      debugLog('Senior Log: Date parsing failed for ' + entry.date);
+  for (let i = 0; i < amounts.length; i++) {
+    if (typeCodes[i] !== code) continue;
+    const slot = slotOfDate[dateIndexes[i]];
+    if (slot < 0) {
+      debugLog('Senior Log: Date parsing failed for ' + dateTexts[dateIndexes[i]]);
       continue;
     }
-    slotSums[entry.slots[keyIndex]].add(entry.amount);
+    slotSums[slot].add(amounts[i]);
   }
   const sums = slotSums.map((sum) => sum.total);
   const peak = sums.reduce((top, sum) => (sum.compare(top) > 0 ? sum : top));

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
@@ -85,14 +85,21 @@ export const TransactionCardList = memo(function TransactionCardList({
   scrollBox,
 }: TransactionCardListProps) {
   const surface = useTheme().appColorScheme.surfaceContainerLow;
-  // Where the list starts inside the scrolling box; what is above it has a fixed height.
-  const [listTop, setListTop] = useState(0);
+  // Where the list starts inside the scrolling box, read again whenever the list is drawn anew
+  // (what is above it may have changed with it). Until it is known the virtualizer stays off, so the ~100,000 card offsets are
+  // laid out once and not again for the real start.
+  const listRef = useRef<HTMLDivElement>(null);
+  const [listTop, setListTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (listRef.current) setListTop(listRef.current.offsetTop);
+  }, [entries, symbol, scrollBox]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollBox,
     estimateSize: () => cardHeight + cardGap,
     overscan: 8,
-    scrollMargin: listTop,
+    scrollMargin: listTop ?? 0,
+    enabled: scrollBox !== null && listTop !== null,
     observeElementRect: observeScrollBox,
   });
 
@@ -100,9 +107,7 @@ export const TransactionCardList = memo(function TransactionCardList({
     <div
       role="list"
       aria-label="Entries"
-      ref={(element) => {
-        if (element) setListTop(element.offsetTop);
-      }}
+      ref={listRef}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((item) => (
@@ -116,7 +121,7 @@ export const TransactionCardList = memo(function TransactionCardList({
             top: 0,
             left: 0,
             right: 0,
-            transform: `translateY(${item.start - listTop}px)`,
+            transform: `translateY(${item.start - (listTop ?? 0)}px)`,
           }}
         >
           {_buildTransactionCard(entries[item.index], symbol, surface)}
