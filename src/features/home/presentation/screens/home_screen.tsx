@@ -85,60 +85,104 @@ export function HomeScreen() {
     navigator.push(<AddTransactionScreen transaction={entry} index={index} />);
   };
 
-  const _buildTransactionHistoryHeader = (title: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2.5 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
-        {title}
-      </Typography>
-      <Button
-        onClick={() => navigation.changeToTransactionHistory()}
-        sx={{ textTransform: 'none', color: AppColors.themeColor, fontSize: 15 }}
-      >
-        {texts.seeAll}
-      </Button>
-    </Box>
-  );
-
-  const _buildEntries = () => {
-    if (_isLoading) {
-      return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      );
-    }
-    if (readFailed) return <UnreadableListMessage onRetry={retryRead} />;
-    if (_transactions.length === 0) {
-      return <Typography sx={{ textAlign: 'center', py: 4 }}>No transactions found.</Typography>;
-    }
-    return (
-      <Box role="list" sx={{ px: 0.5 }}>
-        {latest.map((entry, index) => (
-          <TransactionRow
-            key={index}
-            entry={entry}
-            currencySymbol={symbol}
-            iconShape="rounded"
-            trailing={
-              <TransactionMenu
-                onEdit={() => onEdit(entry, index)}
-                onDelete={() => void onDelete(entry, index)}
-              />
-            }
-          />
-        ))}
-      </Box>
-    );
-  };
-
   return (
     <PullToRefresh onRefresh={loadData}>
       <HomeHeader key={readAttempt} onHistoryCleared={() => void loadData()} />
       <Box sx={{ height: balanceCardOverhang + 16 }} />
-      {_buildTransactionHistoryHeader(texts.transactionsHistory)}
-      {_buildEntries()}
+      <TransactionHistoryHeader
+        title={texts.transactionsHistory}
+        seeAll={texts.seeAll}
+        onSeeAll={() => navigation.changeToTransactionHistory()}
+      />
+      <LatestEntries
+        entries={latest}
+        isLoading={_isLoading}
+        readFailed={readFailed}
+        symbol={symbol}
+        onRetry={retryRead}
+        onEdit={onEdit}
+        onDelete={(entry, index) => void onDelete(entry, index)}
+      />
       <Box sx={{ height: 'calc(var(--tavrin-bottom-bar-space) + 16px)' }} />
       {dialog}
     </PullToRefresh>
+  );
+}
+
+const historyHeaderStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  px: 2.5,
+} as const;
+const seeAllStyle = { textTransform: 'none', color: AppColors.themeColor, fontSize: 15 } as const;
+
+function TransactionHistoryHeader({
+  title,
+  seeAll,
+  onSeeAll,
+}: {
+  title: string;
+  seeAll: string;
+  onSeeAll: () => void;
+}) {
+  return (
+    <Box sx={historyHeaderStyle}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
+        {title}
+      </Typography>
+      <Button onClick={onSeeAll} sx={seeAllStyle}>
+        {seeAll}
+      </Button>
+    </Box>
+  );
+}
+
+/** The latest entries, or what stands in their place while they load or cannot be read. */
+function LatestEntries({
+  entries,
+  isLoading,
+  readFailed,
+  symbol,
+  onRetry,
+  onEdit,
+  onDelete,
+}: {
+  entries: readonly Transaction[];
+  isLoading: boolean;
+  readFailed: boolean;
+  symbol: string;
+  onRetry: () => void;
+  onEdit: (entry: Transaction, index: number) => void;
+  onDelete: (entry: Transaction, index: number) => void;
+}) {
+  if (isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (readFailed) return <UnreadableListMessage onRetry={onRetry} />;
+  if (entries.length === 0) {
+    return <Typography sx={{ textAlign: 'center', py: 4 }}>No transactions found.</Typography>;
+  }
+  return (
+    <Box role="list" sx={{ px: 0.5 }}>
+      {entries.map((entry, index) => (
+        <TransactionRow
+          key={index}
+          entry={entry}
+          currencySymbol={symbol}
+          iconShape="rounded"
+          trailing={
+            <TransactionMenu
+              onEdit={() => onEdit(entry, index)}
+              onDelete={() => onDelete(entry, index)}
+            />
+          }
+        />
+      ))}
+    </Box>
   );
 }
