@@ -66,36 +66,12 @@ export function MainNavBarHolderScreen() {
   const index = isCurrent ? navigation.currentIndex : lastShownIndex;
   const Page = _pages[index];
   const showBar = index !== settingsTabIndex;
-  const barColor = theme.appColorScheme.surfaceContainer;
-
-  const _buildNavItem = (tabIndex: number): ReactNode => {
-    const { icon: Icon, label } = tabs[tabIndex];
-    return (
-      <IconButton
-        key={tabIndex}
-        aria-label={label}
-        aria-current={tabIndex === index ? 'page' : undefined}
-        onClick={() => navigation.changeIndex(tabIndex)}
-        sx={{ width: 56, height: 56 }}
-      >
-        <Icon
-          sx={{
-            fontSize: 28,
-            color: tabIndex === index ? AppColors.themeColor : PaletteColors.grey400,
-          }}
-        />
-      </IconButton>
-    );
-  };
-
   return (
     <div
       style={{
         position: 'absolute',
         inset: 0,
-        ['--tavrin-bottom-bar-space' as string]: showBar
-          ? `calc(${mainNavBarHeight}px + env(safe-area-inset-bottom, 0px))`
-          : '0px',
+        ['--tavrin-bottom-bar-space' as string]: showBar ? barHeight : '0px',
       }}
     >
       <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -107,45 +83,85 @@ export function MainNavBarHolderScreen() {
       </main>
       <CloudRestorePrompt />
       {showBar && (
-        <nav
-          aria-label="Main"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: `calc(${mainNavBarHeight}px + env(safe-area-inset-bottom, 0px))`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            padding: '0 12px env(safe-area-inset-bottom, 0px)',
-            background: `radial-gradient(circle ${notchRadius + 0.5}px at 50% 0, transparent ${notchRadius}px, ${barColor} ${notchRadius + 0.5}px)`,
-            filter: 'drop-shadow(0 -1px 2px rgba(0, 0, 0, 0.15))',
-          }}
-        >
-          <div style={{ display: 'flex' }}>{[0, 1].map(_buildNavItem)}</div>
-          <Fab
-            aria-label="Add transaction"
-            onClick={() => navigator.pushNamed('/add-transaction-screen')}
-            sx={{
-              position: 'absolute',
-              left: '50%',
-              top: 0,
-              transform: 'translate(-50%, -50%)',
-              width: addButtonSize,
-              height: addButtonSize,
-              backgroundColor: AppColors.themeColor,
-              color: PaletteColors.white,
-              boxShadow: 3,
-              '&:hover': { backgroundColor: AppColors.themeColor },
-            }}
-          >
-            <Add sx={{ fontSize: 35 }} />
-          </Fab>
-          <div style={{ display: 'flex' }}>{[2, 3].map(_buildNavItem)}</div>
-        </nav>
+        <BottomBar
+          index={index}
+          barColor={theme.appColorScheme.surfaceContainer}
+          onSelect={(tabIndex) => navigation.changeIndex(tabIndex)}
+          onAdd={() => navigator.pushNamed('/add-transaction-screen')}
+        />
       )}
     </div>
+  );
+}
+
+const barHeight = `calc(${mainNavBarHeight}px + env(safe-area-inset-bottom, 0px))`;
+const addButtonStyle = {
+  position: 'absolute',
+  left: '50%',
+  top: 0,
+  transform: 'translate(-50%, -50%)',
+  width: addButtonSize,
+  height: addButtonSize,
+  backgroundColor: AppColors.themeColor,
+  color: PaletteColors.white,
+  boxShadow: 3,
+  '&:hover': { backgroundColor: AppColors.themeColor },
+} as const;
+
+/** The bar with two tab buttons on each side of the add button docked in its notch. */
+function BottomBar({
+  index,
+  barColor,
+  onSelect,
+  onAdd,
+}: {
+  index: number;
+  barColor: string;
+  onSelect: (tabIndex: number) => void;
+  onAdd: () => void;
+}) {
+  const navItem = (tabIndex: number): ReactNode => {
+    const { icon: Icon, label } = tabs[tabIndex];
+    return (
+      <IconButton
+        key={tabIndex}
+        aria-label={label}
+        aria-current={tabIndex === index ? 'page' : undefined}
+        onClick={() => onSelect(tabIndex)}
+        sx={{ width: 56, height: 56 }}
+      >
+        <Icon
+          sx={{
+            fontSize: 28,
+            color: tabIndex === index ? AppColors.themeColor : PaletteColors.grey400,
+          }}
+        />
+      </IconButton>
+    );
+  };
+  return (
+    <nav
+      aria-label="Main"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: barHeight,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 12px env(safe-area-inset-bottom, 0px)',
+        background: `radial-gradient(circle ${notchRadius + 0.5}px at 50% 0, transparent ${notchRadius}px, ${barColor} ${notchRadius + 0.5}px)`,
+        filter: 'drop-shadow(0 -1px 2px rgba(0, 0, 0, 0.15))',
+      }}
+    >
+      <div style={{ display: 'flex' }}>{[0, 1].map(navItem)}</div>
+      <Fab aria-label="Add transaction" onClick={onAdd} sx={addButtonStyle}>
+        <Add sx={{ fontSize: 35 }} />
+      </Fab>
+      <div style={{ display: 'flex' }}>{[2, 3].map(navItem)}</div>
+    </nav>
   );
 }
