@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -81,6 +81,15 @@ function _buildPeakHeader(symbol: string, peak: ExactAmount): ReactNode {
   );
 }
 
+// Parts that never change are made once, so a period or kind change does not draw them again.
+const gap10 = <Box sx={{ height: 10 }} />;
+const gap20 = <Box sx={{ height: 20 }} />;
+const listHeading = (
+  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+    Top Spending
+  </Typography>
+);
+
 /** The statistics tab: a chart of one kind of entry per slot of a period, and those entries. */
 export function StatisticsScreen() {
   const navigation = useRead(MainNavContainerProvider);
@@ -97,7 +106,9 @@ export function StatisticsScreen() {
     reload,
   } = useStoredTransactions();
 
-  usePopGuard(() => navigation.changeToHome());
+  const goHome = useCallback(() => navigation.changeToHome(), [navigation]);
+  usePopGuard(goHome);
+  const titleBar = useMemo(() => <TitleBar title="Statistics" onBack={goHome} centred />, [goHome]);
 
   // Dates are read once per list; the points only when the list, the period or the kind change.
   const chartEntries = useMemo(() => prepareChartEntries(_transactions), [_transactions]);
@@ -117,7 +128,7 @@ export function StatisticsScreen() {
 
   return (
     <Box sx={pageStyle}>
-      <TitleBar title="Statistics" onBack={() => navigation.changeToHome()} centred />
+      {titleBar}
       {_isLoading ? (
         <Box sx={centredStyle}>
           <CircularProgress sx={{ color: AppColors.seedColor }} />
@@ -126,9 +137,9 @@ export function StatisticsScreen() {
         <UnreadableListMessage onRetry={() => void reload()} />
       ) : (
         <Box ref={setScrollBox} sx={scrollStyle}>
-          <Box sx={{ height: 10 }} />
+          {gap10}
           <PeriodSelector selected={_selectedPeriod} onSelect={setSelectedPeriod} />
-          <Box sx={{ height: 20 }} />
+          {gap20}
           <KindDropdown kind={_selectedType} onChange={setSelectedType} />
           {_buildPeakHeader(symbol, peak)}
           <Box sx={{ height: chartHeight, position: 'relative' }}>
@@ -140,11 +151,9 @@ export function StatisticsScreen() {
               bottomLabel={_getBottomAxisLabelsForPeriod}
             />
           </Box>
-          <Box sx={{ height: 20 }} />
-          <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-            Top Spending
-          </Typography>
-          <Box sx={{ height: 10 }} />
+          {gap20}
+          {listHeading}
+          {gap10}
           {listedEntries.length > 0 ? (
             <TransactionCardList entries={listedEntries} symbol={symbol} scrollBox={scrollBox} />
           ) : (
@@ -181,7 +190,13 @@ function PeriodSelector({
   );
 }
 
-function KindDropdown({ kind, onChange }: { kind: string; onChange: (kind: string) => void }) {
+const KindDropdown = memo(function KindDropdown({
+  kind,
+  onChange,
+}: {
+  kind: string;
+  onChange: (kind: string) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
       <Select
@@ -199,4 +214,4 @@ function KindDropdown({ kind, onChange }: { kind: string; onChange: (kind: strin
       </Select>
     </Box>
   );
-}
+});
