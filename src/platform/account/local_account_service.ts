@@ -1,6 +1,7 @@
 import { del, delMany, get, set, update, type UseStore } from 'idb-keyval';
 import { createDeviceStore } from '../device_storage/device_store';
 import { debugLog } from '../debug_log/debug_log';
+import { randomHex } from '../random/random_hex';
 import { accountError } from './account_errors';
 import { isValidEmail } from './email_address';
 import type { Account, AccountService } from './account_service';
@@ -164,7 +165,5 @@ function accountKey(addressKey: string): string {
 }
 
 function newUid(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
-    byte.toString(16).padStart(2, '0'),
-  ).join('');
+  return randomHex(16);
 }

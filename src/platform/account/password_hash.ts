@@ -1,3 +1,5 @@
+import { hexOf } from '../random/random_hex';
+
 // OWASP's current advice for PBKDF2-HMAC-SHA256.
 export const owaspPbkdf2Sha256Iterations = 600_000;
 
@@ -14,7 +16,7 @@ export interface PasswordHash {
 export async function hashPassword(password: string, iterations: number): Promise<PasswordHash> {
   const salt = crypto.getRandomValues(new Uint8Array(saltBytes));
   const hash = await derive(password, salt, iterations);
-  return { saltHex: toHex(salt), hashHex: toHex(hash), iterations };
+  return { saltHex: hexOf(salt), hashHex: hexOf(hash), iterations };
 }
 
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
@@ -44,10 +46,6 @@ function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   let difference = 0;
   for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
   return difference === 0;
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 function fromHex(hex: string): Uint8Array<ArrayBuffer> {

@@ -8,6 +8,7 @@ import {
   type ListIndex,
 } from './list_blocks';
 import type { PreferencesStore } from './preferences_store';
+import { randomHex } from '../random/random_hex';
 import { asText, asTextList } from './stored_values';
 import type {
   ConditionalWrite,
@@ -46,10 +47,8 @@ function asStampRecord(key: string, value: unknown): StampRecord | null {
   return { id: record.id, form: record.form };
 }
 
-// Not crypto.randomUUID: that one exists only in secure contexts.
 function newStamp(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return randomHex(16);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { randomHex } from '../../../platform/random/random_hex';
 import type { SyncBase } from './sync_decision';
 
 /** What this device keeps about one account's cloud backup. */
@@ -38,8 +39,7 @@ export class BackupSettingsStore {
   async deviceId(): Promise<string> {
     const stored = await this.preferences.getString(deviceIdKey);
     if (stored !== null && /^[0-9a-f]{32}$/.test(stored)) return stored;
-    const bytes = crypto.getRandomValues(new Uint8Array(16));
-    const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const id = randomHex(16);
     await this.preferences.setString(deviceIdKey, id);
     return id;
   }
