@@ -37,6 +37,8 @@ async function choose(comboboxName: string, optionName: string) {
   const user = userEvent.setup();
   await user.click(screen.getByRole('combobox', { name: comboboxName }));
   await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: optionName }));
+  // The closing list still holds its options; counting texts before it is gone would count them.
+  await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
 }
 
 function rgb(hexColor: string): string {
