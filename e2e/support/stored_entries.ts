@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { PreferenceKeys } from '../../src/app/preference_keys';
 
 /**
  * The stored entry list exactly as it sits in IndexedDB: in blocks behind an index record, or as
@@ -6,13 +7,13 @@ import type { Page } from 'playwright-core';
  */
 export function storedTexts(page: Page): Promise<string[] | null> {
   return page.evaluate(
-    () =>
+    (key) =>
       new Promise<string[] | null>((resolve, reject) => {
         const open = indexedDB.open('tavrin-preferences');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const preferences = open.result.transaction('preferences').objectStore('preferences');
-          const head = preferences.get('user_transactions');
+          const head = preferences.get(key);
           head.onerror = () => reject(head.error);
           head.onsuccess = () => {
             const value = head.result as string[] | { blocks: { id: number }[] } | undefined;
@@ -30,7 +31,7 @@ export function storedTexts(page: Page): Promise<string[] | null> {
                 return;
               }
               const id = value.blocks[next++].id;
-              const block = preferences.get(['block', 'user_transactions', id]);
+              const block = preferences.get(['block', key, id]);
               block.onerror = () => reject(block.error);
               block.onsuccess = () => {
                 texts.push(...(block.result as string[]));
@@ -41,6 +42,7 @@ export function storedTexts(page: Page): Promise<string[] | null> {
           };
         };
       }),
+    PreferenceKeys.transactions,
   );
 }
 
@@ -50,18 +52,15 @@ export function storedTexts(page: Page): Promise<string[] | null> {
  */
 export function writeStoredTexts(page: Page, texts: string[]): Promise<void> {
   return page.evaluate(
-    (list) =>
+    ({ list, key }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tavrin-preferences');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('preferences', 'readwrite');
           const preferences = transaction.objectStore('preferences');
-          preferences.put(list, 'user_transactions');
-          preferences.put({ id: `other-${Date.now()}`, form: null }, [
-            'stamp',
-            'user_transactions',
-          ]);
+          preferences.put(list, key);
+          preferences.put({ id: `other-${Date.now()}`, form: null }, ['stamp', key]);
           transaction.oncomplete = () => {
             open.result.close();
             resolve();
@@ -69,6 +68,6 @@ export function writeStoredTexts(page: Page, texts: string[]): Promise<void> {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    texts,
+    { list: texts, key: PreferenceKeys.transactions },
   );
 }

@@ -10,6 +10,7 @@ import { noticeChannelName } from './change_notice';
 import { storedEntryForm } from './entry_list';
 import { TransactionStore } from './transaction_store';
 
+// Written out, not taken from the app: the key is part of the stored format that existing data uses.
 const key = 'user_transactions';
 const entryA = new Transaction('Salary', 'Jan 05, 2025', 1250.5, 'credit');
 const entryB = new Transaction('Shop', 'Jan 06, 2025', 500, 'debit');

@@ -3,18 +3,19 @@ import {
   type Transaction,
 } from '../../../features/home/data/models/transaction_list_model';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import { PreferenceKeys } from '../../preference_keys';
 import { CachedEntryList } from './cached_entry_list';
 import type { EntryListAccess, ListBuilder } from './entry_list';
 import { PlainEntryList } from './plain_entry_list';
 import { SerialQueue } from './serial_queue';
 
-const storageKey = 'user_transactions';
+const storageKey = PreferenceKeys.transactions;
 
 // Stored lists hold the app's own encoding once written, so equal entries have equal texts.
 function textOf(entry: Transaction | undefined): string | undefined {
   return entry === undefined ? undefined : encodeTransaction(entry);
 }
-const lockName = 'tavrin:user_transactions';
+const lockName = `tavrin:${storageKey}`;
 
 /**
  * The only reader and writer of the stored entry list. Position 0 is the newest entry. Operations

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { collection, getDocs, setLogLevel, terminate } from 'firebase/firestore';
+import { PreferenceKeys } from '../../../app/preference_keys';
 import { TransactionStore } from '../../../app/services/storage_service/transaction_store';
 import type { WriteMeter } from '../../../platform/cloud_backup/cloud_backup_remote';
 import { FirebaseCloudBackupRemote } from '../../../platform/cloud_backup/firebase_cloud_backup_remote';
@@ -19,7 +20,7 @@ const unavailable = authEmulatorHost
   ? await firestoreUnavailableReason()
   : 'no Auth emulator configured (FIREBASE_AUTH_EMULATOR_HOST)';
 
-const storedKey = 'user_transactions';
+const storedKey = PreferenceKeys.transactions;
 const password = 'secret-1';
 
 const sources = ['Salary', 'বাজার "Friday"', 'back\\slash', 'two\nlines', 'café ☕'];

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 import { signIn } from '../../../../test/entry_fixtures';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
@@ -7,7 +8,7 @@ import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { MainNavBarHolderScreen } from '../screens/main_nav_bar_holder_screen';
 
 const message = 'Your saved entries could not be read. Nothing has been changed.';
-const key = 'user_transactions';
+const key = PreferenceKeys.transactions;
 const good = '{"source":"Salary","date":"Jan 05, 2025","amount":100.0,"type":"credit"}';
 
 /** Signs in, writes the texts as another program might have, and opens the main navigation. */
