@@ -92,21 +92,7 @@ export function SignUpScreen() {
         autoComplete="new-password"
         startIcon={<LockReset />}
       />
-      <Box sx={{ marginTop: 3 }}>
-        {_isLoading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Creating account" />
-          </Box>
-        ) : (
-          <Button
-            variant="contained"
-            onClick={_onTapSubmitButton}
-            sx={{ height: 55, fontSize: 16, padding: 0 }}
-          >
-            {texts.signUp}
-          </Button>
-        )}
-      </Box>
+      <SubmitSection isLoading={_isLoading} onSubmit={_onTapSubmitButton} />
       <PromptLink
         prompt={`${texts.alreadyHaveAccount} `}
         link={texts.login}
@@ -115,5 +101,27 @@ export function SignUpScreen() {
         bold
       />
     </AccountPage>
+  );
+}
+
+const submitSectionStyle = { marginTop: 3 } as const;
+const progressStyle = { display: 'flex', justifyContent: 'center' } as const;
+const submitButtonStyle = { height: 55, fontSize: 16, padding: 0 } as const;
+
+/** The sign-up button, or the progress in its place while the account is being made. */
+function SubmitSection({ isLoading, onSubmit }: { isLoading: boolean; onSubmit: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box sx={submitSectionStyle}>
+      {isLoading ? (
+        <Box sx={progressStyle}>
+          <CircularProgress aria-label="Creating account" />
+        </Box>
+      ) : (
+        <Button variant="contained" onClick={onSubmit} sx={submitButtonStyle}>
+          {texts.signUp}
+        </Button>
+      )}
+    </Box>
   );
 }

@@ -77,30 +77,46 @@ export function SplashScreen() {
   return (
     <SplashView title={texts.appTitle}>
       {failure && (
-        <>
-          <p role="alert" style={{ margin: '16px 0 8px', fontSize: 14 }}>
-            {failure === 'deviceStorage' ? texts.deviceStorageUnavailable : texts.serverUnreachable}
-          </p>
-          {/* A plain button: the first bundle stays free of the button components. */}
-          <button
-            type="button"
-            onClick={() => void _handleNavigation(Promise.resolve())}
-            style={{
-              font: 'inherit',
-              fontSize: 15,
-              fontWeight: 500,
-              color: PaletteColors.white,
-              background: 'transparent',
-              border: `1px solid ${PaletteColors.white70}`,
-              borderRadius: 20,
-              padding: '6px 24px',
-              cursor: 'pointer',
-            }}
-          >
-            {texts.retry}
-          </button>
-        </>
+        <SplashFailure
+          failure={failure}
+          onRetry={() => void _handleNavigation(Promise.resolve())}
+        />
       )}
     </SplashView>
+  );
+}
+
+const failureMessageStyle = { margin: '16px 0 8px', fontSize: 14 } as const;
+const retryButtonStyle = {
+  font: 'inherit',
+  fontSize: 15,
+  fontWeight: 500,
+  color: PaletteColors.white,
+  background: 'transparent',
+  border: `1px solid ${PaletteColors.white70}`,
+  borderRadius: 20,
+  padding: '6px 24px',
+  cursor: 'pointer',
+} as const;
+
+/** Why the last attempt failed, and the retry. */
+function SplashFailure({
+  failure,
+  onRetry,
+}: {
+  failure: 'server' | 'deviceStorage';
+  onRetry: () => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <p role="alert" style={failureMessageStyle}>
+        {failure === 'deviceStorage' ? texts.deviceStorageUnavailable : texts.serverUnreachable}
+      </p>
+      {/* A plain button: the first bundle stays free of the button components. */}
+      <button type="button" onClick={onRetry} style={retryButtonStyle}>
+        {texts.retry}
+      </button>
+    </>
   );
 }
