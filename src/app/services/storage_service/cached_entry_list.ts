@@ -99,7 +99,9 @@ export class CachedEntryList implements EntryListAccess {
     for (;;) {
       const current = await this.checkedCopy();
       // The builder gets a copy: the store's own changes in place must not reach it.
-      const next = EntryList.fromReplacementTexts(build(current.list.texts.slice()));
+      const next = await EntryList.fromReplacementTexts(
+        build((await current.list.storedTexts()).slice()),
+      );
       const outcome = await this.writeWhole(next, current.stamp);
       if (outcome.written) {
         this.keep(outcome.stamp, next, current.stamp, { kind: 'replaceList' });
@@ -147,7 +149,9 @@ export class CachedEntryList implements EntryListAccess {
     const { value, stamp, form } = await this.lists.readVersionedList(this.key);
     const texts = value ?? [];
     const storedAsIs = form === storedEntryForm;
-    const list = storedAsIs ? EntryList.fromOwnTexts(texts) : EntryList.fromStoredTexts(texts);
+    const list = await (storedAsIs
+      ? EntryList.fromOwnTexts(texts)
+      : EntryList.fromStoredTexts(texts));
     this.copy = { stamp, list, storedAsIs };
     return this.copy;
   }

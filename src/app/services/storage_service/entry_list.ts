@@ -3,6 +3,7 @@ import {
   encodeTransaction,
   type Transaction,
 } from '../../../features/home/data/models/transaction_list_model';
+import { forEachInTurns } from './turns';
 
 function reasonOf(cause: unknown): string {
   return cause instanceof Error ? cause.message : String(cause);
@@ -45,6 +46,22 @@ export function decodeStoredEntries(
   return entries;
 }
 
+// As decodeStoredEntries, without holding the main thread for the whole list at once.
+async function decodeInTurns(
+  texts: readonly string[],
+  failure: new (position: number, cause: unknown) => Error,
+): Promise<Transaction[]> {
+  const entries: Transaction[] = [];
+  await forEachInTurns(texts.length, (position) => {
+    try {
+      entries.push(decodeTransaction(texts[position]));
+    } catch (error) {
+      throw new failure(position, error);
+    }
+  });
+  return entries;
+}
+
 function isPosition(index: number, length: number): boolean {
   return Number.isInteger(index) && index >= 0 && index < length;
 }
@@ -61,6 +78,9 @@ export const storedEntryForm = 'tavrin-entry-json-1';
  * entry afresh, so texts of other producers come out in the app's own form.
  */
 export class EntryList {
+  // Counts changes in place, so texts encoded over several turns are kept only if still right.
+  private changes = 0;
+
   // Both arrays belong to this list alone, so that `applyInPlace` may change them.
   private constructor(
     private readonly decoded: Transaction[],
@@ -68,21 +88,27 @@ export class EntryList {
   ) {}
 
   /** Throws a StoredEntryError for the first text that is not a valid entry. */
-  static fromStoredTexts(texts: readonly string[]): EntryList {
-    return new EntryList(decodeStoredEntries(texts), null);
+  static async fromStoredTexts(texts: readonly string[]): Promise<EntryList> {
+    return new EntryList(await decodeInTurns(texts, StoredEntryError), null);
   }
 
-  /** Checks texts offered to replace the stored list; throws a ReplacementEntryError. */
-  static fromReplacementTexts(texts: readonly string[]): EntryList {
-    return new EntryList(decodeStoredEntries(texts, ReplacementEntryError), null);
+  /**
+   * Checks texts offered to replace the stored list, throwing a ReplacementEntryError, and
+   * encodes them afresh in the app's own form.
+   */
+  static async fromReplacementTexts(texts: readonly string[]): Promise<EntryList> {
+    const list = new EntryList(await decodeInTurns(texts, ReplacementEntryError), null);
+    await list.storedTexts();
+    return list;
   }
 
   /**
    * For texts written by this app in the form of `storedEntryForm`: still decoded, since a label
    * proves nothing about what is stored now, but kept as they are.
    */
-  static fromOwnTexts(texts: readonly string[]): EntryList {
-    return new EntryList(decodeStoredEntries(texts), texts.slice());
+  static async fromOwnTexts(texts: readonly string[]): Promise<EntryList> {
+    const kept = texts.slice();
+    return new EntryList(await decodeInTurns(kept, StoredEntryError), kept);
   }
 
   get entries(): readonly Transaction[] {
@@ -92,6 +118,20 @@ export class EntryList {
   get texts(): readonly string[] {
     this.encoded ??= this.decoded.map(encodeTransaction);
     return this.encoded;
+  }
+
+  /** As `texts`, made over several turns of the event loop when they are not made yet. */
+  async storedTexts(): Promise<readonly string[]> {
+    for (;;) {
+      if (this.encoded) return this.encoded;
+      const changes = this.changes;
+      const entries = this.decoded;
+      const encoded = new Array<string>(entries.length);
+      await forEachInTurns(entries.length, (index) => {
+        encoded[index] = encodeTransaction(entries[index]);
+      });
+      if (changes === this.changes) this.encoded = encoded;
+    }
   }
 
   private get length(): number {
@@ -142,6 +182,7 @@ export class EntryList {
   applyInPlace(change: EntryChange): boolean {
     if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return false;
     const texts = this.encoded;
+    this.changes++;
     switch (change.kind) {
       case 'insertFirst':
         this.decoded.unshift(change.entry);

@@ -23,7 +23,8 @@ export class PlainEntryList implements EntryListAccess {
   }
 
   async replace(build: ListBuilder): Promise<void> {
-    const next = EntryList.fromReplacementTexts(build((await this.read()).texts));
+    const current = await (await this.read()).storedTexts();
+    const next = await EntryList.fromReplacementTexts(build(current));
     await this.preferences.setStringList(this.key, next.texts);
   }
 

@@ -276,6 +276,20 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
       expect(await store.getTransactions()).toEqual([entryA]);
     });
 
+    // Long lists are checked over several turns of the event loop; none of them may write.
+    it('refuses a long list whose last text is bad, and keeps the stored one whole', async () => {
+      const before = Array.from({ length: 4000 }, (_, i) =>
+        textOf(new Transaction(`s${i}`, 'd', i, 'debit')),
+      );
+      await store.replaceStoredList(() => before);
+      const offered = [...before.map((text) => text.replace(':"s', ':"n')), '{"source":1}'];
+      await expect(store.replaceStoredList(() => offered)).rejects.toThrow(
+        /^Entry 4000 of the new list is not valid: /,
+      );
+      expect(await stored()).toEqual(before);
+      expect(await new TransactionStore(open()).getStoredTexts()).toEqual(before);
+    });
+
     it('does not call the builder when the stored list is bad', async () => {
       const texts = [textOf(entryA), '{"source":1}'];
       await preferences.setStringList(key, texts);

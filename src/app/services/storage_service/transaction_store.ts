@@ -42,7 +42,7 @@ export class TransactionStore {
    */
   getStoredTexts(): Promise<readonly string[]> {
     // A copy: the store changes its own list in place on later writes.
-    return this.queue.run(async () => (await this.list.read()).texts.slice());
+    return this.queue.run(async () => (await (await this.list.read()).storedTexts()).slice());
   }
 
   async addTransaction(entry: Transaction): Promise<void> {
