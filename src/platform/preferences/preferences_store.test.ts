@@ -284,6 +284,35 @@ describe('WebPreferencesStore lists in blocks', () => {
     expect((await store.getStringList('k'))?.slice(0, 2)).toEqual(['new', 't0']);
   });
 
+  // A long list goes in over several turns: it must still be one write, whole or not at all.
+  describe('written whole over a list of another length', () => {
+    const before = texts(7000, 'old');
+    const after = texts(12_345, 'new');
+
+    beforeEach(() => store.setStringList('k', before));
+
+    it('reads back exactly the new list', async () => {
+      await store.setStringList('k', after);
+      expect(await new WebPreferencesStore(name).getStringList('k')).toEqual(after);
+    });
+
+    it('keeps the old list when a block late in the write fails', async () => {
+      const put = IDBObjectStore.prototype.put;
+      let calls = 0;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (++calls === 20) throw new DOMException('disk full', 'QuotaExceededError');
+        return put.apply(this, args);
+      });
+      await expect(store.setStringList('k', after)).rejects.toThrow('disk full');
+      vi.restoreAllMocks();
+      expect(calls).toBe(20);
+      expect(await new WebPreferencesStore(name).getStringList('k')).toEqual(before);
+    });
+  });
+
   it('refuses a splice after another writer changed the list', async () => {
     await store.setStringList('k', ['a']);
     const seen = await store.readStamp('k');

@@ -20,6 +20,8 @@ import type {
 
 const defaultDatabaseName = 'tavrin-preferences';
 const objectStoreName = 'preferences';
+// About 5,000 texts: a few milliseconds of copying per turn.
+const blocksPerTurn = 10;
 
 interface StampRecord {
   readonly id: string;
@@ -169,7 +171,7 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
         if (head.kind === 'value' || located === null) {
           // Single-record lists and splices across blocks are written whole.
           const whole = (texts: readonly string[]) =>
-            done(this.putList(store, key, head, applySplice(texts, splice), form));
+            done(this.putList(store, key, head, applySplice(texts, splice), form, guard));
           if (head.kind === 'value') whole(asTextList(key, head.value) ?? []);
           else this.readBlocks(store, key, head.index, guard, whole);
           return;
@@ -219,23 +221,26 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     return this.run('readwrite', (store, guard, done) =>
       this.readHead(store, key, guard, (head) => {
         if (expected !== undefined && stampOf(head) !== expected) done({ written: false });
-        else done(this.putList(store, key, head, value, form));
+        else done(this.putList(store, key, head, value, form, guard));
       }),
     );
   }
 
-  // Within the transaction: replaces whatever the key held by the list in blocks.
+  // Within the transaction: replaces whatever the key held by the list in blocks. The blocks go
+  // in a few at a time, each group once the one before is stored: copying a long list into the
+  // database then never holds the main thread in one long task, and the transaction keeps it all
+  // or nothing.
   private putList(
     store: IDBObjectStore,
     key: string,
     head: Head,
     texts: readonly string[],
     form: string | null,
+    guard: Guard,
   ): ConditionalWrite {
     this.dropBlocks(store, key);
     const firstId = head.kind === 'blocks' ? head.index.nextBlock : 0;
     const { refs, contents } = blocksOf(texts, firstId);
-    contents.forEach((content, i) => store.put(content, blockKeyOf(key, refs[i].id)));
     const stamp = newStamp();
     const index: ListIndex = {
       layout: 'blocks',
@@ -245,6 +250,13 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
       nextBlock: firstId + refs.length,
     };
     store.put(index, key);
+    const putFrom = (start: number) => {
+      const end = Math.min(start + blocksPerTurn, contents.length);
+      let last: IDBRequest | null = null;
+      for (let i = start; i < end; i++) last = store.put(contents[i], blockKeyOf(key, refs[i].id));
+      if (last !== null && end < contents.length) last.onsuccess = guard(() => putFrom(end));
+    };
+    putFrom(0);
     return { written: true, stamp };
   }
 
