@@ -22,7 +22,19 @@ export function PullToRefresh({
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
-  const theme = useTheme();
+  const { scrollRef, pull, refreshing } = usePullGesture(onRefresh);
+  return (
+    <Box sx={frameStyle}>
+      <Box ref={scrollRef} sx={scrollAreaStyle}>
+        <Box sx={contentStyle}>{children}</Box>
+      </Box>
+      {(refreshing || pull > 0) && <RefreshIndicator pull={pull} refreshing={refreshing} />}
+    </Box>
+  );
+}
+
+/** Follows a pull from the top of the area and runs `onRefresh` when one is let go far enough. */
+function usePullGesture(onRefresh: () => Promise<void>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const isMounted = useMounted();
   const [pull, setPull] = useState(0);
@@ -71,69 +83,81 @@ export function PullToRefresh({
       }
     };
 
-    const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
-    const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY);
-    };
-    const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
-
-    area.addEventListener('touchstart', onTouchStart, { passive: true });
-    area.addEventListener('touchmove', onTouchMove, { passive: false });
-    area.addEventListener('touchend', end);
-    area.addEventListener('touchcancel', end);
-    area.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', end);
-    return () => {
-      area.removeEventListener('touchstart', onTouchStart);
-      area.removeEventListener('touchmove', onTouchMove);
-      area.removeEventListener('touchend', end);
-      area.removeEventListener('touchcancel', end);
-      area.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', end);
-    };
+    return listenToPointer(area, begin, move, end);
   }, [isMounted]);
 
-  const offset = refreshing ? restingOffset : pull - indicatorSize / 2;
-  const showIndicator = refreshing || pull > 0;
+  return { scrollRef, pull, refreshing };
+}
 
+/** Feeds touch and left-button mouse positions to the gesture; returns the undo. */
+function listenToPointer(
+  area: HTMLElement,
+  begin: (y: number) => void,
+  move: (y: number, event: Event) => void,
+  end: () => void,
+): () => void {
+  const onTouchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
+  const onTouchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button === 0) begin(event.clientY);
+  };
+  const onMouseMove = (event: MouseEvent) => move(event.clientY, event);
+
+  area.addEventListener('touchstart', onTouchStart, { passive: true });
+  area.addEventListener('touchmove', onTouchMove, { passive: false });
+  area.addEventListener('touchend', end);
+  area.addEventListener('touchcancel', end);
+  area.addEventListener('mousedown', onMouseDown);
+  window.addEventListener('mousemove', onMouseMove);
+  window.addEventListener('mouseup', end);
+  return () => {
+    area.removeEventListener('touchstart', onTouchStart);
+    area.removeEventListener('touchmove', onTouchMove);
+    area.removeEventListener('touchend', end);
+    area.removeEventListener('touchcancel', end);
+    area.removeEventListener('mousedown', onMouseDown);
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', end);
+  };
+}
+
+const frameStyle = { position: 'relative', height: '100%', overflow: 'hidden' } as const;
+const scrollAreaStyle = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+} as const;
+const contentStyle = { minHeight: 'calc(100% + 1px)' } as const;
+const indicatorStyle = (offset: number, background: string) =>
+  ({
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    width: indicatorSize,
+    height: indicatorSize,
+    ml: `${-indicatorSize / 2}px`,
+    transform: `translateY(${offset}px)`,
+    borderRadius: '50%',
+    backgroundColor: background,
+    boxShadow: 2,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  }) as const;
+
+/** The round spinner that follows the pull, and spins at rest while refreshing. */
+function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const theme = useTheme();
+  const offset = refreshing ? restingOffset : pull - indicatorSize / 2;
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
-        ref={scrollRef}
-        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        <Box sx={{ minHeight: 'calc(100% + 1px)' }}>{children}</Box>
-      </Box>
-      {showIndicator && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            width: indicatorSize,
-            height: indicatorSize,
-            ml: `${-indicatorSize / 2}px`,
-            transform: `translateY(${offset}px)`,
-            borderRadius: '50%',
-            backgroundColor: theme.appColorScheme.surfaceContainerHigh,
-            boxShadow: 2,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 2,
-          }}
-        >
-          <CircularProgress
-            aria-label="Refreshing"
-            size={24}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={refreshing ? undefined : Math.min(100, (pull / refreshThreshold) * 100)}
-          />
-        </Box>
-      )}
+    <Box sx={indicatorStyle(offset, theme.appColorScheme.surfaceContainerHigh)}>
+      <CircularProgress
+        aria-label="Refreshing"
+        size={24}
+        variant={refreshing ? 'indeterminate' : 'determinate'}
+        value={refreshing ? undefined : Math.min(100, (pull / refreshThreshold) * 100)}
+      />
     </Box>
   );
 }
