@@ -207,13 +207,15 @@ describe('SettingScreen sign-out', () => {
       '"Cancel"',
       async () => userEvent.setup().click(screen.getByRole('button', { name: 'Cancel' })),
     ],
-    ['a tap outside', async () => userEvent.setup().keyboard('{Escape}')],
+    ['the Escape key', async () => userEvent.setup().keyboard('{Escape}')],
     [
-      'a tap on the backdrop',
+      'a tap outside the dialog',
+      // The dialog's surrounding layer spans the page above the dimmed backdrop, so a tap
+      // beside the dialog lands on it.
       async () => {
-        const backdrop = document.querySelector('.MuiBackdrop-root');
-        if (!backdrop) throw new Error('The dialog has no backdrop');
-        await userEvent.setup().click(backdrop);
+        const surrounding = screen.getByRole('dialog').parentElement;
+        if (!surrounding) throw new Error('The dialog has nothing around it');
+        await userEvent.setup().click(surrounding);
       },
     ],
     ['the back action', async (services: TestServices) => act(() => services.backButton.press())],
