@@ -1,4 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -50,6 +51,7 @@ const helperRowStyle = { display: 'flex', justifyContent: 'space-between', gap: 
 
 const noErrors: FieldErrors = { source: null, amount: null };
 
+const pageStyle = { height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' } as const;
 const bandStyle = {
   position: 'relative',
   height: headerHeight,
@@ -108,9 +110,7 @@ export function AddTransactionScreen({
   const isMounted = useMounted();
   const writeFailed = useWriteFailure();
   const currencySymbol = useRead(CurrencySymbolProvider).currencySymbol;
-  const { localeName, entryChangedElsewhere, sourceTooLong } = useAppLocalizations();
-  // The card is drawn light in both themes, fields included.
-  const cardTheme = useMemo(() => AppTheme.lightTheme(localeName), [localeName]);
+  const { entryChangedElsewhere, sourceTooLong } = useAppLocalizations();
 
   const [source, setSource] = useState(() => transaction?.source ?? '');
   const [amount, setAmount] = useState(() =>
@@ -164,47 +164,30 @@ export function AddTransactionScreen({
   };
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <Box sx={pageStyle}>
       <HeaderBand
         title={isEditMode ? 'Edit Transaction' : 'Add Transaction'}
         onBack={_returnToMainNavigation}
       />
-      <MuiThemeProvider theme={cardTheme}>
-        <Paper elevation={0} sx={cardStyle}>
-          <Typography component="h2" sx={detailsHeadingStyle}>
-            {isEditMode ? 'Edit Details' : 'Details'}
-          </Typography>
-          <TypeSelector value={_selectedType} onChange={setSelectedType} />
-          <TextField
-            label="Source (Income,Sell)"
-            value={source}
-            onChange={(event) => setSource(event.target.value)}
-            error={errors.source !== null}
-            helperText={
-              <span style={helperRowStyle}>
-                <span>{errors.source}</span>
-                <span data-testid="source-counter">{`${sourceLength(source)}/${longestSource}`}</span>
-              </span>
-            }
-            fullWidth
-          />
-          <AmountField
-            value={amount}
-            onChange={setAmount}
-            error={errors.amount}
-            currencySymbol={currencySymbol}
-          />
-          {/* Only this button saves: the keyboard's Enter key does not. */}
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={() => void _saveData()}
-            sx={saveButtonStyle}
-          >
-            {isEditMode ? 'Update' : 'Save'}
-          </Button>
-        </Paper>
-      </MuiThemeProvider>
+      <DetailsCard heading={isEditMode ? 'Edit Details' : 'Details'}>
+        <TypeSelector value={_selectedType} onChange={setSelectedType} />
+        <SourceField value={source} onChange={setSource} error={errors.source} />
+        <AmountField
+          value={amount}
+          onChange={setAmount}
+          error={errors.amount}
+          currencySymbol={currencySymbol}
+        />
+        {/* Only this button saves: the keyboard's Enter key does not. */}
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={() => void _saveData()}
+          sx={saveButtonStyle}
+        >
+          {isEditMode ? 'Update' : 'Save'}
+        </Button>
+      </DetailsCard>
     </Box>
   );
 }
@@ -215,6 +198,49 @@ function HeaderBand({ title, onBack }: { title: string; onBack: () => void }) {
     <Box component="header" sx={bandStyle}>
       <TitleBar title={title} onBack={onBack} centred overImage />
     </Box>
+  );
+}
+
+/** The light card over the band's lower edge that holds the form. */
+function DetailsCard({ heading, children }: { heading: string; children: ReactNode }) {
+  const { localeName } = useAppLocalizations();
+  // The card is drawn light in both themes, fields included.
+  const cardTheme = useMemo(() => AppTheme.lightTheme(localeName), [localeName]);
+  return (
+    <MuiThemeProvider theme={cardTheme}>
+      <Paper elevation={0} sx={cardStyle}>
+        <Typography component="h2" sx={detailsHeadingStyle}>
+          {heading}
+        </Typography>
+        {children}
+      </Paper>
+    </MuiThemeProvider>
+  );
+}
+
+function SourceField({
+  value,
+  onChange,
+  error,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  error: string | null;
+}) {
+  return (
+    <TextField
+      label="Source (Income,Sell)"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={error !== null}
+      helperText={
+        <span style={helperRowStyle}>
+          <span>{error}</span>
+          <span data-testid="source-counter">{`${sourceLength(value)}/${longestSource}`}</span>
+        </span>
+      }
+      fullWidth
+    />
   );
 }
 
