@@ -19,7 +19,7 @@ interface CachedCopy {
   readonly stamp: Stamp;
   /** Decoded in full, so every write from it is known to hold valid entries only. */
   readonly list: EntryList;
-  /** The stored texts are exactly `list.texts`, so a change can be written as a splice. */
+  /** The stored texts are exactly the entries' texts, so a change can be written as a splice. */
   readonly storedAsIs: boolean;
 }
 
@@ -84,7 +84,7 @@ export class CachedEntryList implements EntryListAccess {
         }
       } else {
         const next = current.list.apply(resolved);
-        const outcome = next && (await this.writeWhole(next, current.stamp));
+        const outcome = next && (await this.writeWhole(await next.storedTexts(), current.stamp));
         if (next && outcome?.written) {
           this.keep(outcome.stamp, next, current.stamp, resolved);
           return true;
@@ -99,12 +99,11 @@ export class CachedEntryList implements EntryListAccess {
     for (;;) {
       const current = await this.checkedCopy();
       // The builder gets a copy: the store's own changes in place must not reach it.
-      const next = await EntryList.fromReplacementTexts(
-        build((await current.list.storedTexts()).slice()),
-      );
-      const outcome = await this.writeWhole(next, current.stamp);
+      // The builder gets texts of its own: the store's own changes in place must not reach it.
+      const next = await EntryList.fromReplacementTexts(build(await current.list.storedTexts()));
+      const outcome = await this.writeWhole(next.texts, current.stamp);
       if (outcome.written) {
-        this.keep(outcome.stamp, next, current.stamp, { kind: 'replaceList' });
+        this.keep(outcome.stamp, next.list, current.stamp, { kind: 'replaceList' });
         return;
       }
       this.copy = null;
@@ -123,8 +122,8 @@ export class CachedEntryList implements EntryListAccess {
     this.copy = null;
   }
 
-  private writeWhole(list: EntryList, expected: Stamp): Promise<ConditionalWrite> {
-    return this.lists.writeListIfUnchanged(this.key, list.texts, expected, storedEntryForm);
+  private writeWhole(texts: readonly string[], expected: Stamp): Promise<ConditionalWrite> {
+    return this.lists.writeListIfUnchanged(this.key, texts, expected, storedEntryForm);
   }
 
   private keep(
@@ -148,11 +147,9 @@ export class CachedEntryList implements EntryListAccess {
     this.copy = null;
     const { value, stamp, form } = await this.lists.readVersionedList(this.key);
     const texts = value ?? [];
-    const storedAsIs = form === storedEntryForm;
-    const list = await (storedAsIs
-      ? EntryList.fromOwnTexts(texts)
-      : EntryList.fromStoredTexts(texts));
-    this.copy = { stamp, list, storedAsIs };
+    // Even a list labelled as the app's own form is decoded: a label proves nothing.
+    const list = await EntryList.fromStoredTexts(texts);
+    this.copy = { stamp, list, storedAsIs: form === storedEntryForm };
     return this.copy;
   }
 

@@ -72,66 +72,45 @@ function isPosition(index: number, length: number): boolean {
  */
 export const storedEntryForm = 'tavrin-entry-json-1';
 
+/** A list offered to replace the stored one, checked, with its texts in the app's own form. */
+export interface ReplacementList {
+  readonly list: EntryList;
+  readonly texts: readonly string[];
+}
+
 /**
- * An immutable list of entries, always decoded, with their texts in the app's own form; those are
- * made when first needed. Texts of unknown form are replaced on the first write by encoding every
- * entry afresh, so texts of other producers come out in the app's own form.
+ * A list of decoded entries. Their texts are not kept: encoding is exact for the app's own form,
+ * so they are made again when a whole list is written or handed out, and a stored list of
+ * 100,000 entries is not held twice.
  */
 export class EntryList {
-  // Counts changes in place, so texts encoded over several turns are kept only if still right.
-  private changes = 0;
-
-  // Both arrays belong to this list alone, so that `applyInPlace` may change them.
-  private constructor(
-    private readonly decoded: Transaction[],
-    private encoded: string[] | null,
-  ) {}
+  // The array belongs to this list alone, so that `applyInPlace` may change it.
+  private constructor(private readonly decoded: Transaction[]) {}
 
   /** Throws a StoredEntryError for the first text that is not a valid entry. */
   static async fromStoredTexts(texts: readonly string[]): Promise<EntryList> {
-    return new EntryList(await decodeInTurns(texts, StoredEntryError), null);
+    return new EntryList(await decodeInTurns(texts, StoredEntryError));
   }
 
-  /**
-   * Checks texts offered to replace the stored list, throwing a ReplacementEntryError, and
-   * encodes them afresh in the app's own form.
-   */
-  static async fromReplacementTexts(texts: readonly string[]): Promise<EntryList> {
-    const list = new EntryList(await decodeInTurns(texts, ReplacementEntryError), null);
-    await list.storedTexts();
-    return list;
-  }
-
-  /**
-   * For texts written by this app in the form of `storedEntryForm`: still decoded, since a label
-   * proves nothing about what is stored now, but kept as they are.
-   */
-  static async fromOwnTexts(texts: readonly string[]): Promise<EntryList> {
-    const kept = texts.slice();
-    return new EntryList(await decodeInTurns(kept, StoredEntryError), kept);
+  /** Checks texts offered to replace the stored list; throws a ReplacementEntryError. */
+  static async fromReplacementTexts(texts: readonly string[]): Promise<ReplacementList> {
+    const list = new EntryList(await decodeInTurns(texts, ReplacementEntryError));
+    return { list, texts: await list.storedTexts() };
   }
 
   get entries(): readonly Transaction[] {
     return this.decoded;
   }
 
-  get texts(): readonly string[] {
-    this.encoded ??= this.decoded.map(encodeTransaction);
-    return this.encoded;
-  }
-
-  /** As `texts`, made over several turns of the event loop when they are not made yet. */
-  async storedTexts(): Promise<readonly string[]> {
-    for (;;) {
-      if (this.encoded) return this.encoded;
-      const changes = this.changes;
-      const entries = this.decoded;
-      const encoded = new Array<string>(entries.length);
-      await forEachInTurns(entries.length, (index) => {
-        encoded[index] = encodeTransaction(entries[index]);
-      });
-      if (changes === this.changes) this.encoded = encoded;
-    }
+  /** The texts in the app's own form, a new array of the caller's, made over several turns. */
+  async storedTexts(): Promise<string[]> {
+    // The list may change in place (another tab's notice) between turns; the texts may not.
+    const entries = this.decoded.slice();
+    const texts = new Array<string>(entries.length);
+    await forEachInTurns(entries.length, (index) => {
+      texts[index] = encodeTransaction(entries[index]);
+    });
+    return texts;
   }
 
   private get length(): number {
@@ -156,22 +135,23 @@ export class EntryList {
 
   // Looks outwards from `near`, later positions first: an add elsewhere moves entries down.
   private positionNear(text: string, near: number): number | null {
-    if (!Number.isInteger(near)) return null;
-    const texts = this.texts;
-    const start = Math.min(Math.max(near, 0), texts.length - 1);
-    for (let distance = 0; distance < texts.length; distance++) {
+    if (!Number.isInteger(near) || this.length === 0) return null;
+    const holds = textMatcher(text);
+    const entries = this.decoded;
+    const start = Math.min(Math.max(near, 0), entries.length - 1);
+    for (let distance = 0; distance < entries.length; distance++) {
       const later = start + distance;
       const earlier = start - distance;
-      if (later >= texts.length && earlier < 0) break;
-      if (later < texts.length && texts[later] === text) return later;
-      if (earlier >= 0 && texts[earlier] === text) return earlier;
+      if (later >= entries.length && earlier < 0) break;
+      if (later < entries.length && holds(entries[later])) return later;
+      if (earlier >= 0 && holds(entries[earlier])) return earlier;
     }
     return null;
   }
 
   /** The list after the change, or null when its position is out of range. */
   apply(change: EntryChange): EntryList | null {
-    const next = new EntryList(this.decoded.slice(), this.texts.slice());
+    const next = new EntryList(this.decoded.slice());
     return next.applyInPlace(change) ? next : null;
   }
 
@@ -181,24 +161,37 @@ export class EntryList {
    */
   applyInPlace(change: EntryChange): boolean {
     if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return false;
-    const texts = this.encoded;
-    this.changes++;
     switch (change.kind) {
       case 'insertFirst':
         this.decoded.unshift(change.entry);
-        texts?.unshift(encodeTransaction(change.entry));
         break;
       case 'replaceAt':
         this.decoded[change.index] = change.entry;
-        if (texts) texts[change.index] = encodeTransaction(change.entry);
         break;
       case 'removeAt':
         this.decoded.splice(change.index, 1);
-        texts?.splice(change.index, 1);
         break;
     }
     return true;
   }
+}
+
+// Whether an entry's text in the app's own form is `text`. The fields are compared first, so
+// only a likely match is encoded; the text decides (it tells 0 from -0, for one).
+function textMatcher(text: string): (entry: Transaction) => boolean {
+  let wanted: Transaction | null;
+  try {
+    wanted = decodeTransaction(text);
+  } catch {
+    wanted = null;
+  }
+  return (entry) =>
+    wanted !== null &&
+    entry.amount === wanted.amount &&
+    entry.source === wanted.source &&
+    entry.date === wanted.date &&
+    entry.type === wanted.type &&
+    encodeTransaction(entry) === text;
 }
 
 /** `expected` is the stored text of the entry the change means, as the caller read it. */

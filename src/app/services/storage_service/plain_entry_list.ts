@@ -18,7 +18,7 @@ export class PlainEntryList implements EntryListAccess {
     const resolved = current.resolve(change);
     const next = resolved === null ? null : current.apply(resolved);
     if (next === null) return false;
-    await this.preferences.setStringList(this.key, next.texts);
+    await this.preferences.setStringList(this.key, await next.storedTexts());
     return true;
   }
 

@@ -186,6 +186,8 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
   describe('given the entry a change means', () => {
     const edited = new Transaction('Edited', 'Jan 09, 2025', 9, 'debit');
     const entryX = new Transaction('Later', 'Feb 01, 2025', 3, 'debit');
+    const zero = new Transaction('Refund', 'Feb 02, 2025', 0, 'credit');
+    const minusZero = new Transaction('Refund', 'Feb 02, 2025', -0, 'credit');
 
     // `found` is the position of the entry the change must hit, null when it is gone.
     const cases: [string, Transaction[], number, Transaction, number | null][] = [
@@ -195,17 +197,32 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
       ['nearest of two equal ones', [entryB, entryC, entryA, entryB], 2, entryB, 3],
       ['gone', [entryC, entryA], 1, entryB, null],
       ['gone from an empty list', [], 0, entryB, null],
+      [
+        'told from one that differs in the sign of a zero amount',
+        [zero, minusZero],
+        0,
+        minusZero,
+        1,
+      ],
     ];
+    // Both the raw put of another producer and the store's own write (a list in its own form).
+    const puts: [string, (texts: string[]) => Promise<void>][] = [
+      ['put by another producer', (texts) => preferences.setStringList(key, texts)],
+      ['written by the store', (texts) => store.replaceStoredList(() => texts)],
+    ];
+    const table = puts.flatMap(([how, put]) =>
+      cases.map(([name, ...rest]) => [`${name}, ${how}`, put, ...rest] as const),
+    );
 
-    it.each(cases)('deletes the entry %s', async (_case, list, index, expected, found) => {
-      await preferences.setStringList(key, list.map(textOf));
+    it.each(table)('deletes the entry %s', async (_case, put, list, index, expected, found) => {
+      await put(list.map(textOf));
       const written = await store.deleteTransactionByIndex(index, expected);
       expect(written).toBe(found !== null);
       expect(await store.getTransactions()).toEqual(list.filter((_, i) => i !== found));
     });
 
-    it.each(cases)('updates the entry %s', async (_case, list, index, expected, found) => {
-      await preferences.setStringList(key, list.map(textOf));
+    it.each(table)('updates the entry %s', async (_case, put, list, index, expected, found) => {
+      await put(list.map(textOf));
       const written = await store.updateTransaction(index, edited, expected);
       expect(written).toBe(found !== null);
       expect(await store.getTransactions()).toEqual(list.map((e, i) => (i === found ? edited : e)));

@@ -37,12 +37,12 @@ export class TransactionStore {
   }
 
   /**
-   * The stored texts in the app's own encoding: what a backup keeps. Every text was checked when
-   * the list was read; none is decoded again here.
+   * The stored texts in the app's own encoding: what a backup keeps. They are encoded again from
+   * the entries checked when the list was read; none is decoded again here.
    */
   getStoredTexts(): Promise<readonly string[]> {
-    // A copy: the store changes its own list in place on later writes.
-    return this.queue.run(async () => (await (await this.list.read()).storedTexts()).slice());
+    // Made afresh for the caller: the store changes its own list in place on later writes.
+    return this.queue.run(async () => (await this.list.read()).storedTexts());
   }
 
   async addTransaction(entry: Transaction): Promise<void> {
