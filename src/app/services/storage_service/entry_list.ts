@@ -108,7 +108,7 @@ export class EntryList {
     const entries = this.decoded.slice();
     const texts = new Array<string>(entries.length);
     await forEachInTurns(entries.length, (index) => {
-      texts[index] = encodeTransaction(entries[index]);
+      texts[index] = flattened(encodeTransaction(entries[index]));
     });
     return texts;
   }
@@ -174,6 +174,15 @@ export class EntryList {
     }
     return true;
   }
+}
+
+// A text made by concatenation is a tree of pieces in V8 until something flattens it, as a
+// regular expression match does; here in its turn, rather than all at once in one long task when
+// the list is copied to IndexedDB or to a worker.
+const anyStart = /^\{/;
+function flattened(text: string): string {
+  anyStart.test(text);
+  return text;
 }
 
 // Whether an entry's text in the app's own form is `text`. The fields are compared first, so
