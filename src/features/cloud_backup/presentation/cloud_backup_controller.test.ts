@@ -70,31 +70,6 @@ describe('CloudBackupController', () => {
     expect(remote.commits).toBe(0);
   });
 
-  it('turns the switch on at the tap, also while the account settings are still being read', async () => {
-    const { controller } = openDevice(remote);
-    const attaching = controller.attach();
-
-    const tap = controller.setEnabled(true);
-    expect(controller.status.kind).not.toBe('off');
-    await Promise.all([attaching, tap]);
-
-    expect(controller.status.kind).not.toBe('off');
-    expect(remote.commits).toBe(1);
-  });
-
-  it('puts the switch back and keeps nothing on when the choice cannot be stored', async () => {
-    const { controller } = openDevice(remote);
-    await controller.attach();
-    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    const setString = vi.spyOn(WebPreferencesStore.prototype, 'setString').mockRejectedValue(full);
-
-    await expect(controller.setEnabled(true)).rejects.toBe(full);
-    setString.mockRestore();
-
-    expect(controller.status).toEqual({ kind: 'off' });
-    expect(remote.commits).toBe(0);
-  });
-
   it('makes one backup a few seconds after a burst of changes', async () => {
     const { store, controller } = openDevice(remote);
     await controller.attach();

@@ -48,8 +48,6 @@ export class CloudBackupController extends ChangeNotifier {
   private running: Promise<void> | null = null;
   private runAgain = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  // Counts taps on the switch, so settings read before a tap never undo it.
-  private switchTaps = 0;
 
   constructor(
     private readonly service: CloudBackupService,
@@ -84,13 +82,10 @@ export class CloudBackupController extends ChangeNotifier {
     if (account === null || account.uid === this.uid) return;
     this.uid = account.uid;
     this.offer = null;
-    const tapsBefore = this.switchTaps;
     const settings = await this.settings.read(account.uid);
+    this.enabled = settings.enabled;
     this.lastBackupAt = settings.lastBackupAt;
-    if (this.switchTaps === tapsBefore) {
-      this.enabled = settings.enabled;
-      this.show(this.enabled ? { kind: 'idle', lastBackupAt: this.lastBackupAt } : { kind: 'off' });
-    }
+    this.show(this.enabled ? { kind: 'idle', lastBackupAt: this.lastBackupAt } : { kind: 'off' });
     try {
       const offer = await this.service.restoreOfferFor(account.uid);
       if (offer !== null && account.uid === this.uid) {
@@ -104,23 +99,16 @@ export class CloudBackupController extends ChangeNotifier {
     if (this.enabled) await this.backUpNow();
   }
 
-  /** The switch follows the tap at once; a failed write of the choice puts it back. */
   async setEnabled(on: boolean): Promise<void> {
     const uid = this.uid;
     if (uid === null) return;
-    this.switchTaps += 1;
-    const before = { enabled: this.enabled, status: this.current };
+    await this.settings.update(uid, { enabled: on });
     this.enabled = on;
-    if (!on) this.cancelTimer();
-    this.show(on ? { kind: 'idle', lastBackupAt: this.lastBackupAt } : { kind: 'off' });
-    try {
-      await this.settings.update(uid, { enabled: on });
-    } catch (error) {
-      this.enabled = before.enabled;
-      this.show(before.status);
-      throw error;
-    }
     if (on) await this.backUpNow();
+    else {
+      this.cancelTimer();
+      this.show({ kind: 'off' });
+    }
   }
 
   /** Runs a backup now; one already running is followed by one more. */
