@@ -73,7 +73,12 @@ async function main() {
     console.log('No Firestore emulator: the cloud backup end-to-end test is skipped.');
     return 0;
   }
-  // The app built for the Firebase backend, in Chromium, against the same emulators.
+  // The app built for the Firebase backend, in Chromium, against the same emulators, starting
+  // from an empty database: the suite above leaves large backups behind.
+  await fetch(
+    `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+    { method: 'DELETE' },
+  );
   const endToEnd = spawnSync(
     'npx',
     ['vitest', 'run', '--config', 'vitest.e2e.firebase.config.ts'],

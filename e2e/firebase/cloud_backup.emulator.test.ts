@@ -29,7 +29,9 @@ describe('cloud backup (Firebase emulators)', () => {
     await new MainNavigationPage(first).settingsTab().click();
     const cloud = new CloudBackupPage(first);
     const uid = ((await cloud.uidLine().textContent()) ?? '').replace('UID: ', '');
-    await cloud.toggle().check();
+    // The switch turns once the choice is stored, a moment after the tap.
+    await cloud.toggle().click();
+    await expect.poll(() => cloud.toggle().isChecked()).toBe(true);
     await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
     await new SettingsPage(first).backButton().click();
     // Added with the backup on: uploaded a few seconds later without anyone asking.
