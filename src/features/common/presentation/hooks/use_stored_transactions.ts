@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useAppServices } from '../../../../app/app_services';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
-import { reportUnreadableList } from './unreadable_list_report';
+import { useReadStoredList } from './use_read_stored_list';
 
 export interface StoredTransactions {
   /** The whole stored list as last read, newest first. */
@@ -21,21 +20,12 @@ export interface StoredTransactions {
  * instead of spinning. A read that completes after the screen was closed is dropped.
  */
 export function useStoredTransactions(): StoredTransactions {
-  const { transactions, crashReporter } = useAppServices();
   const isMounted = useMounted();
   const [entries, setEntries] = useState<readonly Transaction[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [readFailed, setReadFailed] = useState(false);
 
-  // The list, or null when it cannot be read.
-  const readList = useCallback(async (): Promise<Transaction[] | null> => {
-    try {
-      return await transactions.getTransactions();
-    } catch (error) {
-      reportUnreadableList(crashReporter, error);
-      return null;
-    }
-  }, [transactions, crashReporter]);
+  const readList = useReadStoredList();
 
   const showOutcome = useCallback(
     (list: Transaction[] | null) => {

@@ -19,7 +19,7 @@ import type { BalanceTotals } from '../../domain/balance_totals';
 import type { Transaction } from '../../data/models/transaction_list_model';
 import { FitText } from './fit_text';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
-import { reportUnreadableList } from '../../../common/presentation/hooks/unreadable_list_report';
+import { useReadStoredList } from '../../../common/presentation/hooks/use_read_stored_list';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 
 const bandHeight = 240;
@@ -65,7 +65,7 @@ export function HomeScreenHeader() {
  * block is created and after clearing; `onHistoryCleared` lets the page reload its own list then.
  */
 export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void }) {
-  const { accounts, transactions, crashReporter } = useAppServices();
+  const { accounts, transactions } = useAppServices();
   const messenger = useMessenger();
   const isMounted = useMounted();
   const writeFailed = useWriteFailure();
@@ -83,14 +83,7 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   );
 
   // A list that cannot be read leaves the totals as they were; the entries section says why.
-  const readList = useCallback(async (): Promise<Transaction[] | null> => {
-    try {
-      return await transactions.getTransactions();
-    } catch (error) {
-      reportUnreadableList(crashReporter, error);
-      return null;
-    }
-  }, [transactions, crashReporter]);
+  const readList = useReadStoredList();
 
   const showReadTotals = useCallback(
     (entries: Transaction[] | null) => {
