@@ -1,3 +1,5 @@
+import { monthAbbreviations } from '../../home/data/models/entry_date';
+
 /** A day of the calendar, month 1–12; only ever made through `calendarDate`, so always real. */
 export interface CalendarDate {
   readonly year: number;
@@ -5,23 +7,8 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-const monthNames = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
 const monthByName = new Map<string, number>(
-  monthNames.map((name, i) => [name.toLowerCase(), i + 1]),
+  monthAbbreviations.map((name, i) => [name.toLowerCase(), i + 1]),
 );
 
 function daysInMonth(year: number, month: number): number {
@@ -43,7 +30,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The stored form of entry dates, "MMM dd, yyyy" with English month abbreviations. */
 export function storedDateText(date: CalendarDate): string {
-  return `${monthNames[date.month - 1]} ${two(date.day)}, ${date.year}`;
+  return `${monthAbbreviations[date.month - 1]} ${two(date.day)}, ${date.year}`;
 }
 
 export function isoDateText(date: CalendarDate): string {

@@ -1,5 +1,5 @@
 import { AmountSum, type ExactAmount } from '../../../app/format/exact_amount';
-import { parseEntryDate } from '../../home/data/models/entry_date';
+import { monthAbbreviations, parseEntryDate } from '../../home/data/models/entry_date';
 import { storedTypeOf, TransactionType } from '../../home/data/models/transaction_list_model';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { debugLog } from '../../../platform/debug_log/debug_log';
@@ -49,21 +49,7 @@ export interface ChartEntries {
   readonly dateSlots: readonly (SlotKeys | null)[];
 }
 
-const monthLabels = [
-  '',
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+const monthLabels = ['', ...monthAbbreviations];
 const weekdayLabels = ['', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 export function _getPeriodKey(date: Date, period: StatisticsPeriod): number {

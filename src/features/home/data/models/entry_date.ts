@@ -4,6 +4,22 @@ import { enUS } from 'date-fns/locale';
 /** How every entry's date is written, with English month abbreviations. */
 export const entryDatePattern = 'MMM dd, yyyy';
 
+/** The English month abbreviations of that pattern, January first. */
+export const monthAbbreviations = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
 const referenceDate = new Date(2000, 0, 1);
 // Everything up to the end of the year; whatever follows it is not part of the date.
 const leadingDatePart = /^[^,]*,\D*\d{1,4}/;
