@@ -1,4 +1,4 @@
-import { parseEntryDate } from '../../home/data/models/entry_date';
+import { readEntryDay } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 
 /** What the user is shown of a list before choosing it: its size and the dates it spans. */
@@ -10,13 +10,13 @@ export interface ListSummary {
 }
 
 export function summarizeList(entries: readonly Transaction[]): ListSummary {
-  let first: { time: number; text: string } | null = null;
-  let last: { time: number; text: string } | null = null;
+  let first: { day: number; text: string } | null = null;
+  let last: { day: number; text: string } | null = null;
   for (const entry of entries) {
-    const time = parseEntryDate(entry.date)?.getTime();
-    if (time === undefined) continue;
-    if (first === null || time < first.time) first = { time, text: entry.date };
-    if (last === null || time > last.time) last = { time, text: entry.date };
+    const day = readEntryDay(entry.date);
+    if (day === null) continue;
+    if (first === null || day < first.day) first = { day, text: entry.date };
+    if (last === null || day > last.day) last = { day, text: entry.date };
   }
   return { count: entries.length, firstDate: first?.text ?? null, lastDate: last?.text ?? null };
 }

@@ -4,8 +4,13 @@ import {
   Transaction,
   TransactionType,
 } from '../../home/data/models/transaction_list_model';
-import type { CalendarDate } from './calendar_date';
-import { calendarDate, readIsoDate, readMonthNameDate, storedDateText } from './calendar_date';
+import {
+  dayNumberOf,
+  entryDateText,
+  readEntryDay,
+  readIsoDay,
+  type DayNumber,
+} from '../../home/data/models/entry_date';
 import { readForeignAmount, readOwnAmount } from './csv_amount';
 import { readCsvHeader, type CsvColumns } from './csv_columns';
 import { csvByteOrderMark, kindOf, unescapeFormula } from './entries_csv';
@@ -115,17 +120,17 @@ function hasDayMonthDates(dates: readonly string[]): boolean {
   return dates.some((text) => dayMonthPattern.test(text.trim()));
 }
 
-function readForeignDate(text: string, order: DateOrder | null): CalendarDate | null {
+function readForeignDate(text: string, order: DateOrder | null): DayNumber | null {
   const trimmed = text.trim();
   const match = dayMonthPattern.exec(trimmed);
   if (match) {
     if (order === null) return null;
     const [first, second, year] = [Number(match[1]), Number(match[3]), Number(match[4])];
     return order === 'dayFirst'
-      ? calendarDate(year, second, first)
-      : calendarDate(year, first, second);
+      ? dayNumberOf(year, second, first)
+      : dayNumberOf(year, first, second);
   }
-  return readIsoDate(trimmed) ?? readMonthNameDate(trimmed.replace(/\s+/g, ' '));
+  return readIsoDay(trimmed) ?? readEntryDay(trimmed.replace(/\s+/g, ' '));
 }
 
 type Converted = { readonly entry: Transaction } | { readonly reason: LineReason };
@@ -135,14 +140,14 @@ const expenseType = storedTypeOf(TransactionType.expense);
 
 function convertOwn(fields: readonly string[]): Converted {
   const [dateText, source, amountField, kind, type] = fields.map(unescapeFormula);
-  const date = readIsoDate(dateText) ?? readMonthNameDate(dateText);
-  if (!date) return { reason: { kind: 'date', text: dateText } };
+  const date = readIsoDay(dateText) ?? readEntryDay(dateText);
+  if (date === null) return { reason: { kind: 'date', text: dateText } };
   const amount = readOwnAmount(amountField);
   if (amount === null) return { reason: { kind: 'amount', text: amountField } };
   if (kind !== 'income' && kind !== 'expense') return { reason: { kind: 'kind', text: kind } };
   if (type !== '' && kindOf(type) !== kind) return { reason: { kind: 'kindAndType' } };
   const storedType = type !== '' ? type : kind === 'income' ? incomeType : expenseType;
-  return { entry: new Transaction(source, storedDateText(date), amount, storedType) };
+  return { entry: new Transaction(source, entryDateText(date), amount, storedType) };
 }
 
 const incomeWords = /^(income|credit|cr|deposit|in)$/i;
@@ -155,13 +160,13 @@ function convertForeign(
   decimalComma: boolean,
 ): Converted {
   const date = readForeignDate(fields[columns.date], order);
-  if (!date) return { reason: { kind: 'date', text: fields[columns.date].trim() } };
+  if (date === null) return { reason: { kind: 'date', text: fields[columns.date].trim() } };
   const source = fields[columns.source].trim();
   if (source === '') return { reason: { kind: 'noSource' } };
   const build = (amount: number, income: boolean): Converted => ({
     entry: new Transaction(
       source,
-      storedDateText(date),
+      entryDateText(date),
       Math.abs(amount),
       income ? incomeType : expenseType,
     ),

@@ -47,6 +47,13 @@ describe('entriesToCsv', () => {
     expect(line).toBe(`2025-01-05,${field},12.5,expense,debit\r\n`);
   });
 
+  it.each([
+    ['Mar 07, 2025 10:30', '2025-03-07'],
+    ['Mar 07, 0999', '0999-03-07'],
+  ])('reads the stored date %j as the history and the chart do: %s', (date, iso) => {
+    expect(entriesToCsv([entry('x', date)])).toContain(`\r\n${iso},x,`);
+  });
+
   it('keeps a stored date that is not in the stored pattern as it is', () => {
     expect(entriesToCsv([entry('x', 'yesterday')])).toContain('\r\nyesterday,x,');
   });

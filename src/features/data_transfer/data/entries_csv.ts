@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
-import { isoDateText, readMonthNameDate } from './calendar_date';
+import { isoDayText, readEntryDay } from '../../home/data/models/entry_date';
 import { amountText } from './csv_amount';
 
 /** The header of this app's own export, in column order. */
@@ -29,9 +29,9 @@ export function kindOf(storedType: string): 'income' | 'expense' {
  */
 export function entriesToCsv(entries: readonly Transaction[]): string {
   const rows = entries.map((entry) => {
-    const date = readMonthNameDate(entry.date);
+    const day = readEntryDay(entry.date);
     return [
-      date ? isoDateText(date) : entry.date,
+      day === null ? entry.date : isoDayText(day),
       entry.source,
       amountText(entry.amount),
       kindOf(entry.type),

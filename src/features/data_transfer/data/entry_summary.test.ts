@@ -30,4 +30,12 @@ describe('summarise', () => {
     ]);
     expect([summary.firstDate, summary.lastDate]).toEqual(['Jan 02, 2024', 'Mar 07, 2025']);
   });
+
+  it('reads the dates as the history does, also with a time after them or a short year', () => {
+    const summary = summarise([
+      entry(1, 'debit', 'Mar 07, 2025 10:30'),
+      entry(1, 'debit', 'Mar 07, 0999'),
+    ]);
+    expect([summary.firstDate, summary.lastDate]).toEqual(['Mar 07, 0999', 'Mar 07, 2025']);
+  });
 });

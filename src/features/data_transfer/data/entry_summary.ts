@@ -1,7 +1,7 @@
 import { formatAmount } from '../../../app/format/amount_format';
 import { AmountSum } from '../../../app/format/exact_amount';
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
-import { dayNumber, readMonthNameDate, storedDateText, type CalendarDate } from './calendar_date';
+import { entryDateText, readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
 
 /** What a list of entries holds, shown before an import or a restore. */
 export interface EntrySummary {
@@ -22,23 +22,23 @@ export function summarise(entries: Iterable<Transaction>): EntrySummary {
   let count = 0;
   const income = new AmountSum();
   const expenses = new AmountSum();
-  let first: CalendarDate | null = null;
-  let last: CalendarDate | null = null;
+  let first: DayNumber | null = null;
+  let last: DayNumber | null = null;
   for (const entry of entries) {
     count += 1;
     if (entry.isIncome) income.add(entry.amount);
     else expenses.add(entry.amount);
-    const date = readMonthNameDate(entry.date);
-    if (!date) continue;
-    if (first === null || dayNumber(date) < dayNumber(first)) first = date;
-    if (last === null || dayNumber(date) > dayNumber(last)) last = date;
+    const day = readEntryDay(entry.date);
+    if (day === null) continue;
+    if (first === null || day < first) first = day;
+    if (last === null || day > last) last = day;
   }
   return {
     count,
     income: formatAmount(income.total),
     expenses: formatAmount(expenses.total),
-    firstDate: first && storedDateText(first),
-    lastDate: last && storedDateText(last),
+    firstDate: first === null ? null : entryDateText(first),
+    lastDate: last === null ? null : entryDateText(last),
   };
 }
 

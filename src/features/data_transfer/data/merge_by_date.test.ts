@@ -68,6 +68,17 @@ describe('mergeByDate', () => {
     ]);
   });
 
+  it('reads a stored date with a time after it as its day, as the history does', () => {
+    const texts = [at('s-mar', 'Mar 07, 2025 10:30'), at('s-jan', 'Jan 10, 2025')].map(
+      encodeTransaction,
+    );
+    expect(sourcesOf(mergeByDate(texts, importedList([at('i', 'Mar 01, 2025')])))).toEqual([
+      's-mar',
+      'i',
+      's-jan',
+    ]);
+  });
+
   it('counts an unreadable stored date as the day above it', () => {
     const texts = [
       at('s-mar', 'Mar 10, 2025'),

@@ -3,12 +3,7 @@ import {
   encodeTransaction,
   type Transaction,
 } from '../../home/data/models/transaction_list_model';
-import { dayNumber, readMonthNameDate } from './calendar_date';
-
-function dayOf(date: string): number | null {
-  const day = readMonthNameDate(date);
-  return day ? dayNumber(day) : null;
-}
+import { readEntryDay as dayOf } from '../../home/data/models/entry_date';
 
 // In the app's own stored form the date follows the source as `","date":"…","amount":`. Every quote
 // inside a JSON string is escaped, so no source can hold this; other forms fall back to decoding.

@@ -1,5 +1,5 @@
 import { AmountSum, type ExactAmount } from '../../../app/format/exact_amount';
-import { monthAbbreviations, parseEntryDate } from '../../home/data/models/entry_date';
+import { dateOfDay, monthAbbreviations, readEntryDay } from '../../home/data/models/entry_date';
 import { storedTypeOf, TransactionType } from '../../home/data/models/transaction_list_model';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { debugLog } from '../../../platform/debug_log/debug_log';
@@ -87,15 +87,15 @@ export function countedType(kind: string): string {
 const countedTypes = [countedType('Expense'), countedType('Income')];
 
 function slotKeysOf(date: string): SlotKeys | null {
-  const parsed = parseEntryDate(date);
-  return parsed
-    ? [
-        _getPeriodKey(parsed, 'Day'),
-        _getPeriodKey(parsed, 'Week'),
-        _getPeriodKey(parsed, 'Month'),
-        _getPeriodKey(parsed, 'Year'),
-      ]
-    : null;
+  const day = readEntryDay(date);
+  if (day === null) return null;
+  const parsed = dateOfDay(day);
+  return [
+    _getPeriodKey(parsed, 'Day'),
+    _getPeriodKey(parsed, 'Week'),
+    _getPeriodKey(parsed, 'Month'),
+    _getPeriodKey(parsed, 'Year'),
+  ];
 }
 
 /**

@@ -1,7 +1,5 @@
-import { parseEntryDate } from '../../home/data/models/entry_date';
+import { readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
-import { calendarDayOf } from './calendar_day';
-import type { CalendarDay } from './calendar_day';
 import { foldForSearch } from './search_text';
 
 export const entryKinds = ['all', 'income', 'expense'] as const;
@@ -12,8 +10,8 @@ export interface EntryFilter {
   /** Folded words that must all occur in the folded source. */
   readonly words: readonly string[];
   readonly kind: EntryKind;
-  readonly fromDay: CalendarDay | null;
-  readonly toDay: CalendarDay | null;
+  readonly fromDay: DayNumber | null;
+  readonly toDay: DayNumber | null;
   readonly minAmount: number | null;
   readonly maxAmount: number | null;
 }
@@ -96,11 +94,10 @@ export class SearchableEntries {
     return folded;
   }
 
-  private dayOf(date: string): CalendarDay {
+  private dayOf(date: string): DayNumber {
     let day = this.dayByText.get(date);
     if (day === undefined) {
-      const parsed = parseEntryDate(date);
-      day = parsed ? calendarDayOf(parsed) : unreadableDay;
+      day = readEntryDay(date) ?? unreadableDay;
       this.dayByText.set(date, day);
     }
     return day;

@@ -28,7 +28,9 @@ describe('readFilterForm', () => {
     ['1999-12-31', 19991231],
     ['', null],
     ['2025-13-01', null],
-    ['2025-3-7', null],
+    // Read as the import reads an ISO date: a day that exists, one or two digits.
+    ['2025-02-30', null],
+    ['2025-3-7', 20250307],
   ])('reads the date field %j as the day %s', (value, day) => {
     expect(readFilterForm({ ...emptyFilterForm, from: value }).filter.fromDay).toBe(day);
     expect(readFilterForm({ ...emptyFilterForm, to: value }).filter.toDay).toBe(day);

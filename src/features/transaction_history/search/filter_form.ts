@@ -1,5 +1,5 @@
 import { parseAmount } from '../../add_transaction/presentation/validation/entry_form_validation';
-import { calendarDayOfField } from './calendar_day';
+import { readIsoDay } from '../../home/data/models/entry_date';
 import type { EntryFilter, EntryKind } from './entry_filter';
 import { searchWords } from './search_text';
 
@@ -44,8 +44,8 @@ export function readFilterForm(form: FilterForm): ReadFilterForm {
     filter: {
       words: searchWords(form.text),
       kind: form.kind,
-      fromDay: calendarDayOfField(form.from),
-      toDay: calendarDayOfField(form.to),
+      fromDay: readIsoDay(form.from),
+      toDay: readIsoDay(form.to),
       minAmount: min.bound,
       maxAmount: max.bound,
     },

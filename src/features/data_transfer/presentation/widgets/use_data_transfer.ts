@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
-import { isoDateText } from '../../data/calendar_date';
+import { dayOfDate, isoDayText } from '../../../home/data/models/entry_date';
 import type { DateOrder } from '../../data/csv_import';
 import type { EntrySummary } from '../../data/entry_summary';
 import { mergeByDate } from '../../data/merge_by_date';
@@ -44,7 +44,7 @@ const backupTypes = '.json,application/json';
 
 function today(): string {
   const now = new Date();
-  return isoDateText({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+  return isoDayText(dayOfDate(now));
 }
 
 /** Thrown to end a flow with a message already chosen for the user. */

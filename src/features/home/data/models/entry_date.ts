@@ -1,5 +1,8 @@
-import { format, parse } from 'date-fns';
+import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+
+/** A calendar day as one comparable number: 2025-03-07 is 20250307. */
+export type DayNumber = number;
 
 /** How every entry's date is written, with English month abbreviations. */
 export const entryDatePattern = 'MMM dd, yyyy';
@@ -20,18 +23,92 @@ export const monthAbbreviations = [
   'Dec',
 ] as const;
 
-const referenceDate = new Date(2000, 0, 1);
-// Everything up to the end of the year; whatever follows it is not part of the date.
-const leadingDatePart = /^[^,]*,\D*\d{1,4}/;
+const monthByAbbreviation = new Map<string, number>(
+  monthAbbreviations.map((name, index) => [name, index + 1]),
+);
+
+function daysInMonth(year: number, month: number): number {
+  const end = new Date(Date.UTC(2000, month, 0));
+  end.setUTCFullYear(year, month, 0);
+  return end.getUTCDate();
+}
+
+/** The day, or null when there is no such day (Feb 30, month 13, a year outside 1–9999). */
+export function dayNumberOf(year: number, month: number, day: number): DayNumber | null {
+  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return null;
+  if (year < 1 || year > 9999 || month < 1 || month > 12 || day < 1) return null;
+  return day <= daysInMonth(year, month) ? year * 10_000 + month * 100 + day : null;
+}
+
+export function yearOf(day: DayNumber): number {
+  return Math.floor(day / 10_000);
+}
+
+/** January is 1. */
+export function monthOf(day: DayNumber): number {
+  return Math.floor(day / 100) % 100;
+}
+
+export function dayOfMonth(day: DayNumber): number {
+  return day % 100;
+}
+
+/** The local calendar day of a moment. */
+export function dayOfDate(moment: Date): DayNumber {
+  return moment.getFullYear() * 10_000 + (moment.getMonth() + 1) * 100 + moment.getDate();
+}
+
+/** The local start of a day; years below 100 stay as they are rather than meaning 19xx. */
+export function dateOfDay(day: DayNumber): Date {
+  const date = new Date(2000, monthOf(day) - 1, dayOfMonth(day));
+  date.setFullYear(yearOf(day));
+  return date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const four = (n: number) => String(n).padStart(4, '0');
+
+/** A day as an entry's date is written: "Mar 07, 2025". */
+export function entryDateText(day: DayNumber): string {
+  return `${monthAbbreviations[monthOf(day) - 1]} ${two(dayOfMonth(day))}, ${four(yearOf(day))}`;
+}
 
 /** The date text of an entry made at `moment`. */
 export function formatEntryDate(moment: Date): string {
-  return format(moment, entryDatePattern, { locale: enUS });
+  return entryDateText(dayOfDate(moment));
 }
 
-/** Reads an entry's date as the local start of that day, or null when it is no such date. */
-export function parseEntryDate(text: string): Date | null {
+/** "2025-03-07", as date fields and file names write a day. */
+export function isoDayText(day: DayNumber): string {
+  return `${four(yearOf(day))}-${two(monthOf(day))}-${two(dayOfMonth(day))}`;
+}
+
+// The form the app writes; every other text goes the long way through the lenient pattern.
+const writtenForm = /^([A-Z][a-z]{2}) (\d{2}), (\d{4})$/;
+// Everything up to the end of the year; whatever follows it is not part of the date.
+const leadingDatePart = /^[^,]*,\D*\d{1,4}/;
+const referenceDate = new Date(2000, 0, 1);
+
+/**
+ * Reads an entry's date with the pattern, leniently: any letter case, one-digit days, text after
+ * the year ignored. Null when it is no such date. The written form is read without date-fns,
+ * which keeps a list of 100,000 entries quick to read.
+ */
+export function readEntryDay(text: string): DayNumber | null {
+  const written = writtenForm.exec(text);
+  if (written) {
+    const month = monthByAbbreviation.get(written[1]);
+    if (month !== undefined) return dayNumberOf(Number(written[3]), month, Number(written[2]));
+  }
   const leading = leadingDatePart.exec(text)?.[0] ?? text;
   const date = parse(leading, entryDatePattern, referenceDate, { locale: enUS });
-  return Number.isNaN(date.getTime()) ? null : date;
+  return Number.isNaN(date.getTime()) ? null : dayOfDate(date);
+}
+
+const isoForm = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Reads yyyy-MM-dd (one-digit months and days too, a time of day after it dropped). */
+export function readIsoDay(text: string): DayNumber | null {
+  const parts = isoForm.exec(text);
+  return parts ? dayNumberOf(Number(parts[1]), Number(parts[2]), Number(parts[3])) : null;
 }
