@@ -5,8 +5,10 @@ import {
   encodeTransaction,
   Transaction,
 } from '../src/features/home/data/models/transaction_list_model';
+import { backupText } from '../src/features/data_transfer/data/backup_file';
 import { floatingMessage, MainNavigationPage } from './pages/account_pages';
 import { DataSectionPage } from './pages/data_section_page';
+import { HomePage } from './pages/entry_pages';
 import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
 import { storedTexts, writeStoredTexts } from './support/stored_entries';
@@ -96,6 +98,41 @@ describe('data section', () => {
     await fresh.data.button(preview, 'Replace my entries').click();
     await floatingMessage(fresh.page, 'Restored 3000 entries').waitFor({ timeout: 30000 });
     expect(await storedTexts(fresh.page)).toEqual(list);
+  });
+
+  it('shows the restore preview again when another tab added an entry while it was open', async () => {
+    const backup = storedList(6);
+    const { page, data } = await signedInSettings(storedList(3));
+    const file = { name: 'backup.json', mimeType: 'application/json' };
+    await data.choose('Restore from a backup', {
+      ...file,
+      buffer: Buffer.from(await backupText(backup, new Date())),
+    });
+    const preview = data.dialog('Restore from a backup');
+    await preview.getByText('6 entries', { exact: true }).waitFor({ timeout: 30000 });
+    expect(await preview.getByText('3 entries', { exact: true }).count()).toBe(1);
+
+    const other = await page.context().newPage();
+    await other.goto(app.baseUrl());
+    const otherHome = new HomePage(other);
+    await otherHome.heading().waitFor({ timeout: 15000 });
+    await otherHome.addEntry('Income', 'Added in the other tab', '7');
+
+    await data.button(preview, 'Replace my entries').click();
+    await preview
+      .getByText(
+        'The entries on this device changed while this was open. Nothing was replaced; check the counts again.',
+        { exact: true },
+      )
+      .waitFor({ timeout: 30000 });
+    expect(await preview.getByText('4 entries', { exact: true }).count()).toBe(1);
+    const kept = await storedTexts(page);
+    expect(kept).toHaveLength(4);
+    expect(kept?.[0]).toContain('Added in the other tab');
+
+    await data.button(preview, 'Replace my entries').click();
+    await floatingMessage(page, 'Restored 6 entries').waitFor({ timeout: 30000 });
+    expect(await storedTexts(page)).toEqual(backup);
   });
 
   it('refuses broken backups and files that are not what they claim, and changes nothing', async () => {

@@ -149,6 +149,7 @@ export interface AppLocalizations {
   readonly onThisDevice: string;
   readonly backupMadeAt: string;
   readonly restoreReplacesAll: string;
+  readonly restoreDeviceChanged: string;
 }
 
 export const supportedLocales = ['en', 'bn'] as const;

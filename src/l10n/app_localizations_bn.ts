@@ -146,4 +146,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly onThisDevice = 'এই ডিভাইসে';
   readonly backupMadeAt = 'তৈরি {date}';
   readonly restoreReplacesAll = 'ফিরিয়ে আনলে এই ডিভাইসের সব এন্ট্রি ব্যাকআপের এন্ট্রি দিয়ে বদলে যাবে।';
+  readonly restoreDeviceChanged =
+    'এটি খোলা থাকার সময় এই ডিভাইসের এন্ট্রি বদলে গেছে। কিছুই বদলানো হয়নি; সংখ্যাগুলো আবার দেখে নিন।';
 }

@@ -146,4 +146,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly onThisDevice = 'On this device';
   readonly backupMadeAt = 'Made {date}';
   readonly restoreReplacesAll = 'Restoring replaces every entry on this device with the backup’s.';
+  readonly restoreDeviceChanged =
+    'The entries on this device changed while this was open. Nothing was replaced; check the counts again.';
 }

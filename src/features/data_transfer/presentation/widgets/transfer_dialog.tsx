@@ -168,6 +168,11 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
               <Typography sx={{ mt: 1, fontSize: 13 }}>
                 {madeAt(texts, view.backup.createdAt)}
               </Typography>
+              {view.deviceChanged && (
+                <Typography role="alert" sx={{ mt: 2 }}>
+                  {texts.restoreDeviceChanged}
+                </Typography>
+              )}
               <Typography sx={{ mt: 2 }}>{texts.restoreReplacesAll}</Typography>
             </DialogContent>
             <DialogActions>

@@ -36,6 +36,8 @@ export type TransferView =
       readonly kind: 'restorePreview';
       readonly backup: BackupEntries;
       readonly device: EntrySummary;
+      /** The device's list changed after an earlier preview, so these are its new counts. */
+      readonly deviceChanged: boolean;
       readonly replace: () => void;
     };
 
@@ -52,6 +54,13 @@ class ShownProblem extends Error {
   constructor(readonly text: string) {
     super(text);
   }
+}
+
+/** A restore found the device's list no longer the one its preview showed; nothing was written. */
+class DeviceListChanged extends Error {}
+
+function sameTexts(current: readonly string[], seen: readonly string[]): boolean {
+  return current.length === seen.length && current.every((text, i) => text === seen[i]);
 }
 
 /** The four flows of the Data section: export, import, back up and restore. */
@@ -138,8 +147,8 @@ export function useDataTransfer() {
     show({ kind: 'working', label: texts.savingEntries, fraction: null, cancel: null });
     try {
       await transactions.replaceStoredList(build);
-    } catch {
-      throw new ShownProblem(texts.entriesNotSaved);
+    } catch (error) {
+      throw error instanceof DeviceListChanged ? error : new ShownProblem(texts.entriesNotSaved);
     }
   };
 
@@ -174,22 +183,35 @@ export function useDataTransfer() {
     if (!file) return;
     const backup = await runJob({ kind: 'readBackup', file }, texts.readingFile);
     if (backup.kind !== 'backupEntries') throw new Error(`unexpected ${backup.kind}`);
-    const device = await runJob(
-      { kind: 'summarise', texts: await storedTexts() },
-      texts.readingFile,
-    );
+    await previewRestore(backup, false);
+  });
+
+  // The replace goes ahead only on the very list the preview counted: another tab may have
+  // changed it while the preview was open, and then the preview is shown again with its counts.
+  const previewRestore = async (backup: BackupEntries, deviceChanged: boolean) => {
+    const seen = await storedTexts();
+    const device = await runJob({ kind: 'summarise', texts: seen }, texts.readingFile);
     if (device.kind !== 'summary') throw new Error(`unexpected ${device.kind}`);
     show({
       kind: 'restorePreview',
       backup,
       device: device.summary,
+      deviceChanged,
       replace: flow(texts.restoreFromBackupTitle, texts.entriesNotSaved, async () => {
-        await writeEntries(() => backup.texts);
+        try {
+          await writeEntries((current) => {
+            if (!sameTexts(current, seen)) throw new DeviceListChanged();
+            return backup.texts;
+          });
+        } catch (error) {
+          if (error instanceof DeviceListChanged) return previewRestore(backup, true);
+          throw error;
+        }
         close();
         messenger.showMessage(countedText(texts, 'restoredEntries', backup.texts.length));
       }),
     });
-  });
+  };
 
   // The back action answers the dialog as its Cancel would; a write in progress cannot be left.
   const back = () => {
