@@ -46,8 +46,6 @@ const featureZones = features.map((feature) => ({
     './home/data/models',
     // The entry form's number rules, which other amount fields (the history filter's bounds) share.
     './add_transaction/presentation/validation',
-    // The balance sums, which the history search's summary adds up alike.
-    './home/domain/balance_totals.ts',
     // The cloud backup's row and restore offer, placed by the settings tab and the main navigation.
     './cloud_backup/presentation/widgets/cloud_backup_row.tsx',
     './cloud_backup/presentation/widgets/cloud_restore_prompt.tsx',

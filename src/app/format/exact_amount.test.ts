@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatAmount } from './amount_format';
-import { AmountSum, ExactAmount } from './exact_amount';
+import fc from 'fast-check';
+import { AmountSum, changedTotals, ExactAmount, totalsOf, zeroTotals } from './exact_amount';
 
 const exact = (value: number) => ExactAmount.fromNumber(value);
 
@@ -75,5 +76,43 @@ describe('ExactAmount', () => {
 
   it('gives Infinity for a sum beyond the double range undivided', () => {
     expect(sumOf([1e308, 1e308]).toNumber()).toBe(Infinity);
+  });
+});
+
+describe('totalsOf', () => {
+  const income = (amount: number) => ({ amount, isIncome: true });
+  const expense = (amount: number) => ({ amount, isIncome: false });
+  const texts = ({ totalIncome, totalExpense, totalBalance }: ReturnType<typeof totalsOf>) =>
+    [totalIncome, totalExpense, totalBalance].map(formatAmount);
+
+  it.each([
+    ['nothing', [], ['0.00', '0.00', '0.00']],
+    [
+      'income and expenses',
+      [income(1250.5), expense(20.5), expense(4)],
+      ['1250.50', '24.50', '1226.00'],
+    ],
+    [
+      'sums no double holds',
+      [expense(1.7e308), expense(1.7e308), income(1)],
+      ['1.00', `${2n * BigInt(1.7e308)}.00`, `-${2n * BigInt(1.7e308) - 1n}.00`],
+    ],
+  ])('adds up %s', (_case, entries, expected) => {
+    expect(texts(totalsOf(entries))).toEqual(expected);
+  });
+
+  it('keeps the same totals when entries are added and taken away one by one', () => {
+    const entry = fc.record({
+      amount: fc.double({ min: -1e300, max: 1e300, noNaN: true }),
+      isIncome: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(fc.array(entry), fc.array(entry), (kept, removed) => {
+        let totals = zeroTotals;
+        for (const each of [...kept, ...removed]) totals = changedTotals(totals, each, 1);
+        for (const each of removed) totals = changedTotals(totals, each, -1);
+        expect(texts(totals)).toEqual(texts(totalsOf(kept)));
+      }),
+    );
   });
 });

@@ -140,6 +140,62 @@ export class AmountSum {
   }
 }
 
+/** What a list's totals count of an entry: its amount and whether it is income. */
+export interface CountedAmount {
+  readonly amount: number;
+  readonly isIncome: boolean;
+}
+
+/** Held exactly: lists from older builds may hold amounts whose sum no double can hold. */
+export interface BalanceTotals {
+  readonly totalBalance: ExactAmount;
+  readonly totalIncome: ExactAmount;
+  readonly totalExpense: ExactAmount;
+}
+
+export const zeroTotals: BalanceTotals = {
+  totalBalance: ExactAmount.zero,
+  totalIncome: ExactAmount.zero,
+  totalExpense: ExactAmount.zero,
+};
+
+/** Totals added up entry by entry: income apart from every other entry. */
+export class TotalsSum {
+  private readonly income = new AmountSum();
+  private readonly expense = new AmountSum();
+
+  add(entry: CountedAmount): void {
+    (entry.isIncome ? this.income : this.expense).add(entry.amount);
+  }
+
+  get totals(): BalanceTotals {
+    return totalsFrom(this.income.total, this.expense.total);
+  }
+}
+
+/** The totals of a whole list, in one pass. */
+export function totalsOf(entries: Iterable<CountedAmount>): BalanceTotals {
+  const sum = new TotalsSum();
+  for (const entry of entries) sum.add(entry);
+  return sum.totals;
+}
+
+/** The totals with one entry added (`change` 1) or taken away (-1), still exact. */
+export function changedTotals(
+  totals: BalanceTotals,
+  entry: CountedAmount,
+  change: 1 | -1,
+): BalanceTotals {
+  const amount = ExactAmount.fromNumber(change * entry.amount);
+  return entry.isIncome
+    ? totalsFrom(totals.totalIncome.plus(amount), totals.totalExpense)
+    : totalsFrom(totals.totalIncome, totals.totalExpense.plus(amount));
+}
+
+function totalsFrom(totalIncome: ExactAmount, totalExpense: ExactAmount): BalanceTotals {
+  return { totalBalance: totalIncome.minus(totalExpense), totalIncome, totalExpense };
+}
+
 const view = new DataView(new ArrayBuffer(8));
 
 /** [units, exponent] with value = units × 2^exponent, units odd (or 0) and |units| < 2^53. */

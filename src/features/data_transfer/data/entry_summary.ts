@@ -1,5 +1,5 @@
 import { formatAmount } from '../../../app/format/amount_format';
-import { AmountSum } from '../../../app/format/exact_amount';
+import { TotalsSum } from '../../../app/format/exact_amount';
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
 import { entryDateText, readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
 
@@ -20,23 +20,22 @@ export interface EntrySummary {
 /** Income is an entry of type "credit"; every other type counts as an expense, as on the home tab. */
 export function summarise(entries: Iterable<Transaction>): EntrySummary {
   let count = 0;
-  const income = new AmountSum();
-  const expenses = new AmountSum();
+  const sum = new TotalsSum();
   let first: DayNumber | null = null;
   let last: DayNumber | null = null;
   for (const entry of entries) {
     count += 1;
-    if (entry.isIncome) income.add(entry.amount);
-    else expenses.add(entry.amount);
+    sum.add(entry);
     const day = readEntryDay(entry.date);
     if (day === null) continue;
     if (first === null || day < first) first = day;
     if (last === null || day > last) last = day;
   }
+  const { totalIncome, totalExpense } = sum.totals;
   return {
     count,
-    income: formatAmount(income.total),
-    expenses: formatAmount(expenses.total),
+    income: formatAmount(totalIncome),
+    expenses: formatAmount(totalExpense),
     firstDate: first === null ? null : entryDateText(first),
     lastDate: last === null ? null : entryDateText(last),
   };

@@ -1,5 +1,4 @@
-import type { ExactAmount } from '../../../app/format/exact_amount';
-import { calculateTotals } from '../../home/domain/balance_totals';
+import { totalsOf, type ExactAmount } from '../../../app/format/exact_amount';
 import type { FilterResult } from './entry_filter';
 
 /** What the summary line above a filtered list says. */
@@ -13,7 +12,7 @@ export interface FilterSummary {
 
 /** Summed as the balance card sums the whole list, so the two always agree. */
 export function summarizeMatches({ matches, unreadableDates }: FilterResult): FilterSummary {
-  const { totalIncome, totalExpense, totalBalance } = calculateTotals(matches);
+  const { totalIncome, totalExpense, totalBalance } = totalsOf(matches);
   return {
     count: matches.length,
     income: totalIncome,

@@ -14,8 +14,8 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useRead } from '../../../../platform/observable/provider_scope';
-import { calculateTotals, zeroTotals } from '../../domain/balance_totals';
-import type { BalanceTotals } from '../../domain/balance_totals';
+import { totalsOf, zeroTotals } from '../../../../app/format/exact_amount';
+import type { BalanceTotals } from '../../../../app/format/exact_amount';
 import type { Transaction } from '../../data/models/transaction_list_model';
 import { FitText } from './fit_text';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
@@ -76,7 +76,7 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
 
   const showTotals = useCallback(
     (entries: Transaction[]) => {
-      const next = calculateTotals(entries);
+      const next = totalsOf(entries);
       if (isMounted()) setTotals(next);
     },
     [isMounted],
