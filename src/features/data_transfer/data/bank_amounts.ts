@@ -1,0 +1,217 @@
+import { foldedWord } from './month_names';
+
+export type DecimalSeparator = '.' | ',';
+
+// Bengali and Devanagari digits, and the minus signs typesetting programs write.
+function plainCharacters(text: string): string {
+  return text
+    .replace(/[\u09e6-\u09ef\u0966-\u096f]/g, (digit) => {
+      const code = digit.charCodeAt(0);
+      return String(code - (code >= 0x09e6 ? 0x09e6 : 0x0966));
+    })
+    .replace(/[\u2212\u2012\u2013\uFE63\uFF0D]/g, '-');
+}
+
+// Spaces of every width (also no-break and narrow no-break) and apostrophes group digits.
+const groupingMarks = /[\s'\u2019\u02bc]/gu;
+// Currency signs anywhere, and codes or abbreviations before or after: "EUR", "Rs.", "zł", "kr".
+const currencySign = /\p{Sc}/gu;
+const leadingLetters = /^\p{L}+\.?/u;
+const trailingLetters = /\p{L}+\.?$/u;
+const debitCredit = /^(?:(cr|dr)\.?\s+(?=[\d(+-]))|(?:(?<=[\d)\s])(cr|dr)\.?)$/i;
+
+/** The number part of an amount cell, with its sign found, before the separators are read. */
+interface AmountParts {
+  readonly negative: boolean;
+  /** Digits with at most `.` and `,` between them. */
+  readonly body: string;
+}
+
+function partsOf(text: string): AmountParts | null {
+  let body = plainCharacters(text).trim();
+  let negative = false;
+  let direction: string | undefined;
+  body = body
+    .replace(debitCredit, (_match, before: string | undefined, after: string | undefined) => {
+      direction = (before ?? after ?? '').toLowerCase();
+      return '';
+    })
+    .trim();
+  if (/^\(.*\)$/.test(body)) {
+    negative = true;
+    body = body.slice(1, -1).trim();
+  }
+  body = body.replace(currencySign, ' ').trim();
+  body = body.replace(leadingLetters, '').replace(trailingLetters, '').trim();
+  if (body.startsWith('-') || body.startsWith('+')) {
+    negative ||= body.startsWith('-');
+    body = body.slice(1);
+  } else if (body.endsWith('-')) {
+    negative = true;
+    body = body.slice(0, -1);
+  }
+  // "€ -12" and "-€12" both leave their sign after the currency is gone.
+  body = body.replace(leadingLetters, '').replace(trailingLetters, '').trim();
+  if (/^-/.test(body)) {
+    negative = true;
+    body = body.slice(1);
+  }
+  if (direction === 'dr') negative = true;
+  if (body.includes('_')) return null;
+  const digits = body.replace(groupingMarks, (mark, at: number) =>
+    /\d/.test(body[at - 1] ?? '') && /\d/.test(body[at + 1] ?? '') ? '_' : mark,
+  );
+  if (!/^[\d.,_]*\d[\d.,_]*$/.test(digits)) return null;
+  return { negative, body: digits };
+}
+
+/** Groups of three after the first ("1,234,567"), or the Indian lakh grouping ("12,34,567"). */
+function isGrouped(whole: string, separator: string): boolean {
+  if (!whole.includes(separator)) return /^\d+$/.test(whole);
+  const groups = whole.split(separator);
+  const [first, ...rest] = groups;
+  if (!/^\d{1,3}$/.test(first)) return false;
+  if (rest.every((group) => /^\d{3}$/.test(group))) return true;
+  const last = rest[rest.length - 1];
+  return (
+    /^\d{1,2}$/.test(first) &&
+    /^\d{3}$/.test(last) &&
+    rest.slice(0, -1).every((g) => /^\d{2}$/.test(g))
+  );
+}
+
+/**
+ * Reads an amount as banks write it, signed (negative for money out): a decimal comma or point as
+ * `decimal` says; digits grouped by the other one, spaces, narrow spaces or apostrophes
+ * ("11'373.94"); a currency sign or code before or after; a leading or trailing minus; brackets;
+ * `CR`/`DR` after the number. Null when the text is no amount in that form (also when it holds
+ * the other decimal separator where a decimal one would be).
+ */
+export function readBankAmount(text: string, decimal: DecimalSeparator): number | null {
+  const parts = partsOf(text);
+  if (parts === null) return null;
+  const grouping = decimal === '.' ? ',' : '.';
+  const at = parts.body.lastIndexOf(decimal);
+  if (parts.body.indexOf(decimal) !== at) return null;
+  const whole = (at < 0 ? parts.body : parts.body.slice(0, at)).replace(/_/g, grouping);
+  const fraction = at < 0 ? '' : parts.body.slice(at + 1);
+  if (!/^\d*$/.test(fraction) || fraction.includes('_')) return null;
+  if (whole === '' ? fraction === '' : !isGrouped(whole, grouping)) return null;
+  const amount = Number(`${whole.split(grouping).join('') || '0'}.${fraction || '0'}`);
+  if (!Number.isFinite(amount)) return null;
+  return parts.negative ? -amount : amount;
+}
+
+/** What one value says of its decimal separator, or null when it cannot tell ("1,234", "12"). */
+function separatorOf(text: string): DecimalSeparator | null {
+  const parts = partsOf(text);
+  if (parts === null) return null;
+  const body = parts.body;
+  const lastPoint = body.lastIndexOf('.');
+  const lastComma = body.lastIndexOf(',');
+  if (lastPoint >= 0 && lastComma >= 0) return lastPoint > lastComma ? '.' : ',';
+  const separator = lastPoint >= 0 ? '.' : lastComma >= 0 ? ',' : null;
+  if (separator === null) return null;
+  if (body.indexOf(separator) !== body.lastIndexOf(separator)) {
+    return separator === '.' ? ',' : '.';
+  }
+  const after = body.length - body.lastIndexOf(separator) - 1;
+  if (after !== 3) return separator;
+  // "1 234,567" or "11'373.940": grouped some other way, so this one is the decimal.
+  return body.includes('_') ? separator : null;
+}
+
+/**
+ * The decimal separator a column of amounts uses, told by all of its values: a value with both
+ * marks, a mark that repeats, or one not followed by three digits decides. Null when none decides
+ * ("1,234" alone); the caller then takes the file's custom (a comma where `;` separates fields).
+ */
+export function guessDecimalSeparator(values: readonly string[]): DecimalSeparator | null {
+  let points = 0;
+  let commas = 0;
+  for (const value of values) {
+    const separator = separatorOf(value);
+    if (separator === '.') points += 1;
+    else if (separator === ',') commas += 1;
+  }
+  if (points === commas) return null;
+  return points > commas ? '.' : ',';
+}
+
+const moneyInWords = [
+  'cr',
+  'c',
+  '+',
+  'credit',
+  'in',
+  'inflow',
+  'deposit',
+  'income',
+  'haben',
+  'h',
+  'gutschrift',
+  'bij',
+  'abono',
+  'haber',
+  'avere',
+  'accredito',
+  'entrata',
+  'credito',
+  'entrada',
+  'uznanie',
+  'uznania',
+  'jovairas',
+  'insattning',
+  'kredit',
+  'indbetaling',
+  'inn',
+  'ক্রেডিট',
+  'জমা',
+  'क्रेडिट',
+  'जमा',
+];
+const moneyOutWords = [
+  'dr',
+  'd',
+  '-',
+  'debit',
+  'out',
+  'outflow',
+  'withdrawal',
+  'payment',
+  'expense',
+  'soll',
+  's',
+  'lastschrift',
+  'af',
+  'debet',
+  'cargo',
+  'debe',
+  'dare',
+  'addebito',
+  'uscita',
+  'debito',
+  'saida',
+  'obciazenie',
+  'obciazenia',
+  'terheles',
+  'uttag',
+  'udbetaling',
+  'ut',
+  'ডেবিট',
+  'খরচ',
+  'डेबिट',
+  'नामे',
+];
+const directionWords = new Map<string, 'in' | 'out'>([
+  ...moneyInWords.map((word) => [word, 'in'] as const),
+  ...moneyOutWords.map((word) => [word, 'out'] as const),
+]);
+
+/**
+ * What a direction cell says: money in ("CR", "Credit", "+", "Haben", "Bij", …) or out ("DR",
+ * "Debit", "-", "Soll", "Af", …); null for anything else, blank included.
+ */
+export function readDirection(text: string): 'in' | 'out' | null {
+  return directionWords.get(foldedWord(text.trim())) ?? null;
+}

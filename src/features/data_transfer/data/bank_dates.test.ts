@@ -1,0 +1,138 @@
+import { parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { fullYear, guessDateForms, readBankDate, type DateOrder } from './bank_dates';
+import type { CalendarDate } from './calendar_date';
+import { isoDateText } from './calendar_date';
+
+const reference = 2026;
+const iso = (date: CalendarDate | null) => (date === null ? null : isoDateText(date));
+
+describe('readBankDate', () => {
+  it.each<[string, DateOrder, string | null]>([
+    // Numbers with every separator and none.
+    ['19/04/2019', 'dmy', '2019-04-19'],
+    ['04/19/2019', 'mdy', '2019-04-19'],
+    ['19.04.2019', 'dmy', '2019-04-19'],
+    ['19-04-2019', 'dmy', '2019-04-19'],
+    ['19 04 2019', 'dmy', '2019-04-19'],
+    ['2019/04/19', 'ymd', '2019-04-19'],
+    ['2019.04.19.', 'ymd', '2019-04-19'],
+    ['2019-4-9', 'ymd', '2019-04-09'],
+    ['2019-19-04', 'ydm', '2019-04-19'],
+    ['20190419', 'ymd', '2019-04-19'],
+    ['19042019', 'dmy', '2019-04-19'],
+    ['041919', 'mdy', '2019-04-19'],
+    ['22.02.18', 'dmy', '2018-02-22'],
+    ['22.02.18', 'ymd', '2022-02-18'],
+    ['5/1/99', 'mdy', '1999-05-01'],
+    // Month names and abbreviations.
+    ['12-Dec-2019', 'dmy', '2019-12-12'],
+    ['13 Jun 2025', 'dmy', '2025-06-13'],
+    ['19 Oct 15', 'dmy', '2015-10-19'],
+    ['Oct 19 2015', 'mdy', '2015-10-19'],
+    ['Apr 19, 2019', 'dmy', '2019-04-19'],
+    ['April 19th, 2019', 'mdy', '2019-04-19'],
+    ['19. April 2019', 'dmy', '2019-04-19'],
+    ['19.Dez.2019', 'dmy', '2019-12-19'],
+    ['3. März 2020', 'dmy', '2020-03-03'],
+    ['19-mrt-2019', 'dmy', '2019-03-19'],
+    ['19 avril 2019', 'dmy', '2019-04-19'],
+    ['1 févr. 2020', 'dmy', '2020-02-01'],
+    ['19 de abril de 2019', 'dmy', '2019-04-19'],
+    ['19 aprile 2019', 'dmy', '2019-04-19'],
+    ['7 de março de 2021', 'dmy', '2021-03-07'],
+    ['19 kwietnia 2019', 'dmy', '2019-04-19'],
+    ['5 paź 2019', 'dmy', '2019-10-05'],
+    ['2019. április 19.', 'ymd', '2019-04-19'],
+    ['2020. márc. 3.', 'ymd', '2020-03-03'],
+    ['den 19 mars 2019', 'dmy', '2019-03-19'],
+    ['19. desember 2019', 'dmy', '2019-12-19'],
+    ['19 এপ্রিল 2019', 'dmy', '2019-04-19'],
+    ['১৯ এপ্রিল ২০১৯', 'dmy', '2019-04-19'],
+    ['19 अप्रैल 2019', 'dmy', '2019-04-19'],
+    ['२ फरवरी २०२०', 'dmy', '2020-02-02'],
+    // A time and zone after the date: the day as written.
+    ['2018-02-25 12:34:56 +0000', 'ymd', '2018-02-25'],
+    ['2025-01-05T23:30:00Z', 'ymd', '2025-01-05'],
+    ['2025-01-05T00:15:00.000+05:30', 'ymd', '2025-01-05'],
+    ['31/12/2024 23:59', 'dmy', '2024-12-31'],
+    ['12/31/2024 11:59 PM', 'mdy', '2024-12-31'],
+    ['Mar 07, 2025 10:30', 'mdy', '2025-03-07'],
+    // Not dates in that order, or no dates at all.
+    ['19/04/2019', 'mdy', null],
+    ['31/02/2019', 'dmy', null],
+    ['2019-04-19', 'dmy', null],
+    ['19 Foo 2019', 'dmy', null],
+    ['Ma 19 2019', 'mdy', null],
+    ['19/04', 'dmy', null],
+    ['1/2/3/4', 'dmy', null],
+    ['2019041', 'ymd', null],
+    ['Total', 'dmy', null],
+    ['', 'dmy', null],
+  ])('reads %j as %s as %s', (text, order, expected) => {
+    expect(iso(readBankDate(text, order, reference))).toBe(expected);
+  });
+
+  it.each<[string, string, DateOrder]>([
+    ['13 Jun 2025', 'dd MMM yyyy', 'dmy'],
+    ['12-Dec-2019', 'dd-MMM-yyyy', 'dmy'],
+    ['19 Oct 15', 'dd MMM yy', 'dmy'],
+    ['22.02.18', 'dd.MM.yy', 'dmy'],
+    ['04/19/2019', 'MM/dd/yyyy', 'mdy'],
+    ['20190419', 'yyyyMMdd', 'ymd'],
+    ['2018-02-25', 'yyyy-MM-dd', 'ymd'],
+  ])('agrees with date-fns on %j read as %s', (text, pattern, order) => {
+    const byDateFns = parse(text, pattern, new Date(reference, 0, 1), { locale: enUS });
+    expect(iso(readBankDate(text, order, reference))).toBe(
+      isoDateText({
+        year: byDateFns.getFullYear(),
+        month: byDateFns.getMonth() + 1,
+        day: byDateFns.getDate(),
+      }),
+    );
+  });
+});
+
+describe('fullYear', () => {
+  it.each([
+    [15, 2026, 2015],
+    [46, 2026, 2046],
+    [47, 2026, 1947],
+    [99, 2026, 1999],
+    [0, 2026, 2000],
+  ])('takes %i in %i as %i', (twoDigits, referenceYear, year) => {
+    expect(fullYear(twoDigits, referenceYear)).toBe(year);
+  });
+});
+
+describe('guessDateForms', () => {
+  const ordersOf = (values: string[]) => guessDateForms(values, reference).map((f) => f.order);
+
+  it.each<[string, string[], DateOrder[]]>([
+    ['a day over 12 first', ['03/04/2025', '13/04/2025'], ['dmy']],
+    ['a day over 12 second', ['03/04/2025', '04/13/2025'], ['mdy']],
+    ['nothing over 12', ['03/04/2025', '05/06/2025'], ['dmy', 'mdy']],
+    ['days equal to months', ['01/01/2025', '02/02/2025'], ['dmy']],
+    ['ISO dates', ['2025-01-05', '2025-01-06'], ['ymd']],
+    ['ISO dates with a day over 12', ['2025-01-05', '2025-01-13'], ['ymd']],
+    ['a day and month after a four-digit year', ['2025/13/01'], ['ydm']],
+    ['a two-digit year that cannot tell', ['22.02.18'], ['dmy', 'ymd']],
+    ['a two-digit year that varies least', ['22.02.18', '23.02.18', '24.02.18'], ['dmy']],
+    ['month names with two-digit years', ['19 Oct 15', '20 Oct 15', '21 Oct 15'], ['dmy']],
+    ['month names with four-digit years', ['Dec 31, 2024', 'Jan 02, 2025'], ['dmy']],
+    ['a footer line among the dates', ['13/04/2025', '14/04/2025', 'Total'], ['dmy']],
+    ['blank values', ['', '13/04/2025', '  '], ['dmy']],
+    ['no dates', ['Salary', 'Shop'], []],
+  ])('with %s gives %j', (_case, values, orders) => {
+    expect(ordersOf(values)).toEqual(orders);
+  });
+
+  it('shows each form as a pattern of the first value', () => {
+    expect(guessDateForms(['22.02.18'], reference).map((form) => form.pattern)).toEqual([
+      'dd.MM.yy',
+      'yy.MM.dd',
+    ]);
+    expect(guessDateForms(['2019.04.19.'], reference)[0].pattern).toBe('yyyy.MM.dd');
+    expect(guessDateForms(['13 Jun 2025'], reference)[0].pattern).toBe('dd MMM yyyy');
+  });
+});

@@ -1,0 +1,253 @@
+import { calendarDate, readMonthNameDate, type CalendarDate } from './calendar_date';
+import { foldedWord, monthOfWord } from './month_names';
+
+/** In which order a date writes its day (d), month (m) and year (y). */
+export type DateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm' | 'dym' | 'myd';
+
+/** One way of reading a column's dates, with an LDML pattern of its first value for showing. */
+export interface DateForm {
+  readonly order: DateOrder;
+  /** Such as "dd.MM.yy" or "d MMM yyyy"; made from the column's first readable value. */
+  readonly pattern: string;
+}
+
+const commonOrders: readonly DateOrder[] = ['dmy', 'mdy', 'ymd'];
+const rareOrders: readonly DateOrder[] = ['ydm', 'dym', 'myd'];
+
+// Bengali and Devanagari digits read as the digits they are.
+function asciiDigits(text: string): string {
+  return text.replace(/[\u09e6-\u09ef\u0966-\u096f]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x09e6 ? 0x09e6 : 0x0966));
+  });
+}
+
+// A time of day after the date, with seconds, fractions, AM/PM and a zone: all dropped, as the
+// day written in the file is the entry's day wherever the phone is.
+const timeOfDay =
+  /(?:[T\s]+|(?<=\d)[T])\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:[ap]\.?m\.?)?\s*(?:Z|UTC|GMT|[+-]\d{2}(?::?\d{2})?)?\s*$/i;
+const zoneOnly = /(?<=\d)Z$/i;
+// Words that stand between the parts of a written-out date: "12 de diciembre de 2019",
+// "den 12 mars", "1st of May".
+const fillerWords = new Set(['de', 'del', 'of', 'the', 'den', 'le', 'st', 'nd', 'rd', 'th']);
+
+type Token =
+  | { readonly kind: 'number'; readonly text: string }
+  | { readonly kind: 'month'; readonly month: number };
+
+/** The numbers and month names of a date text, or null when it holds anything else. */
+function tokensOf(text: string): { tokens: Token[]; separators: string[] } | null {
+  const body = asciiDigits(text.trim()).replace(timeOfDay, '').replace(zoneOnly, '');
+  const tokens: Token[] = [];
+  const separators: string[] = [];
+  const parts = /(\d+)|([\p{L}\p{M}]+\.?)|([^\d\p{L}\p{M}]+)/gu;
+  let pending = '';
+  for (const [, digits, letters, other] of body.matchAll(parts)) {
+    if (other !== undefined) {
+      if (!/^[\s/.,\-'’]+$/.test(other)) return null;
+      pending += other;
+      continue;
+    }
+    if (letters !== undefined) {
+      const month = monthOfWord(letters);
+      if (month === null) {
+        if (!fillerWords.has(foldedWord(letters))) return null;
+        pending += ' ';
+        continue;
+      }
+      if (tokens.length > 0) separators.push(pending);
+      tokens.push({ kind: 'month', month });
+    } else {
+      if (tokens.length > 0) separators.push(pending);
+      tokens.push({ kind: 'number', text: digits });
+    }
+    pending = '';
+  }
+  return tokens.length > 0 ? { tokens, separators } : null;
+}
+
+// Compact dates have no separators: 20190419, 190419, 19042019.
+function splitCompact(digits: string, order: DateOrder): Token[] | null {
+  const widths: Record<'d' | 'm' | 'y', number> = {
+    d: 2,
+    m: 2,
+    y: digits.length === 8 ? 4 : 2,
+  };
+  if (digits.length !== 8 && digits.length !== 6) return null;
+  const tokens: Token[] = [];
+  let at = 0;
+  for (const part of order) {
+    const width = widths[part as 'd' | 'm' | 'y'];
+    tokens.push({ kind: 'number', text: digits.slice(at, at + width) });
+    at += width;
+  }
+  return tokens;
+}
+
+/** The full year of a two-digit one: within 80 years before and 20 after `referenceYear`. */
+export function fullYear(twoDigits: number, referenceYear: number): number {
+  const century = Math.floor((referenceYear + 20) / 100) * 100;
+  const year = century + twoDigits;
+  return year > referenceYear + 20 ? year - 100 : year;
+}
+
+function readYear(text: string, referenceYear: number): number | null {
+  if (text.length === 4) return Number(text);
+  if (text.length === 2) return fullYear(Number(text), referenceYear);
+  return null;
+}
+
+function readTokens(tokens: Token[], order: DateOrder, referenceYear: number): CalendarDate | null {
+  if (tokens.length === 1 && tokens[0].kind === 'number') {
+    const split = splitCompact(tokens[0].text, order);
+    if (split === null) return null;
+    tokens = split;
+  }
+  if (tokens.length !== 3) return null;
+  const month = tokens.find((token) => token.kind === 'month');
+  const numbers = tokens.flatMap((token) => (token.kind === 'number' ? [token.text] : []));
+  if (month !== undefined && numbers.length !== 2) return null;
+  // With the month written as a word, the order only says whether the day or the year comes first.
+  const parts = month === undefined ? [...order] : [...order].filter((part) => part !== 'm');
+  let day: number | null = null;
+  let monthNumber = month?.kind === 'month' ? month.month : null;
+  let year: number | null = null;
+  for (const [i, part] of parts.entries()) {
+    const text = numbers[i];
+    if (part === 'y') {
+      year = readYear(text, referenceYear);
+    } else if (text.length > 2) {
+      return null;
+    } else if (part === 'd') {
+      day = Number(text);
+    } else {
+      monthNumber = Number(text);
+    }
+  }
+  if (day === null || monthNumber === null || year === null) return null;
+  return calendarDate(year, monthNumber, day);
+}
+
+function thisYear(): number {
+  return new Date().getFullYear();
+}
+
+/**
+ * Reads a date as banks write it, in the given order: any of `/ . -`, spaces or no separator, two-
+ * or four-digit years, month names or abbreviations in the importer's languages, a time and zone
+ * after it (dropped). Null when the text is no date in that order.
+ */
+export function readBankDate(
+  text: string,
+  order: DateOrder,
+  referenceYear: number = thisYear(),
+): CalendarDate | null {
+  // The app's own pattern has one reader, shared with every other place that reads it.
+  const own = readMonthNameDate(text.trim());
+  if (own !== null) return own;
+  const read = tokensOf(text);
+  return read === null ? null : readTokens(read.tokens, order, referenceYear);
+}
+
+function patternOf(text: string, order: DateOrder): string {
+  const read = tokensOf(text);
+  if (read === null) return order;
+  const { tokens, separators } = read;
+  if (tokens.length === 1 && tokens[0].kind === 'number') {
+    const width = tokens[0].text.length === 8 ? 4 : 2;
+    return [...order]
+      .map((part) => (part === 'y' ? 'y'.repeat(width) : part === 'd' ? 'dd' : 'MM'))
+      .join('');
+  }
+  const parts = tokens.some((token) => token.kind === 'month')
+    ? [...order].filter((part) => part !== 'm')
+    : [...order];
+  let numberIndex = 0;
+  return tokens
+    .map((token, i) => {
+      const separator = i === 0 ? '' : separators[i - 1];
+      if (token.kind === 'month') return `${separator}MMM`;
+      const part = parts[numberIndex];
+      numberIndex += 1;
+      const width = token.text.length;
+      const letters =
+        part === 'y' ? 'y'.repeat(width === 4 ? 4 : 2) : (part === 'd' ? 'd' : 'M').repeat(width);
+      return `${separator}${letters}`;
+    })
+    .join('');
+}
+
+/**
+ * The forms in which every date of a column reads, most likely first. One form means the column
+ * tells its order (a day over 12, a four-digit year); more than one means the user has to choose;
+ * none means the column holds no dates. Blank values are left out; forms that read the most values
+ * win, so a stray footer line does not hide the column's form. Forms that read every value to the
+ * same days count once.
+ */
+export function guessDateForms(
+  values: readonly string[],
+  referenceYear: number = thisYear(),
+): DateForm[] {
+  const texts = values.map((value) => value.trim()).filter((value) => value !== '');
+  const counts = new Map<DateOrder, { read: number; days: string }>();
+  for (const order of [...commonOrders, ...rareOrders]) {
+    let read = 0;
+    const days: string[] = [];
+    for (const text of texts) {
+      const date = readBankDate(text, order, referenceYear);
+      if (date !== null) read += 1;
+      days.push(date === null ? '' : `${date.year}-${date.month}-${date.day}`);
+    }
+    counts.set(order, { read, days: days.join(',') });
+  }
+  const most = Math.max(0, ...[...counts.values()].map((count) => count.read));
+  if (most === 0) return [];
+  const reading = (orders: readonly DateOrder[]) =>
+    orders.filter((order) => counts.get(order)?.read === most);
+  let orders = reading(commonOrders);
+  if (orders.length === 0) orders = reading(rareOrders);
+  orders = preferYearWhereItVariesLeast(orders, texts);
+  const seen = new Set<string>();
+  const sample =
+    texts.find((text) => orders.some((order) => readBankDate(text, order, referenceYear))) ?? '';
+  return orderByLook(orders, sample).flatMap((order) => {
+    const days = counts.get(order)?.days ?? '';
+    if (seen.has(days)) return [];
+    seen.add(days);
+    return [{ order, pattern: patternOf(sample, order) }];
+  });
+}
+
+// Year-first forms come first when the dates start with four digits; otherwise day first, as most
+// of the world writes it.
+function orderByLook(orders: readonly DateOrder[], sample: string): DateOrder[] {
+  const yearFirst = /^\s*\d{4}/.test(sample);
+  const preference: readonly DateOrder[] = yearFirst
+    ? ['ymd', 'ydm', 'dmy', 'mdy', 'dym', 'myd']
+    : ['dmy', 'mdy', 'ymd', 'ydm', 'dym', 'myd'];
+  return [...orders].sort((a, b) => preference.indexOf(a) - preference.indexOf(b));
+}
+
+// "22.02.18" reads as a day first or a year first. Over a statement the year changes least, so
+// when the first and the last number differ in how many values they take, the one that varies
+// less is the year.
+function preferYearWhereItVariesLeast(orders: DateOrder[], texts: readonly string[]): DateOrder[] {
+  const yearFirst = orders.filter((order) => order.startsWith('y'));
+  const yearLast = orders.filter((order) => order.endsWith('y'));
+  if (yearFirst.length === 0 || yearLast.length === 0) return orders;
+  const firsts = new Set<string>();
+  const lasts = new Set<string>();
+  for (const text of texts) {
+    const numbers = (tokensOf(text)?.tokens ?? []).flatMap((token) =>
+      token.kind === 'number' ? [token.text] : [],
+    );
+    if (numbers.length < 2) continue;
+    firsts.add(numbers[0]);
+    lasts.add(numbers[numbers.length - 1]);
+  }
+  if (firsts.size === lasts.size) return orders;
+  const keep = firsts.size < lasts.size ? yearFirst : yearLast;
+  return orders.filter(
+    (order) => keep.includes(order) || (!order.startsWith('y') && !order.endsWith('y')),
+  );
+}
