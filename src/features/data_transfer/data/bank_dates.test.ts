@@ -1,11 +1,10 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { fullYear, guessDateForms, readBankDate, type DateOrder } from './bank_dates';
-import type { CalendarDate } from './calendar_date';
-import { isoDateText } from './calendar_date';
+import { dayNumberOf, isoDayText, type DayNumber } from '../../home/data/models/entry_date';
 
 const reference = 2026;
-const iso = (date: CalendarDate | null) => (date === null ? null : isoDateText(date));
+const iso = (day: DayNumber | null) => (day === null ? null : isoDayText(day));
 
 describe('readBankDate', () => {
   it.each<[string, DateOrder, string | null]>([
@@ -84,11 +83,7 @@ describe('readBankDate', () => {
   ])('agrees with date-fns on %j read as %s', (text, pattern, order) => {
     const byDateFns = parse(text, pattern, new Date(reference, 0, 1), { locale: enUS });
     expect(iso(readBankDate(text, order, reference))).toBe(
-      isoDateText({
-        year: byDateFns.getFullYear(),
-        month: byDateFns.getMonth() + 1,
-        day: byDateFns.getDate(),
-      }),
+      iso(dayNumberOf(byDateFns.getFullYear(), byDateFns.getMonth() + 1, byDateFns.getDate())),
     );
   });
 });

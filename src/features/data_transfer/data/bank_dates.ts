@@ -1,4 +1,4 @@
-import { calendarDate, readMonthNameDate, type CalendarDate } from './calendar_date';
+import { dayNumberOf, readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
 import { foldedWord, monthOfWord } from './month_names';
 
 /** In which order a date writes its day (d), month (m) and year (y). */
@@ -97,7 +97,7 @@ function readYear(text: string, referenceYear: number): number | null {
   return null;
 }
 
-function readTokens(tokens: Token[], order: DateOrder, referenceYear: number): CalendarDate | null {
+function readTokens(tokens: Token[], order: DateOrder, referenceYear: number): DayNumber | null {
   if (tokens.length === 1 && tokens[0].kind === 'number') {
     const split = splitCompact(tokens[0].text, order);
     if (split === null) return null;
@@ -125,8 +125,10 @@ function readTokens(tokens: Token[], order: DateOrder, referenceYear: number): C
     }
   }
   if (day === null || monthNumber === null || year === null) return null;
-  return calendarDate(year, monthNumber, day);
+  return dayNumberOf(year, monthNumber, day);
 }
+
+const entryDateLike = /^\s*[A-Za-z]{3} \d{1,2}, \d{4}/;
 
 function thisYear(): number {
   return new Date().getFullYear();
@@ -141,10 +143,12 @@ export function readBankDate(
   text: string,
   order: DateOrder,
   referenceYear: number = thisYear(),
-): CalendarDate | null {
+): DayNumber | null {
   // The app's own pattern has one reader, shared with every other place that reads it.
-  const own = readMonthNameDate(text.trim());
-  if (own !== null) return own;
+  if (entryDateLike.test(text)) {
+    const own = readEntryDay(text.trim());
+    if (own !== null) return own;
+  }
   const read = tokensOf(text);
   return read === null ? null : readTokens(read.tokens, order, referenceYear);
 }
@@ -196,7 +200,7 @@ export function guessDateForms(
     for (const text of texts) {
       const date = readBankDate(text, order, referenceYear);
       if (date !== null) read += 1;
-      days.push(date === null ? '' : `${date.year}-${date.month}-${date.day}`);
+      days.push(date === null ? '' : String(date));
     }
     counts.set(order, { read, days: days.join(',') });
   }
