@@ -53,6 +53,16 @@ export interface CloudBackupRemote {
   /** The data of each chunk that exists, by id. */
   readChunks(uid: string, ids: readonly string[]): Promise<ReadonlyMap<string, string>>;
   commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome>;
+  /**
+   * Calls `onChange` with the manifest as the server has it now and after each later change
+   * (null: no backup yet), until the returned function is called. A manifest that cannot be read
+   * and a lost listener go to `onError`; the listener then stops.
+   */
+  watchManifest(
+    uid: string,
+    onChange: (manifest: BackupManifest | null) => void,
+    onError: (error: unknown) => void,
+  ): () => void;
 }
 
 /** The cloud could not be reached; the same backup can be tried again later. */

@@ -60,6 +60,7 @@ describe.skipIf(unavailable !== null)(
     let owner: FirebaseTestBackend;
     let other: FirebaseTestBackend;
     let uid: string;
+    let email: string;
     let remote: FirebaseCloudBackupRemote;
     let first: BackupChunk;
 
@@ -70,7 +71,8 @@ describe.skipIf(unavailable !== null)(
         createFirebaseTestBackend(),
         createFirebaseTestBackend(),
       ]);
-      uid = (await owner.accounts.createAccount(freshAddress(), 'secret-1')).uid;
+      email = freshAddress();
+      uid = (await owner.accounts.createAccount(email, 'secret-1')).uid;
       await other.accounts.createAccount(freshAddress(), 'secret-1');
       remote = new FirebaseCloudBackupRemote(owner.firestore);
       first = await chunkOf(['{"a":1}', '{"b":2}']);
@@ -131,6 +133,34 @@ describe.skipIf(unavailable !== null)(
         ]);
         expect(deleted).toEqual([`users/${uid}/backup_chunks/${first.sha256}`]);
         expect((await remote.readChunks(uid, [first.sha256])).size).toBe(0);
+      });
+
+      it('tells a listener of each backup another device of the account commits', async () => {
+        const seen: (number | null)[] = [];
+        const errors: unknown[] = [];
+        const stop = remote.watchManifest(
+          uid,
+          (manifest) => seen.push(manifest?.revision ?? null),
+          (error) => errors.push(error),
+        );
+        const device = await createFirebaseTestBackend();
+        try {
+          await device.accounts.signIn(email, 'secret-1');
+          const elsewhere = new FirebaseCloudBackupRemote(device.firestore);
+          await vi.waitFor(() => expect(seen).toEqual([null]));
+
+          await elsewhere.commit(uid, commitOf([first], null));
+          await vi.waitFor(() => expect(seen).toEqual([null, 1]));
+          stop();
+          await elsewhere.commit(uid, commitOf([await chunkOf(['{"c":3}'])], 1, [first.sha256]));
+
+          expect(await remote.readManifest(uid)).toMatchObject({ revision: 2 });
+          expect(seen).toEqual([null, 1]);
+          expect(errors).toEqual([]);
+        } finally {
+          stop();
+          await device.dispose();
+        }
       });
 
       it('writes a backup larger than one commit may carry', async () => {

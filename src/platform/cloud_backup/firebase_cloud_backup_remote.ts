@@ -2,6 +2,7 @@ import { FirebaseError } from 'firebase/app';
 import {
   doc,
   getDocFromServer,
+  onSnapshot,
   runTransaction,
   serverTimestamp,
   Timestamp,
@@ -43,6 +44,29 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
 
   commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome> {
     return whenReachable(() => this.commitToServer(uid, commit, meter));
+  }
+
+  watchManifest(
+    uid: string,
+    onChange: (manifest: BackupManifest | null) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    let stop: () => void = () => undefined;
+    stop = onSnapshot(
+      this.manifestDocument(uid),
+      (snapshot) => {
+        // A copy from the cache may be old; the server's answer follows it.
+        if (snapshot.metadata.fromCache) return;
+        try {
+          onChange(snapshot.exists() ? decodeManifest(snapshot.data()) : null);
+        } catch (error) {
+          stop();
+          onError(error);
+        }
+      },
+      onError,
+    );
+    return () => stop();
   }
 
   private async readManifestFromServer(uid: string): Promise<BackupManifest | null> {

@@ -17,6 +17,20 @@ export class MemoryCloudBackupRemote implements CloudBackupRemote {
   offline = false;
   hold: Promise<void> | null = null;
   private clock = 1_700_000_000_000;
+  private readonly watchers = new Set<{
+    readonly uid: string;
+    readonly onChange: (manifest: BackupManifest | null) => void;
+  }>();
+
+  watchManifest(uid: string, onChange: (manifest: BackupManifest | null) => void): () => void {
+    const watcher = { uid, onChange };
+    this.watchers.add(watcher);
+    // As Firestore's listener does, the first call comes in a later turn.
+    queueMicrotask(() => {
+      if (this.watchers.has(watcher)) onChange(this.manifests.get(uid) ?? null);
+    });
+    return () => this.watchers.delete(watcher);
+  }
 
   async readManifest(uid: string): Promise<BackupManifest | null> {
     this.reach();
@@ -48,6 +62,7 @@ export class MemoryCloudBackupRemote implements CloudBackupRemote {
     };
     this.manifests.set(uid, manifest);
     this.commits += 1;
+    for (const watcher of [...this.watchers]) if (watcher.uid === uid) watcher.onChange(manifest);
     return { kind: 'committed', manifest };
   }
 
