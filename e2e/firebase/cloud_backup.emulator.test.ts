@@ -28,7 +28,7 @@ describe('cloud backup (Firebase emulators)', () => {
 
     await new MainNavigationPage(first).settingsTab().click();
     const cloud = new CloudBackupPage(first);
-    const uid = ((await cloud.uidLine().textContent()) ?? '').replace('UID: ', '');
+    const uid = await cloud.uid();
     // The switch turns once the choice is stored, a moment after the tap.
     await cloud.toggle().click();
     await expect.poll(() => cloud.toggle().isChecked()).toBe(true);
@@ -48,5 +48,41 @@ describe('cloud backup (Firebase emulators)', () => {
     const secondHome = new HomePage(second);
     await secondHome.row('Tea "hot"').waitFor({ timeout: 15_000 });
     expect(await secondHome.rowTexts()).toEqual(rows);
+  });
+
+  it("keeps one account's entries out of the next account's cloud until it says so", async () => {
+    const page = await app.openApp();
+    await signUpAndLogIn(page);
+    const home = new HomePage(page);
+    await home.addEntry('Income', 'First account salary', '900');
+    const navigation = new MainNavigationPage(page);
+    await navigation.settingsTab().click();
+    const cloud = new CloudBackupPage(page);
+    const firstUid = await cloud.uid();
+    await cloud.turnOn();
+    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    await new SettingsPage(page).signOut();
+
+    await signUpAndLogIn(page);
+    // The entries stay on the phone for whoever signs in next.
+    await home.row('First account salary').waitFor();
+    await navigation.settingsTab().click();
+    const secondUid = await cloud.uid();
+    expect(secondUid).not.toBe(firstUid);
+    await cloud.toggle().click();
+    const question = cloud.adoptQuestion();
+    await question
+      .getByText("This phone holds entries of another account. Add them to this account's backup?")
+      .waitFor({ timeout: 30_000 });
+    await question.getByRole('button', { name: 'Not now', exact: true }).click();
+
+    await cloud.status('Not backed up: this phone holds entries of another account').waitFor();
+    expect(await cloudEntryCount(secondUid)).toBeNull();
+
+    await cloud.backUpNowButton().click();
+    await question.getByRole('button', { name: 'Add them', exact: true }).click();
+    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    expect(await cloudEntryCount(secondUid)).toBe(1);
+    expect(await cloudEntryCount(firstUid)).toBe(1);
   });
 });

@@ -6,6 +6,8 @@ export const PreferenceKeys = {
   themeMode: 'themeMode',
   /** "en" or "bn". */
   locale: 'locale',
+  /** The uid of the account the entries were last backed up, restored or synced with. */
+  cloudBackupListOwner: 'cloudBackupListOwner',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

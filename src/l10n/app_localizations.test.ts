@@ -138,6 +138,18 @@ const table: [TextKey, string, string][] = [
     'The entries changed meanwhile; nothing was replaced',
     'এর মধ্যে লেনদেন বদলে গেছে; কিছুই বদলানো হয়নি',
   ],
+  [
+    'cloudBackupForeignEntries',
+    'Not backed up: this phone holds entries of another account',
+    'ব্যাকআপ হয়নি: এই ফোনে অন্য একটি অ্যাকাউন্টের লেনদেন আছে',
+  ],
+  ['cloudBackupForeignTitle', 'Entries of another account', 'অন্য অ্যাকাউন্টের লেনদেন'],
+  [
+    'cloudBackupAdoptQuestion',
+    "This phone holds entries of another account. Add them to this account's backup?",
+    'এই ফোনে অন্য একটি অ্যাকাউন্টের লেনদেন আছে। এগুলো কি এই অ্যাকাউন্টের ব্যাকআপে যোগ করবেন?',
+  ],
+  ['cloudBackupAdopt', 'Add them', 'যোগ করুন'],
   ['cloudBackupThisDeviceOne', 'This device: {count} entry', 'এই ডিভাইস: {count}টি লেনদেন'],
   ['cloudBackupInCloudOne', 'Cloud backup: {count} entry', 'ক্লাউড ব্যাকআপ: {count}টি লেনদেন'],
   [

@@ -86,6 +86,10 @@ export interface AppLocalizations {
   readonly cloudRestoreNotNow: string;
   readonly cloudRestoreFailed: string;
   readonly cloudBackupListChanged: string;
+  readonly cloudBackupForeignEntries: string;
+  readonly cloudBackupForeignTitle: string;
+  readonly cloudBackupAdoptQuestion: string;
+  readonly cloudBackupAdopt: string;
   // The settings tab's Data section; a word in braces, such as {count}, stands for a value.
   readonly dataSection: string;
   readonly exportCsvTitle: string;

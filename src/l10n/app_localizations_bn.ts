@@ -82,6 +82,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly cloudRestoreNotNow = 'এখন নয়';
   readonly cloudRestoreFailed = 'ক্লাউড ব্যাকআপ ফিরিয়ে আনা যায়নি';
   readonly cloudBackupListChanged = 'এর মধ্যে লেনদেন বদলে গেছে; কিছুই বদলানো হয়নি';
+  readonly cloudBackupForeignEntries = 'ব্যাকআপ হয়নি: এই ফোনে অন্য একটি অ্যাকাউন্টের লেনদেন আছে';
+  readonly cloudBackupForeignTitle = 'অন্য অ্যাকাউন্টের লেনদেন';
+  readonly cloudBackupAdoptQuestion =
+    'এই ফোনে অন্য একটি অ্যাকাউন্টের লেনদেন আছে। এগুলো কি এই অ্যাকাউন্টের ব্যাকআপে যোগ করবেন?';
+  readonly cloudBackupAdopt = 'যোগ করুন';
   readonly dataSection = 'ডেটা';
   readonly exportCsvTitle = 'CSV হিসেবে এক্সপোর্ট করুন';
   readonly importCsvTitle = 'CSV থেকে ইমপোর্ট করুন';

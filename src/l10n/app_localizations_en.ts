@@ -81,6 +81,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cloudRestoreNotNow = 'Not now';
   readonly cloudRestoreFailed = 'The cloud backup could not be restored';
   readonly cloudBackupListChanged = 'The entries changed meanwhile; nothing was replaced';
+  readonly cloudBackupForeignEntries = 'Not backed up: this phone holds entries of another account';
+  readonly cloudBackupForeignTitle = 'Entries of another account';
+  readonly cloudBackupAdoptQuestion =
+    "This phone holds entries of another account. Add them to this account's backup?";
+  readonly cloudBackupAdopt = 'Add them';
   readonly dataSection = 'Data';
   readonly exportCsvTitle = 'Export as CSV';
   readonly importCsvTitle = 'Import from CSV';

@@ -1,3 +1,4 @@
+import { PreferenceKeys } from '../../../app/preference_keys';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { randomHex } from '../../../platform/random/random_hex';
 import type { SyncBase } from './sync_decision';
@@ -33,6 +34,16 @@ export class BackupSettingsStore {
     const next = { ...(await this.read(uid)), ...change };
     await this.preferences.setString(settingsKey(uid), JSON.stringify(next));
     return next;
+  }
+
+  /** The account the device's entries belong to (see `ownershipOf`); null for nobody. */
+  listOwner(): Promise<string | null> {
+    return this.preferences.getString(PreferenceKeys.cloudBackupListOwner);
+  }
+
+  async setListOwner(uid: string | null): Promise<void> {
+    if (uid === null) await this.preferences.remove(PreferenceKeys.cloudBackupListOwner);
+    else await this.preferences.setString(PreferenceKeys.cloudBackupListOwner, uid);
   }
 
   /** A random id made once per device, so the manifest can tell which device wrote it. */

@@ -13,6 +13,7 @@ import { DeviceListChangedError } from './device_list_changed_error';
 import { backupFormatVersion, listSha256 } from './backup_format';
 import type { BackupSettingsStore } from './backup_settings';
 import { layOutChunks, uploadPlan } from './chunk_layout';
+import { ownerAfterSync, ownershipOf } from './list_owner';
 import { summarizeList, type ListSummary } from './list_summary';
 import { checkBackup } from './restore_check';
 import { baseOf, decideSync } from './sync_decision';
@@ -39,6 +40,8 @@ export interface DeviceCopy {
 export type BackupResult =
   | { readonly kind: 'backedUp'; readonly manifest: BackupManifest }
   | { readonly kind: 'upToDate' }
+  /** The device holds another account's entries: nothing was sent. */
+  | { readonly kind: 'foreignList' }
   | { readonly kind: 'offerRestore'; readonly cloud: CloudCopy }
   | { readonly kind: 'conflict'; readonly device: DeviceCopy; readonly cloud: CloudCopy };
 
@@ -60,6 +63,9 @@ export class CloudBackupService {
   backUp(uid: string, overwriteRevision?: number, meter?: WriteMeter): Promise<BackupResult> {
     return this.queue.run(async () => {
       const device = await this.readDevice();
+      if ((await this.ownershipFor(uid, device.texts.length)) === 'foreign') {
+        return { kind: 'foreignList' };
+      }
       const local = { count: device.texts.length, listSha256: await listSha256(device.texts) };
       const { base } = await this.settings.read(uid);
       const cloud = await this.remote.readManifest(uid);
@@ -69,9 +75,11 @@ export class CloudBackupService {
           : decideSync(local, base, cloud);
       switch (decision.kind) {
         case 'upToDate':
+          await this.settleOwner(uid, device.texts.length);
           return { kind: 'upToDate' };
         case 'adopt':
           await this.settings.update(uid, { base: baseOf(cloud as BackupManifest) });
+          await this.settleOwner(uid, device.texts.length);
           return { kind: 'upToDate' };
         case 'offerRestore':
           return { kind: 'offerRestore', cloud: await this.fetch(uid, cloud as BackupManifest) };
@@ -116,6 +124,24 @@ export class CloudBackupService {
         return cloud.texts;
       });
       await this.settings.update(uid, { base: baseOf(cloud.manifest) });
+      await this.settleOwner(uid, cloud.texts.length);
+    });
+  }
+
+  /** The user let `uid` take the device's entries as they now are, whoever's they were. */
+  adoptDeviceList(uid: string): Promise<void> {
+    return this.queue.run(async () => {
+      await this.settleOwner(uid, (await this.entries.getTransactions()).length);
+    });
+  }
+
+  /** The device's entries were written while `uid` was signed in. */
+  noteDeviceWrite(uid: string): Promise<void> {
+    return this.queue.run(async () => {
+      // Entries written into a list of nobody are the signed-in account's; an emptied list is
+      // nobody's again. An owner is never replaced here.
+      const count = (await this.entries.getTransactions()).length;
+      if ((await this.ownershipFor(uid, count)) === 'free') await this.settleOwner(uid, count);
     });
   }
 
@@ -156,7 +182,16 @@ export class CloudBackupService {
       base: baseOf(outcome.manifest),
       lastBackupAt: outcome.manifest.writtenAt,
     });
+    await this.settleOwner(uid, device.texts.length);
     return { kind: 'backedUp', manifest: outcome.manifest };
+  }
+
+  private async ownershipFor(uid: string, entryCount: number) {
+    return ownershipOf(await this.settings.listOwner(), uid, entryCount);
+  }
+
+  private settleOwner(uid: string, entryCount: number): Promise<void> {
+    return this.settings.setListOwner(ownerAfterSync(uid, entryCount));
   }
 
   private async readDevice(): Promise<DeviceList> {

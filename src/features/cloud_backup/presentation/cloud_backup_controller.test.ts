@@ -40,13 +40,38 @@ function openDevice(remote: MemoryCloudBackupRemote, session = { signedIn: true 
   return { store, controller, network, session };
 }
 
+/** One phone on which accounts sign in and out in turn; its entries are shared by all of them. */
+function openSharedPhone(remote: MemoryCloudBackupRemote) {
+  profiles += 1;
+  const preferences = new WebPreferencesStore(`cloud-controller-${profiles}`);
+  const store = new WatchedTransactionStore(preferences);
+  const settings = new BackupSettingsStore(preferences);
+  const session = { uid: null as string | null };
+  const controller = new CloudBackupController(
+    new CloudBackupService(remote, store, settings),
+    settings,
+    {
+      currentAccount: () =>
+        session.uid === null ? null : { uid: session.uid, email: `${session.uid}@example.com` },
+    },
+    store,
+    new TestNetwork(),
+    3_000,
+  );
+  const signIn = async (next: string) => {
+    session.uid = next;
+    await controller.attach();
+  };
+  return { store, controller, signIn };
+}
+
 const entry = (source: string, date = 'May 05, 2025') =>
   new Transaction(source, date, 2.5, 'debit');
 
-async function cloudSources(remote: MemoryCloudBackupRemote): Promise<string[]> {
-  const manifest = remote.manifests.get(uid);
+async function cloudSources(remote: MemoryCloudBackupRemote, of = uid): Promise<string[]> {
+  const manifest = remote.manifests.get(of);
   const texts = (manifest?.chunks ?? []).flatMap(
-    (chunk) => JSON.parse(remote.chunks.get(`${uid}/${chunk.sha256}`) ?? '[]') as string[],
+    (chunk) => JSON.parse(remote.chunks.get(`${of}/${chunk.sha256}`) ?? '[]') as string[],
   );
   return texts.reverse().map((text) => (JSON.parse(text) as { source: string }).source);
 }
@@ -223,6 +248,78 @@ describe('CloudBackupController', () => {
       ]);
       await second.controller.backUpNow();
       expect(second.controller.status.kind).toBe('idle');
+    });
+  });
+
+  describe('with two accounts on one phone', () => {
+    /** U backs up two entries and signs out; W, whose backup is on, signs in. */
+    async function handedOver() {
+      const phone = openSharedPhone(remote);
+      await phone.signIn('U');
+      await phone.store.addTransaction(entry('U rent'));
+      await phone.store.addTransaction(entry('U tea'));
+      await phone.controller.setEnabled(true);
+      await phone.signIn('W');
+      await phone.controller.setEnabled(true);
+      return phone;
+    }
+
+    it("sends none of another account's entries and asks instead", async () => {
+      const { controller, store } = await handedOver();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+      expect(controller.status).toEqual({ kind: 'foreignList' });
+      expect(controller.adoptQuestion).toBe(true);
+      controller.declineDeviceEntries();
+      await store.addTransaction(entry('Added under W'));
+      await vi.advanceTimersByTimeAsync(3_000);
+      await controller.backUpNow();
+
+      expect(remote.manifests.has('W')).toBe(false);
+      expect(controller.status).toEqual({ kind: 'foreignList' });
+      expect(controller.adoptQuestion).toBe(true);
+      expect(await cloudSources(remote, 'U')).toEqual(['U tea', 'U rent']);
+    });
+
+    it('backs them up for the new account once it says "Add them"', async () => {
+      const { controller, signIn } = await handedOver();
+
+      await controller.adoptDeviceEntries();
+
+      expect(controller.adoptQuestion).toBe(false);
+      expect(controller.status.kind).toBe('idle');
+      expect(await cloudSources(remote, 'W')).toEqual(['U tea', 'U rent']);
+      // Now they are W's: U's next sign-in is asked in turn.
+      await signIn('U');
+      expect(controller.status).toEqual({ kind: 'foreignList' });
+      expect(remote.manifests.get('U')?.revision).toBe(1);
+    });
+
+    it('lets the next account have a list emptied before', async () => {
+      const phone = openSharedPhone(remote);
+      await phone.signIn('U');
+      await phone.store.addTransaction(entry('U rent'));
+      await phone.controller.setEnabled(true);
+      await phone.store.clearAllTransactions();
+      await phone.signIn('W');
+      await phone.store.addTransaction(entry('W salary'));
+
+      await phone.controller.setEnabled(true);
+
+      expect(phone.controller.adoptQuestion).toBe(false);
+      expect(await cloudSources(remote, 'W')).toEqual(['W salary']);
+    });
+
+    it('counts entries written under an account as its own before any backup', async () => {
+      const phone = openSharedPhone(remote);
+      await phone.signIn('U');
+      await phone.store.addTransaction(entry('Never backed up'));
+      await phone.signIn('W');
+
+      await phone.controller.setEnabled(true);
+
+      expect(phone.controller.status).toEqual({ kind: 'foreignList' });
+      expect(remote.commits).toBe(0);
     });
   });
 

@@ -19,6 +19,8 @@ export type CloudBackupStatus =
   | { readonly kind: 'idle'; readonly lastBackupAt: number | null }
   | { readonly kind: 'running'; readonly lastBackupAt: number | null }
   | { readonly kind: 'waitingForNetwork' }
+  /** The device's entries belong to another account: they stay out of this one's cloud. */
+  | { readonly kind: 'foreignList' }
   | { readonly kind: 'conflict'; readonly device: DeviceCopy; readonly cloud: CloudCopy }
   | { readonly kind: 'failed'; readonly problem: BackupProblem };
 
@@ -42,11 +44,13 @@ export const backupDelayMs = 3_000;
 export class CloudBackupController extends ChangeNotifier {
   private current: CloudBackupStatus = { kind: 'off' };
   private offer: CloudCopy | null = null;
+  private askingToAdopt = false;
   private uid: string | null = null;
   private enabled = false;
   private lastBackupAt: number | null = null;
   private running: Promise<void> | null = null;
-  private runAgain = false;
+  private wanted = false;
+  private wantedOverwrite: number | undefined = undefined;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -58,9 +62,15 @@ export class CloudBackupController extends ChangeNotifier {
     private readonly delayMs = backupDelayMs,
   ) {
     super();
-    changes.subscribe(() => this.schedule());
+    changes.subscribe(() => {
+      void this.noteWrite();
+      this.schedule();
+    });
     network.onOnline(() => {
-      if (this.enabled) void this.backUpNow();
+      if (this.enabled) {
+        this.cancelTimer();
+        void this.run(undefined);
+      }
     });
   }
 
@@ -74,6 +84,14 @@ export class CloudBackupController extends ChangeNotifier {
   }
 
   /**
+   * True while the question stands whether this account may take the device's entries, which
+   * belong to another account, into its backup.
+   */
+  get adoptQuestion(): boolean {
+    return this.askingToAdopt;
+  }
+
+  /**
    * Takes up the signed-in account: its switch and last backup, then, on an empty device that
    * never had a backup, the offer to restore. Does nothing for an account already taken up.
    */
@@ -82,6 +100,7 @@ export class CloudBackupController extends ChangeNotifier {
     if (account === null || account.uid === this.uid) return;
     this.uid = account.uid;
     this.offer = null;
+    this.askingToAdopt = false;
     const settings = await this.settings.read(account.uid);
     this.enabled = settings.enabled;
     this.lastBackupAt = settings.lastBackupAt;
@@ -96,7 +115,8 @@ export class CloudBackupController extends ChangeNotifier {
       // Offline at sign-in: the switch's own backup tells the user about the cloud later.
       debugLog(`Cloud backup: no restore offer: ${String(error)}`);
     }
-    if (this.enabled) await this.backUpNow();
+    // Switched on meanwhile, the switch made its own backup.
+    if (settings.enabled && this.enabled) await this.backUpNow();
   }
 
   async setEnabled(on: boolean): Promise<void> {
@@ -111,10 +131,33 @@ export class CloudBackupController extends ChangeNotifier {
     }
   }
 
-  /** Runs a backup now; one already running is followed by one more. */
-  backUpNow(): Promise<void> {
+  /**
+   * Runs a backup now; one already running is followed by one more. Asked for by the user (or by
+   * taking up an account), so entries of another account raise the question.
+   */
+  async backUpNow(): Promise<void> {
     this.cancelTimer();
-    return this.run(undefined);
+    await this.run(undefined);
+    if (this.current.kind === 'foreignList' && !this.askingToAdopt) {
+      this.askingToAdopt = true;
+      this.notifyListeners();
+    }
+  }
+
+  /** "Add them": the device's entries become this account's, and go into its backup. */
+  async adoptDeviceEntries(): Promise<void> {
+    const uid = this.uid;
+    this.askingToAdopt = false;
+    this.notifyListeners();
+    if (uid === null) return;
+    await this.service.adoptDeviceList(uid);
+    if (this.enabled) await this.backUpNow();
+  }
+
+  /** "Not now": nothing is backed up until asked again through "Back up now". */
+  declineDeviceEntries(): void {
+    this.askingToAdopt = false;
+    this.notifyListeners();
   }
 
   async keepThisDevice(): Promise<void> {
@@ -145,6 +188,17 @@ export class CloudBackupController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private async noteWrite(): Promise<void> {
+    const uid = this.accounts.currentAccount()?.uid;
+    if (uid === undefined) return;
+    try {
+      await this.service.noteDeviceWrite(uid);
+    } catch (error) {
+      // Unrecorded, the list stays nobody's: the next backup of this account takes it.
+      debugLog(`Cloud backup: owner of the entries not recorded: ${String(error)}`);
+    }
+  }
+
   private schedule(): void {
     if (!this.enabled) return;
     this.cancelTimer();
@@ -159,20 +213,22 @@ export class CloudBackupController extends ChangeNotifier {
     this.timer = null;
   }
 
-  private async run(overwriteRevision: number | undefined): Promise<void> {
-    if (this.running !== null) {
-      this.runAgain = true;
-      return this.running;
-    }
-    this.running = this.runOnce(overwriteRevision);
-    try {
-      await this.running;
-    } finally {
+  /** Settles once a backup that started after this call has ended; one runs at a time. */
+  private run(overwriteRevision: number | undefined): Promise<void> {
+    this.wanted = true;
+    this.wantedOverwrite = overwriteRevision ?? this.wantedOverwrite;
+    this.running ??= this.runWhileWanted().finally(() => {
       this.running = null;
-    }
-    if (this.runAgain) {
-      this.runAgain = false;
-      await this.run(undefined);
+    });
+    return this.running;
+  }
+
+  private async runWhileWanted(): Promise<void> {
+    while (this.wanted) {
+      const overwriteRevision = this.wantedOverwrite;
+      this.wanted = false;
+      this.wantedOverwrite = undefined;
+      await this.runOnce(overwriteRevision);
     }
   }
 
@@ -201,6 +257,8 @@ export class CloudBackupController extends ChangeNotifier {
         return { kind: 'idle', lastBackupAt: this.lastBackupAt };
       case 'upToDate':
         return { kind: 'idle', lastBackupAt: this.lastBackupAt };
+      case 'foreignList':
+        return { kind: 'foreignList' };
       case 'offerRestore':
         // An empty device under a switched-on backup: the cloud has entries this device lacks.
         return {

@@ -32,6 +32,8 @@ export function statusLine(status: CloudBackupStatus, texts: AppLocalizations): 
           );
     case 'waitingForNetwork':
       return texts.cloudBackupWaitingForNetwork;
+    case 'foreignList':
+      return texts.cloudBackupForeignEntries;
     case 'conflict':
       return texts.cloudBackupNewerElsewhere;
     case 'failed':

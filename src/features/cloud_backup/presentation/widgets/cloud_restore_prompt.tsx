@@ -8,14 +8,16 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
 import { DeviceListChangedError } from '../../data/device_list_changed_error';
+import { CloudAdoptQuestion } from './cloud_adopt_question';
 import { countText, SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
 
 const actionStyle = { textTransform: 'none' } as const;
 
 /**
- * After a sign-in on a device without entries, offers to bring the account's cloud backup back.
- * Renders nothing on the local backend or when there is nothing to offer.
+ * After a sign-in on a device without entries, offers to bring the account's cloud backup back;
+ * on a device holding another account's entries, asks before they go into this one's backup.
+ * Renders nothing on the local backend or when there is nothing to ask.
  */
 export function CloudRestorePrompt() {
   const texts = useAppLocalizations();
@@ -47,7 +49,7 @@ export function CloudRestorePrompt() {
     }
   };
 
-  if (offer === null) return null;
+  if (offer === null) return <CloudAdoptQuestion />;
   return (
     <Dialog open onClose={decline} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>

@@ -23,6 +23,54 @@ export interface ConfirmationTexts {
 const cancelButtonStyle = { color: 'primary.main', textTransform: 'none' } as const;
 const confirmButtonStyle = { color: PaletteColors.red, textTransform: 'none' } as const;
 
+interface ConfirmationDialogProps {
+  readonly open: boolean;
+  readonly texts: ConfirmationTexts | null;
+  /** True only for the red button; any other way of closing the dialog answers false. */
+  readonly onAnswer: (result: boolean) => void;
+}
+
+/** A two-button question above the page, shown while `open`. */
+export function ConfirmationDialog({ open, texts, onAnswer }: ConfirmationDialogProps) {
+  const theme = useTheme();
+  const titleId = useId();
+  const messageId = useId();
+
+  // The dialog sits above the page, so the back action closes it first.
+  usePopGuard(() => onAnswer(false), open);
+
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onAnswer(false)}
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      // The raised surface and large corners of a Material 3 dialog, not the page's own.
+      slotProps={{
+        paper: {
+          sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
+        },
+      }}
+    >
+      <DialogTitle id={titleId}>{texts?.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={messageId}>{texts?.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)} sx={cancelButtonStyle}>
+          {texts?.cancelLabel}
+        </Button>
+        <Button
+          onClick={() => onAnswer(true)}
+          sx={{ ...confirmButtonStyle, fontWeight: texts?.boldConfirm ? 'bold' : undefined }}
+        >
+          {texts?.confirmLabel}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
 /**
  * A two-button question above the page. `ask` resolves to true only for the red button; closing
  * the dialog any other way (the other button, a tap outside, Escape, the back action, or a new
@@ -32,9 +80,6 @@ export function useConfirmationDialog(): [
   ReactNode,
   (texts: ConfirmationTexts) => Promise<boolean>,
 ] {
-  const theme = useTheme();
-  const titleId = useId();
-  const messageId = useId();
   const [texts, setTexts] = useState<ConfirmationTexts | null>(null);
   const [open, setOpen] = useState(false);
   const answer = useRef<((result: boolean) => void) | null>(null);
@@ -54,38 +99,6 @@ export function useConfirmationDialog(): [
     });
   }, []);
 
-  // The dialog sits above the page, so the back action closes it first.
-  usePopGuard(() => close(false), open);
-
-  const dialog = (
-    <Dialog
-      open={open}
-      onClose={() => close(false)}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      // The raised surface and large corners of a Material 3 dialog, not the page's own.
-      slotProps={{
-        paper: {
-          sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
-        },
-      }}
-    >
-      <DialogTitle id={titleId}>{texts?.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId}>{texts?.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)} sx={cancelButtonStyle}>
-          {texts?.cancelLabel}
-        </Button>
-        <Button
-          onClick={() => close(true)}
-          sx={{ ...confirmButtonStyle, fontWeight: texts?.boldConfirm ? 'bold' : undefined }}
-        >
-          {texts?.confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+  const dialog = <ConfirmationDialog open={open} texts={texts} onAnswer={close} />;
   return [dialog, ask];
 }
