@@ -57,6 +57,7 @@ export interface AppLocalizations {
   readonly entryChangedElsewhere: string;
   readonly storageFull: string;
   readonly storageWriteFailed: string;
+  readonly entriesUnreadableNotSaved: string;
   readonly serverUnreachable: string;
   readonly deviceStorageUnavailable: string;
   readonly retry: string;
@@ -125,6 +126,7 @@ export interface AppLocalizations {
   readonly fileNotJson: string;
   readonly fileNotBackup: string;
   readonly backupTruncated: string;
+  readonly backupDamaged: string;
   readonly backupUnknownVersion: string;
   readonly backupCountMismatch: string;
   readonly backupChecksumMismatch: string;

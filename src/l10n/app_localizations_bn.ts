@@ -54,6 +54,8 @@ export class AppLocalizationsBn implements AppLocalizations {
     'এই লেনদেনটি অন্য কোথাও পরিবর্তন করা হয়েছে। তালিকাটি রিফ্রেশ করা হয়েছে।';
   readonly storageFull = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ পূর্ণ।';
   readonly storageWriteFailed = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজে লেখা যায়নি।';
+  readonly entriesUnreadableNotSaved =
+    'সংরক্ষণ করা যায়নি: আপনার সংরক্ষিত লেনদেনগুলো পড়া যায়নি। কিছুই পরিবর্তন করা হয়নি।';
   readonly serverUnreachable = 'সার্ভারে পৌঁছানো যায়নি। আপনার ইন্টারনেট সংযোগ পরীক্ষা করুন।';
   readonly deviceStorageUnavailable = 'এই ডিভাইসে অ্যাপের স্টোরেজ খোলা যায়নি।';
   readonly retry = 'আবার চেষ্টা করুন';
@@ -122,6 +124,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly fileNotJson = 'এটি Tavrin ব্যাকআপ নয়: ফাইলটি JSON নয়।';
   readonly fileNotBackup = 'এটি Tavrin ব্যাকআপ নয়।';
   readonly backupTruncated = 'ব্যাকআপটি সম্পূর্ণ নয়: ফাইলটি আগেই শেষ হয়ে গেছে।';
+  readonly backupDamaged = 'ব্যাকআপ ফাইলটি নষ্ট: এর “{field}” ঠিক নেই।';
   readonly backupUnknownVersion = 'ব্যাকআপটির সংস্করণ {version}, যা এই অ্যাপ পড়তে পারে না।';
   readonly backupCountMismatch =
     'ব্যাকআপটি সম্পূর্ণ নয়: এতে {claimed}টি এন্ট্রি থাকার কথা, আছে {found}টি।';

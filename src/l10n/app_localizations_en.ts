@@ -53,6 +53,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entryChangedElsewhere = 'This entry was changed elsewhere. The list has been refreshed.';
   readonly storageFull = 'Could not save: the device storage is full.';
   readonly storageWriteFailed = 'Could not save: the device storage could not be written.';
+  readonly entriesUnreadableNotSaved =
+    'Could not save: your saved entries could not be read. Nothing has been changed.';
   readonly serverUnreachable = 'Could not reach the server. Check your internet connection.';
   readonly deviceStorageUnavailable = "The app's storage on this device could not be opened.";
   readonly retry = 'Retry';
@@ -121,6 +123,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileNotJson = 'This is not a Tavrin backup: the file is not JSON.';
   readonly fileNotBackup = 'This is not a Tavrin backup.';
   readonly backupTruncated = 'The backup is not whole: the file ends too early.';
+  readonly backupDamaged = 'The backup file is damaged: its “{field}” is not valid.';
   readonly backupUnknownVersion = 'The backup is of version {version}, which this app cannot read.';
   readonly backupCountMismatch =
     'The backup is not whole: it says {claimed} entries but holds {found}.';

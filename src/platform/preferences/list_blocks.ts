@@ -1,3 +1,4 @@
+import { DamagedPreferenceError } from './storage_errors';
 import type { ListSplice } from './versioned_lists';
 
 /**
@@ -41,7 +42,8 @@ export function checkedListIndex(key: string, index: ListIndex): ListIndex {
         Number.isInteger(block.length) &&
         block.length > 0,
     );
-  if (!sound) throw new TypeError(`The list index of the preference "${key}" is damaged`);
+  if (!sound)
+    throw new DamagedPreferenceError(`The list index of the preference "${key}" is damaged`);
   return index;
 }
 

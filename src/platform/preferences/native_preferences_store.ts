@@ -1,3 +1,4 @@
+import { DamagedPreferenceError } from './storage_errors';
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesStore } from './preferences_store';
 import { asTextList } from './stored_values';
@@ -25,7 +26,7 @@ export class NativePreferencesStore implements PreferencesStore {
       // reported below like any other text that is not a list
     }
     if (!Array.isArray(list)) {
-      throw new TypeError(`The preference "${key}" does not hold a list of texts`);
+      throw new DamagedPreferenceError(`The preference "${key}" does not hold a list of texts`);
     }
     return asTextList(key, list);
   }

@@ -375,6 +375,9 @@ describe('WebPreferencesStore lists in blocks', () => {
     it.each([
       ['one more text', ['extra', ...old]],
       ['another first text', ['changed', ...old.slice(1)]],
+      ['a changed text in the middle', old.map((text, i) => (i === 600 ? `${text}!` : text))],
+      ['two texts swapped', [old[0], old[2], old[1], ...old.slice(3)]],
+      ['a text moved across another', [old[0], `${old[1]}${old[2]}`, '', ...old.slice(3)]],
     ])(
       'gives a new stamp when a list with %s is put there without renewing it',
       async (_case, list) => {

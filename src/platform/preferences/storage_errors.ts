@@ -7,3 +7,11 @@ export function isStorageFullError(error: unknown): boolean {
   }
   return false;
 }
+
+/** A stored value is not of the kind its key holds, or its parts do not fit together. */
+export class DamagedPreferenceError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DamagedPreferenceError';
+  }
+}

@@ -7,6 +7,7 @@ import {
   locateSplice,
   type ListIndex,
 } from './list_blocks';
+import { listDigest } from './list_digest';
 import type { PreferencesStore } from './preferences_store';
 import { randomHex } from '../random/random_hex';
 import { asText, asTextList } from './stored_values';
@@ -17,6 +18,7 @@ import type {
   VersionedList,
   VersionedLists,
 } from './versioned_lists';
+import { DamagedPreferenceError } from './storage_errors';
 
 const defaultDatabaseName = 'tavrin-preferences';
 const objectStoreName = 'preferences';
@@ -44,7 +46,7 @@ function asStampRecord(key: string, value: unknown): StampRecord | null {
     typeof record?.id !== 'string' ||
     !(typeof record.form === 'string' || record.form === null)
   ) {
-    throw new TypeError(`The stamp of the preference "${key}" is damaged`);
+    throw new DamagedPreferenceError(`The stamp of the preference "${key}" is damaged`);
   }
   return { id: record.id, form: record.form };
 }
@@ -64,10 +66,12 @@ type Head =
 function stampOf(head: Head): Stamp {
   if (head.kind === 'blocks') return head.index.stamp;
   const id = head.stampRecord?.id ?? null;
-  // A whole list put there by someone who did not renew the stamp must still read as a change:
-  // its length or first text differ from the list that was there.
+  // A whole list put there by someone who did not renew the stamp must still read as a change,
+  // whatever changed in it: the stamp carries a digest of the whole list. Only lists in this
+  // older form pay for it; the next write puts them into blocks.
   if (Array.isArray(head.value)) {
-    return `whole:${id ?? ''}:${head.value.length}:${String(head.value[0] ?? '')}`;
+    const texts = head.value.map((text: unknown) => String(text));
+    return `whole:${id ?? ''}:${listDigest(texts)}`;
   }
   return head.value === undefined && id === null ? null : `value:${id ?? ''}`;
 }
@@ -307,7 +311,7 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
   private checkedBlock(key: string, value: unknown, length: number): string[] {
     const texts = asTextList(key, value);
     if (texts === null || texts.length !== length) {
-      throw new TypeError(`A block of the preference "${key}" is missing or damaged`);
+      throw new DamagedPreferenceError(`A block of the preference "${key}" is missing or damaged`);
     }
     return texts;
   }

@@ -3,6 +3,7 @@ import {
   encodeTransaction,
   type Transaction,
 } from '../../../features/home/data/models/transaction_list_model';
+import { DamagedPreferenceError } from '../../../platform/preferences/storage_errors';
 import { forEachInTurns } from './turns';
 
 function reasonOf(cause: unknown): string {
@@ -17,6 +18,14 @@ export class StoredEntryError extends Error {
     super(`Stored entry ${position} is not valid: ${reasonOf(cause)}`, { cause });
     this.name = 'StoredEntryError';
   }
+}
+
+/**
+ * True when an operation failed because the stored list could not be read: an element that is no
+ * entry, or a stored value that is not a list of texts. Such an operation wrote nothing.
+ */
+export function isUnreadableListError(error: unknown): boolean {
+  return error instanceof StoredEntryError || error instanceof DamagedPreferenceError;
 }
 
 /** A list offered to replace the stored one holds a text that is not a valid entry. */

@@ -538,6 +538,18 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
       expect(await other.getTransactions()).toEqual([entryC, ...list]);
     });
 
+    it.each([
+      ['an edit in the middle', [entryA, entryC, entryC]],
+      ['two entries swapped', [entryA, entryC, entryB]],
+    ])('keeps %s that leaves the length and the first entry', async (_case, list) => {
+      await putDirectly([entryA, entryB, entryC].map(textOf));
+      expect(await store.getTransactions()).toEqual([entryA, entryB, entryC]);
+      await putDirectly(list.map(textOf));
+      await store.addTransaction(entryB);
+      expect(await otherPreferences.getStringList(key)).toEqual([entryB, ...list].map(textOf));
+      expect(await store.getTransactions()).toEqual([entryB, ...list]);
+    });
+
     it('does not write its old copy over it on an add', async () => {
       await putDirectly([textOf(entryB), textOf(entryA)]);
       await other.addTransaction(entryC);

@@ -59,11 +59,32 @@ describe('readBackup refuses', () => {
       () => edited((f) => (f.version = 2)),
       { kind: 'unknownVersion', version: '2' },
     ],
-    ['a missing checksum', () => edited((f) => delete f.sha256), { kind: 'notBackup' }],
+    ...[['"1"'], ['1.5'], ['0'], ['-1'], ['null']].map(
+      ([version]): [string, () => Promise<string>, Record<string, unknown>] => [
+        `a version of ${version}`,
+        () => edited((f) => (f.version = JSON.parse(version))),
+        { kind: 'damagedBackup', field: 'version' },
+      ],
+    ),
+    [
+      'a missing version',
+      () => edited((f) => delete f.version),
+      { kind: 'damagedBackup', field: 'version' },
+    ],
+    [
+      'a missing checksum',
+      () => edited((f) => delete f.sha256),
+      { kind: 'damagedBackup', field: 'sha256' },
+    ],
+    [
+      'a count that is a text',
+      () => edited((f) => (f.count = '3')),
+      { kind: 'damagedBackup', field: 'count' },
+    ],
     [
       'entries that are no texts',
       () => edited((f) => (f.entries = [1, 2, 3])),
-      { kind: 'notBackup' },
+      { kind: 'damagedBackup', field: 'entries' },
     ],
     [
       'a wrong count',

@@ -48,6 +48,11 @@ export type BackupReading =
     };
 
 const problem = (found: FileProblem): BackupReading => ({ kind: 'problem', problem: found });
+const damagedField = (field: string) => problem({ kind: 'damagedBackup', field });
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -70,18 +75,16 @@ export async function readBackup(fileText: string): Promise<BackupReading> {
   }
   const file = parsed as Record<string, unknown>;
   if (file.format !== backupFormatName) return problem({ kind: 'notBackup' });
+  // Only a whole number can be a version of another build; anything else is a damaged head.
+  if (!isCount(file.version) || file.version === 0) return damagedField('version');
   if (file.version !== backupFormatVersion) {
     return problem({ kind: 'unknownVersion', version: String(file.version) });
   }
   const { entries: texts, count, sha256, createdAt } = file;
-  if (
-    !isTextList(texts) ||
-    typeof count !== 'number' ||
-    typeof sha256 !== 'string' ||
-    typeof createdAt !== 'string'
-  ) {
-    return problem({ kind: 'notBackup' });
-  }
+  if (!isTextList(texts)) return damagedField('entries');
+  if (!isCount(count)) return damagedField('count');
+  if (typeof sha256 !== 'string') return damagedField('sha256');
+  if (typeof createdAt !== 'string') return damagedField('createdAt');
   if (count !== texts.length)
     return problem({ kind: 'countMismatch', claimed: count, found: texts.length });
   if (!canChecksum()) return problem({ kind: 'noChecksumSupport' });

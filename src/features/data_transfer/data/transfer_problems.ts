@@ -7,6 +7,8 @@ export type FileProblem =
   | { readonly kind: 'notJson' }
   | { readonly kind: 'notBackup' }
   | { readonly kind: 'truncatedBackup' }
+  /** A backup whose head names the format but holds a field that no build writes. */
+  | { readonly kind: 'damagedBackup'; readonly field: string }
   | { readonly kind: 'unknownVersion'; readonly version: string }
   | { readonly kind: 'countMismatch'; readonly claimed: number; readonly found: number }
   | { readonly kind: 'checksumMismatch' }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
-import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { AddTransactionScreen } from './add_transaction_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
@@ -39,6 +39,9 @@ async function expectMainNavigation() {
 const salary = new Transaction('Salary', 'Jan 05, 2025', 500, 'credit');
 const shop = new Transaction('Shop', 'Jan 06, 2025', 20.5, 'debit');
 const rent = new Transaction('Rent', 'Jan 07, 2025', 300, 'debit');
+const shopText = encodeTransaction(shop);
+// Written out: the stored key is part of the format that existing data uses.
+const key = 'user_transactions';
 
 describe('AddTransactionScreen', () => {
   beforeEach(() => {
@@ -287,6 +290,37 @@ describe('AddTransactionScreen', () => {
       expect(screen.queryByText(/successfully/)).toBeNull();
       expect(screen.getByRole('heading', { name: /Transaction$/ })).toBeVisible();
       expect(await services.transactions.getTransactions()).toEqual([shop]);
+    },
+  );
+
+  type Preferences = TestServices['preferences'];
+  it.each([
+    [
+      'an element that is no entry',
+      (p: Preferences) => p.setStringList(key, [shopText, '{"source":1}']),
+      (p: Preferences) => p.getStringList(key),
+    ],
+    [
+      'a text where the list belongs',
+      (p: Preferences) => p.setString(key, shopText),
+      (p: Preferences) => p.getString(key),
+    ],
+  ] as const)(
+    'says the saved entries could not be read when the stored list holds %s, and writes nothing',
+    async (_case, damage, stored) => {
+      const services = createTestServices();
+      await damage(services.preferences);
+      const before = await stored(services.preferences);
+      renderScreen(<AddTransactionScreen />, services);
+      fill('Fuel', '40');
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(
+        await screen.findByText(
+          'Could not save: your saved entries could not be read. Nothing has been changed.',
+        ),
+      ).toBeVisible();
+      expect(screen.queryByText(/successfully/)).toBeNull();
+      expect(await stored(services.preferences)).toEqual(before);
     },
   );
 });

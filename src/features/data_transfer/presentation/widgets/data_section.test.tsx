@@ -240,6 +240,11 @@ describe('Data section of the settings tab', () => {
       'The backup was changed or damaged: its checksum does not match its entries.',
     ],
     [
+      'a backup whose version is a text',
+      (text: string) => text.replace('"version":1,', '"version":"1",'),
+      'The backup file is damaged: its “version” is not valid.',
+    ],
+    [
       'a CSV file',
       () => 'date,source,amount,kind,type\r\n',
       'This is not a Tavrin backup: the file is not JSON.',

@@ -44,6 +44,8 @@ export function fileProblemText(texts: AppLocalizations, problem: FileProblem): 
       return texts.fileNotBackup;
     case 'truncatedBackup':
       return texts.backupTruncated;
+    case 'damagedBackup':
+      return fillText(texts.backupDamaged, problem);
     case 'unknownVersion':
       return fillText(texts.backupUnknownVersion, problem);
     case 'countMismatch':
