@@ -18,6 +18,15 @@ describe('app shell in Chromium', () => {
     },
   );
 
+  it('describes itself to search engines and serves a robots.txt of its own', async () => {
+    const page = await app.openApp();
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    expect(description?.length).toBeGreaterThan(50);
+    const robots = await page.request.get(new URL('robots.txt', app.baseUrl()).href);
+    expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  });
+
   it('reports a failed preference write once and keeps running with the new theme', async () => {
     const page = await app.openApp();
     const fatalReports: string[] = [];

@@ -39,9 +39,9 @@ export class SettingsPage {
       .and(this.page.locator(':not([role="combobox"] *)'));
   }
 
-  async signOut(): Promise<void> {
-    await this.logoutButton().click();
-    await this.dialog().getByRole('button', { name: 'Logout', exact: true }).click();
+  async signOut(logout = 'Logout'): Promise<void> {
+    await this.logoutButton(logout).click();
+    await this.dialog(logout).getByRole('button', { name: logout, exact: true }).click();
   }
 
   async pageBackground(): Promise<string> {

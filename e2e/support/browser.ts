@@ -26,11 +26,17 @@ export function useBrowser() {
   });
 
   return {
-    /** Opens the app in a new phone-sized context and returns its page. */
-    async openApp(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<Page> {
+    /** Opens the app in a new phone-sized context (or the given size) and returns its page. */
+    async openApp(
+      options: {
+        colorScheme?: 'light' | 'dark';
+        viewport?: { width: number; height: number };
+        deviceScaleFactor?: number;
+      } = {},
+    ): Promise<Page> {
       const context = await browser.newContext({
-        viewport: phoneViewport,
-        deviceScaleFactor: 2,
+        viewport: options.viewport ?? phoneViewport,
+        deviceScaleFactor: options.deviceScaleFactor ?? 2,
         isMobile: true,
         hasTouch: true,
         colorScheme: options.colorScheme ?? 'light',

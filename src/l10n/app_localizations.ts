@@ -54,6 +54,15 @@ export interface AppLocalizations {
   readonly searchUnreadableDatesOther: string;
   readonly searchBalanceLabel: string;
   readonly searchNoMatches: string;
+  readonly searchOpen: string;
+  readonly searchClose: string;
+  readonly searchBarLabel: string;
+  readonly searchSummaryLabel: string;
+  readonly searchFilters: string;
+  readonly searchFiltersSet: string;
+  readonly searchAnyDay: string;
+  readonly searchAmountsReversed: string;
+  readonly searchDatesReversed: string;
   readonly entryChangedElsewhere: string;
   readonly storageFull: string;
   readonly storageWriteFailed: string;

@@ -50,6 +50,15 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly searchUnreadableDatesOther = '{count}টি লেনদেনের তারিখ পড়া যায় না';
   readonly searchBalanceLabel = 'ব্যালেন্স';
   readonly searchNoMatches = 'কোনো লেনদেন মেলেনি';
+  readonly searchOpen = 'খুঁজুন';
+  readonly searchClose = 'খোঁজা বন্ধ করুন';
+  readonly searchBarLabel = 'লেনদেন খুঁজুন';
+  readonly searchSummaryLabel = 'খোঁজার সারাংশ';
+  readonly searchFilters = 'ফিল্টার';
+  readonly searchFiltersSet = 'ফিল্টার ({count})';
+  readonly searchAnyDay = 'যেকোনো দিন';
+  readonly searchAmountsReversed = 'সর্বনিম্ন পরিমাণ সর্বোচ্চ পরিমাণের চেয়ে বেশি';
+  readonly searchDatesReversed = 'শুরুর তারিখটি শেষের তারিখের পরে';
   readonly entryChangedElsewhere =
     'এই লেনদেনটি অন্য কোথাও পরিবর্তন করা হয়েছে। তালিকাটি রিফ্রেশ করা হয়েছে।';
   readonly storageFull = 'সংরক্ষণ করা যায়নি: ডিভাইসের স্টোরেজ পূর্ণ।';
@@ -94,14 +103,14 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly importCsvTitle = 'CSV থেকে ইমপোর্ট করুন';
   readonly backUpToFileTitle = 'ফাইলে ব্যাকআপ নিন';
   readonly restoreFromBackupTitle = 'ব্যাকআপ থেকে ফিরিয়ে আনুন';
-  readonly addToMyEntries = 'আমার এন্ট্রিতে যোগ করুন';
-  readonly replaceMyEntries = 'আমার এন্ট্রি বদলে দিন';
+  readonly addToMyEntries = 'আমার লেনদেনে যোগ করুন';
+  readonly replaceMyEntries = 'আমার লেনদেন বদলে দিন';
   readonly transferOk = 'ঠিক আছে';
-  readonly importPreviewTitle = 'এন্ট্রি ইমপোর্ট';
-  readonly entriesToAdd = '{count}টি এন্ট্রি যোগ হবে';
-  readonly entriesToAddOne = '{count}টি এন্ট্রি যোগ হবে';
-  readonly entryCount = '{count}টি এন্ট্রি';
-  readonly entryCountOne = '{count}টি এন্ট্রি';
+  readonly importPreviewTitle = 'লেনদেন ইমপোর্ট';
+  readonly entriesToAdd = '{count}টি লেনদেন যোগ হবে';
+  readonly entriesToAddOne = '{count}টি লেনদেন যোগ হবে';
+  readonly entryCount = '{count}টি লেনদেন';
+  readonly entryCountOne = '{count}টি লেনদেন';
   readonly dateRange = '{first} থেকে {last}';
   readonly linesNotRead = '{count}টি লাইন পড়া যায়নি, সেগুলো বাদ যাবে:';
   readonly linesNotReadOne = '{count}টি লাইন পড়া যায়নি, সেটি বাদ যাবে:';
@@ -120,16 +129,17 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly fileEmpty = 'ফাইলটি খালি।';
   readonly fileNotText = 'ফাইলটি কোনো টেক্সট ফাইল নয়।';
   readonly fileNoCsvHeader =
-    'এটি এন্ট্রির CSV ফাইল নয়: কোনো শিরোনাম লাইনে তারিখ, বিবরণ ও পরিমাণের নাম নেই।';
+    'এটি লেনদেনের CSV ফাইল নয়: কোনো শিরোনাম লাইনে তারিখ, বিবরণ ও পরিমাণের নাম নেই।';
   readonly fileNotJson = 'এটি Tavrin ব্যাকআপ নয়: ফাইলটি JSON নয়।';
   readonly fileNotBackup = 'এটি Tavrin ব্যাকআপ নয়।';
   readonly backupTruncated = 'ব্যাকআপটি সম্পূর্ণ নয়: ফাইলটি আগেই শেষ হয়ে গেছে।';
   readonly backupDamaged = 'ব্যাকআপ ফাইলটি নষ্ট: এর “{field}” ঠিক নেই।';
   readonly backupUnknownVersion = 'ব্যাকআপটির সংস্করণ {version}, যা এই অ্যাপ পড়তে পারে না।';
   readonly backupCountMismatch =
-    'ব্যাকআপটি সম্পূর্ণ নয়: এতে {claimed}টি এন্ট্রি থাকার কথা, আছে {found}টি।';
-  readonly backupChecksumMismatch = 'ব্যাকআপটি বদলানো বা নষ্ট হয়েছে: এর চেকসাম এন্ট্রির সাথে মেলে না।';
-  readonly backupBadEntry = 'ব্যাকআপের {position} নম্বর এন্ট্রি সঠিক নয়: {reason}';
+    'ব্যাকআপটি সম্পূর্ণ নয়: এতে {claimed}টি লেনদেন থাকার কথা, আছে {found}টি।';
+  readonly backupChecksumMismatch =
+    'ব্যাকআপটি বদলানো বা নষ্ট হয়েছে: এর চেকসাম লেনদেনের সাথে মেলে না।';
+  readonly backupBadEntry = 'ব্যাকআপের {position} নম্বর লেনদেন সঠিক নয়: {reason}';
   readonly backupNeedsSecurePage = 'অ্যাপটি HTTPS-এ খোলা থাকলেই কেবল ব্যাকআপ যাচাই করা যায়।';
   readonly dateOrderTitle = 'তারিখে কোনটি আগে?';
   readonly dateOrderText = 'এই ফাইলের তারিখ দুইভাবেই পড়া যায়।';
@@ -137,23 +147,23 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly dateOrderMonthFirst = 'মাস, তারপর দিন (12/31/2025)';
   readonly readingFile = 'ফাইল পড়া হচ্ছে…';
   readonly makingFile = 'ফাইল তৈরি হচ্ছে…';
-  readonly savingEntries = 'আপনার এন্ট্রি সংরক্ষণ হচ্ছে…';
-  readonly exportedEntries = '{count}টি এন্ট্রি {name} ফাইলে এক্সপোর্ট হয়েছে';
-  readonly exportedEntriesOne = '{count}টি এন্ট্রি {name} ফাইলে এক্সপোর্ট হয়েছে';
-  readonly backedUpEntries = '{count}টি এন্ট্রির ব্যাকআপ {name} ফাইলে নেওয়া হয়েছে';
-  readonly backedUpEntriesOne = '{count}টি এন্ট্রির ব্যাকআপ {name} ফাইলে নেওয়া হয়েছে';
-  readonly addedEntries = '{count}টি এন্ট্রি যোগ হয়েছে';
-  readonly addedEntriesOne = '{count}টি এন্ট্রি যোগ হয়েছে';
-  readonly restoredEntries = '{count}টি এন্ট্রি ফিরিয়ে আনা হয়েছে';
-  readonly restoredEntriesOne = '{count}টি এন্ট্রি ফিরিয়ে আনা হয়েছে';
-  readonly entriesNotSaved = 'আপনার এন্ট্রি সংরক্ষণ করা যায়নি; কিছুই বদলায়নি।';
+  readonly savingEntries = 'আপনার লেনদেন সংরক্ষণ হচ্ছে…';
+  readonly exportedEntries = '{count}টি লেনদেন {name} ফাইলে এক্সপোর্ট হয়েছে';
+  readonly exportedEntriesOne = '{count}টি লেনদেন {name} ফাইলে এক্সপোর্ট হয়েছে';
+  readonly backedUpEntries = '{count}টি লেনদেনের ব্যাকআপ {name} ফাইলে নেওয়া হয়েছে';
+  readonly backedUpEntriesOne = '{count}টি লেনদেনের ব্যাকআপ {name} ফাইলে নেওয়া হয়েছে';
+  readonly addedEntries = '{count}টি লেনদেন যোগ হয়েছে';
+  readonly addedEntriesOne = '{count}টি লেনদেন যোগ হয়েছে';
+  readonly restoredEntries = '{count}টি লেনদেন ফিরিয়ে আনা হয়েছে';
+  readonly restoredEntriesOne = '{count}টি লেনদেন ফিরিয়ে আনা হয়েছে';
+  readonly entriesNotSaved = 'আপনার লেনদেন সংরক্ষণ করা যায়নি; কিছুই বদলায়নি।';
   readonly fileNotWritten = 'ফাইলটি লেখা যায়নি।';
   readonly fileNotRead = 'ফাইলটি পড়া যায়নি।';
-  readonly storedEntriesUnreadable = 'সংরক্ষিত এন্ট্রি পড়া যাচ্ছে না।';
+  readonly storedEntriesUnreadable = 'সংরক্ষিত লেনদেন পড়া যাচ্ছে না।';
   readonly inTheBackup = 'ব্যাকআপে';
   readonly onThisDevice = 'এই ডিভাইসে';
   readonly backupMadeAt = 'তৈরি {date}';
-  readonly restoreReplacesAll = 'ফিরিয়ে আনলে এই ডিভাইসের সব এন্ট্রি ব্যাকআপের এন্ট্রি দিয়ে বদলে যাবে।';
+  readonly restoreReplacesAll = 'ফিরিয়ে আনলে এই ডিভাইসের সব লেনদেন ব্যাকআপের লেনদেন দিয়ে বদলে যাবে।';
   readonly restoreDeviceChanged =
-    'এটি খোলা থাকার সময় এই ডিভাইসের এন্ট্রি বদলে গেছে। কিছুই বদলানো হয়নি; সংখ্যাগুলো আবার দেখে নিন।';
+    'এটি খোলা থাকার সময় এই ডিভাইসের লেনদেন বদলে গেছে। কিছুই বদলানো হয়নি; সংখ্যাগুলো আবার দেখে নিন।';
 }

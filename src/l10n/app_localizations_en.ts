@@ -50,6 +50,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly searchUnreadableDatesOther = '{count} entries have a date that cannot be read';
   readonly searchBalanceLabel = 'Balance';
   readonly searchNoMatches = 'No entries match';
+  readonly searchOpen = 'Search';
+  readonly searchClose = 'Close search';
+  readonly searchBarLabel = 'Search entries';
+  readonly searchSummaryLabel = 'Search summary';
+  readonly searchFilters = 'Filters';
+  readonly searchFiltersSet = 'Filters ({count})';
+  readonly searchAnyDay = 'Any day';
+  readonly searchAmountsReversed = 'The min amount is above the max amount';
+  readonly searchDatesReversed = 'The From date is after the To date';
   readonly entryChangedElsewhere = 'This entry was changed elsewhere. The list has been refreshed.';
   readonly storageFull = 'Could not save: the device storage is full.';
   readonly storageWriteFailed = 'Could not save: the device storage could not be written.';

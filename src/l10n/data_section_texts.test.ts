@@ -26,3 +26,11 @@ describe('texts of the Data section', () => {
     expect(bn[key]).not.toBe(english);
   });
 });
+
+describe('the Bengali word for an entry', () => {
+  // The app's own texts ("লেনদেনের ইতিহাস", "লেনদেন মুছুন") say লেনদেন; one word throughout.
+  it('is লেনদেন in every text, never এন্ট্রি', () => {
+    const keys = Object.keys(bn) as (keyof AppLocalizations)[];
+    expect(keys.filter((key) => bn[key].includes('এন্ট্রি'))).toEqual([]);
+  });
+});

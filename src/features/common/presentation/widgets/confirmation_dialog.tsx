@@ -1,14 +1,10 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTheme } from '@mui/material/styles';
-import { PaletteColors } from '../../../../app/app_colors';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
+import { AppDialog, AppDialogActions, DialogButton } from './app_dialog';
 
 export interface ConfirmationTexts {
   readonly title: string;
@@ -20,9 +16,6 @@ export interface ConfirmationTexts {
   readonly boldConfirm?: boolean;
 }
 
-const cancelButtonStyle = { color: 'primary.main', textTransform: 'none' } as const;
-const confirmButtonStyle = { color: PaletteColors.red, textTransform: 'none' } as const;
-
 interface ConfirmationDialogProps {
   readonly open: boolean;
   readonly texts: ConfirmationTexts | null;
@@ -32,7 +25,6 @@ interface ConfirmationDialogProps {
 
 /** A two-button question above the page, shown while `open`. */
 export function ConfirmationDialog({ open, texts, onAnswer }: ConfirmationDialogProps) {
-  const theme = useTheme();
   const titleId = useId();
   const messageId = useId();
 
@@ -40,34 +32,23 @@ export function ConfirmationDialog({ open, texts, onAnswer }: ConfirmationDialog
   usePopGuard(() => onAnswer(false), open);
 
   return (
-    <Dialog
+    <AppDialog
       open={open}
       onClose={() => onAnswer(false)}
       aria-labelledby={titleId}
       aria-describedby={messageId}
-      // The raised surface and large corners of a Material 3 dialog, not the page's own.
-      slotProps={{
-        paper: {
-          sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
-        },
-      }}
     >
       <DialogTitle id={titleId}>{texts?.title}</DialogTitle>
       <DialogContent>
         <DialogContentText id={messageId}>{texts?.message}</DialogContentText>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)} sx={cancelButtonStyle}>
-          {texts?.cancelLabel}
-        </Button>
-        <Button
-          onClick={() => onAnswer(true)}
-          sx={{ ...confirmButtonStyle, fontWeight: texts?.boldConfirm ? 'bold' : undefined }}
-        >
+      <AppDialogActions>
+        <DialogButton onClick={() => onAnswer(false)}>{texts?.cancelLabel}</DialogButton>
+        <DialogButton onClick={() => onAnswer(true)} red bold={texts?.boldConfirm}>
           {texts?.confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+        </DialogButton>
+      </AppDialogActions>
+    </AppDialog>
   );
 }
 

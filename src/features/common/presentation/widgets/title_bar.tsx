@@ -16,6 +16,8 @@ export interface TitleBarProps {
   readonly actions?: ReactNode;
   /** Draws the bar see-through, arrow and title white, over a picture behind it. */
   readonly overImage?: boolean;
+  /** Leaves the title's weight to the theme: regular in light, bold in dark. */
+  readonly themeTitle?: boolean;
 }
 
 const overImageStyle = { backgroundColor: 'transparent', color: PaletteColors.white } as const;
@@ -25,9 +27,19 @@ const centredBackStyle = { position: 'absolute', left: 16 } as const;
 const titleStyle = { fontSize: 20, fontWeight: 'bold' } as const;
 const startTitleStyle = { ...titleStyle, flex: 1, ml: 2 } as const;
 const centredTitleStyle = { ...titleStyle, px: 7 } as const;
+// The dark theme's title bars draw every title white, 20 and bold over this.
+const themeTitleStyle = { flex: 1, ml: 2, fontSize: 22, fontWeight: 400 } as const;
 
 /** The flat bar at the top of a page: a back arrow, the page's title, and maybe some actions. */
-export function TitleBar({ title, onBack, centred = false, actions, overImage }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  centred = false,
+  actions,
+  overImage,
+  themeTitle = false,
+}: TitleBarProps) {
+  const ownTitleStyle = centred ? centredTitleStyle : startTitleStyle;
   return (
     <AppBar sx={overImage ? overImageStyle : undefined}>
       <Toolbar sx={centred ? centredToolbarStyle : undefined}>
@@ -40,7 +52,7 @@ export function TitleBar({ title, onBack, centred = false, actions, overImage }:
         >
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" sx={centred ? centredTitleStyle : startTitleStyle}>
+        <Typography component="h1" sx={themeTitle ? themeTitleStyle : ownTitleStyle}>
           {title}
         </Typography>
         {actions}

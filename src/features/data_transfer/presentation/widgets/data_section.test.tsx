@@ -104,8 +104,10 @@ describe('Data section of the settings tab', () => {
 
     const preview = await dialogNamed('Import entries');
     expect(preview.getByText('2 entries will be added')).toBeInTheDocument();
-    expect(preview.getByText('Income: ৳ 40.00')).toBeInTheDocument();
-    expect(preview.getByText('Expenses: ৳ 2.50')).toBeInTheDocument();
+    expect(preview.getByText(/^Income:/)).toHaveTextContent('Income: ৳ 40.00');
+    expect(preview.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 2.50');
+    // A figure never parts from its symbol, however narrow the dialog.
+    expect(preview.getByText('৳ 40.00')).toHaveStyle({ whiteSpace: 'nowrap' });
     expect(preview.getByText('Feb 20, 2025 to Mar 01, 2025')).toBeInTheDocument();
     expect(preview.getByText('Line 3: the date “2025-13-01” cannot be read')).toBeInTheDocument();
     expect(await storedList(services)).toEqual(stored);
@@ -149,7 +151,7 @@ describe('Data section of the settings tab', () => {
       .click(question.getByRole('button', { name: 'Month, then day (12/31/2025)' }));
     const preview = await dialogNamed('Import entries');
     expect(preview.getByText('Mar 04, 2025 to Mar 04, 2025')).toBeInTheDocument();
-    expect(preview.getByText('Expenses: ৳ 1.50')).toBeInTheDocument();
+    expect(preview.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 1.50');
   });
 
   it.each([

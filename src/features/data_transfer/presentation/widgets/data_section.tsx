@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import Backup from '@mui/icons-material/Backup';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SettingsBackupRestore from '@mui/icons-material/SettingsBackupRestore';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { SettingsActionRow } from '../../../common/presentation/widgets/settings_action_row';
@@ -40,7 +40,7 @@ export function DataSection({ children }: { children?: ReactNode }) {
         onClick={transfer.importCsv}
       />
       <SettingsActionRow
-        icon={Backup}
+        icon={SaveOutlined}
         title={texts.backUpToFileTitle}
         disabled={busy}
         onClick={transfer.backUp}

@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { useWatch } from '../../../../platform/observable/provider_scope';
+import {
+  AppDialog,
+  AppDialogActions,
+  DialogButton,
+} from '../../../common/presentation/widgets/app_dialog';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
 import type { EntrySummary } from '../../data/entry_summary';
 import type { TransferView } from './use_data_transfer';
@@ -22,23 +23,37 @@ interface TransferDialogProps {
 
 // Long lists of bad lines scroll inside the dialog instead of stretching it.
 const problemListStyle = { maxHeight: 180, overflowY: 'auto', pl: 2, my: 1, fontSize: 13 } as const;
+// A figure keeps its symbol; the two lists sit one above the other, so a figure has the width.
+const figureStyle = { whiteSpace: 'nowrap' } as const;
+const summariesStyle = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
+
+function FigureLine({ label, figure }: { label: string; figure: string }) {
+  return (
+    <Typography>
+      {`${label}: `}
+      <Box component="span" sx={figureStyle}>
+        {figure}
+      </Box>
+    </Typography>
+  );
+}
 
 function SummaryLines({ summary, title }: { summary: EntrySummary; title?: string }) {
   const texts = useAppLocalizations();
   const { currencySymbol } = useWatch(CurrencySymbolProvider);
   const money = (amountText: string) => `${currencySymbol} ${amountText}`;
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div>
       {title && <Typography sx={{ fontWeight: 'bold', fontSize: 14 }}>{title}</Typography>}
       {title && <Typography>{countedText(texts, 'entryCount', summary.count)}</Typography>}
-      <Typography>{`${texts.incomeLabel}: ${money(summary.income)}`}</Typography>
-      <Typography>{`${texts.expensesLabel}: ${money(summary.expenses)}`}</Typography>
+      <FigureLine label={texts.incomeLabel} figure={money(summary.income)} />
+      <FigureLine label={texts.expensesLabel} figure={money(summary.expenses)} />
       {summary.firstDate !== null && summary.lastDate !== null && (
         <Typography>
           {fillText(texts.dateRange, { first: summary.firstDate, last: summary.lastDate })}
         </Typography>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -67,25 +82,11 @@ function titleOf(texts: AppLocalizations, view: TransferView): string {
 /** Progress, the question of the date order, the previews and the messages of the Data section. */
 export function TransferDialog({ view, onClose }: TransferDialogProps) {
   const texts = useAppLocalizations();
-  const theme = useTheme();
   const open = view.kind !== 'idle';
   // A running job closes only through its own Cancel; writing to the store cannot be cancelled.
   const closable = view.kind !== 'working';
   const cancelButton = (onClick: () => void) => (
-    <Button onClick={onClick} sx={{ textTransform: 'none' }}>
-      {texts.cancel}
-    </Button>
-  );
-  const confirmButton = (label: string, onClick: () => void, disabled = false) => (
-    <Button
-      variant="contained"
-      disableElevation
-      onClick={onClick}
-      disabled={disabled}
-      sx={{ textTransform: 'none', fontWeight: 'bold' }}
-    >
-      {label}
-    </Button>
+    <DialogButton onClick={onClick}>{texts.cancel}</DialogButton>
   );
 
   const content = () => {
@@ -103,7 +104,7 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
                 value={Math.round((view.fraction ?? 0) * 100)}
               />
             </DialogContent>
-            {view.cancel && <DialogActions>{cancelButton(view.cancel)}</DialogActions>}
+            {view.cancel && <AppDialogActions>{cancelButton(view.cancel)}</AppDialogActions>}
           </>
         );
       case 'message':
@@ -112,7 +113,9 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
             <DialogContent>
               <Typography>{view.text}</Typography>
             </DialogContent>
-            <DialogActions>{confirmButton(texts.transferOk, onClose)}</DialogActions>
+            <AppDialogActions>
+              <DialogButton onClick={onClose}>{texts.transferOk}</DialogButton>
+            </AppDialogActions>
           </>
         );
       case 'dateOrder':
@@ -121,11 +124,15 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
             <DialogContent>
               <Typography>{texts.dateOrderText}</Typography>
             </DialogContent>
-            <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
-              {confirmButton(texts.dateOrderDayFirst, () => view.choose('dayFirst'))}
-              {confirmButton(texts.dateOrderMonthFirst, () => view.choose('monthFirst'))}
+            <AppDialogActions stacked>
+              <DialogButton onClick={() => view.choose('dayFirst')}>
+                {texts.dateOrderDayFirst}
+              </DialogButton>
+              <DialogButton onClick={() => view.choose('monthFirst')}>
+                {texts.dateOrderMonthFirst}
+              </DialogButton>
               {cancelButton(() => view.choose(null))}
-            </DialogActions>
+            </AppDialogActions>
           </>
         );
       case 'importPreview': {
@@ -150,10 +157,12 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
                 </>
               )}
             </DialogContent>
-            <DialogActions>
+            <AppDialogActions>
               {cancelButton(onClose)}
-              {confirmButton(texts.addToMyEntries, view.add, summary.count === 0)}
-            </DialogActions>
+              <DialogButton onClick={view.add} disabled={summary.count === 0} bold>
+                {texts.addToMyEntries}
+              </DialogButton>
+            </AppDialogActions>
           </>
         );
       }
@@ -161,7 +170,7 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
         return (
           <>
             <DialogContent>
-              <Box sx={{ display: 'flex', gap: 2 }}>
+              <Box sx={summariesStyle}>
                 <SummaryLines summary={view.backup.summary} title={texts.inTheBackup} />
                 <SummaryLines summary={view.device} title={texts.onThisDevice} />
               </Box>
@@ -175,10 +184,12 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
               )}
               <Typography sx={{ mt: 2 }}>{texts.restoreReplacesAll}</Typography>
             </DialogContent>
-            <DialogActions>
+            <AppDialogActions>
               {cancelButton(onClose)}
-              {confirmButton(texts.replaceMyEntries, view.replace)}
-            </DialogActions>
+              <DialogButton onClick={view.replace} red bold>
+                {texts.replaceMyEntries}
+              </DialogButton>
+            </AppDialogActions>
           </>
         );
     }
@@ -186,19 +197,14 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
 
   const title = titleOf(texts, view);
   return (
-    <Dialog
+    <AppDialog
       open={open}
       onClose={closable ? onClose : undefined}
       aria-label={title || undefined}
       fullWidth
-      slotProps={{
-        paper: {
-          sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
-        },
-      }}
     >
       {title && <DialogTitle>{title}</DialogTitle>}
       {content()}
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../../../test/render_app';
 import { ProfileDetailsScreen } from './profile_details_screen';
@@ -26,5 +27,25 @@ describe('ProfileDetailsScreen', () => {
     expect(services.backButton.leftApp).toBe(false);
     expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeVisible();
     expect(observables.navigation.currentIndex).toBe(0);
+  });
+
+  it.each([
+    ['light', '400'],
+    ['dark', '700'],
+  ] as const)('draws the title in the %s theme at weight %s', async (mode, weight) => {
+    renderScreen(<ProfileDetailsScreen />, undefined, ({ theme }) => void theme.changeTheme(mode));
+    const title = await screen.findByRole('heading', { name: 'Profile Details' });
+    await expect.poll(() => getComputedStyle(title).fontWeight).toBe(weight);
+  });
+
+  it('keeps all of its content inside landmarks', async () => {
+    renderScreen(<ProfileDetailsScreen />);
+    await screen.findByRole('heading', { name: 'Coming Soon!' });
+    // Contrast needs a layout engine, and the page title comes with index.html; the browser
+    // tests check both.
+    const result = await axe.run(document, {
+      rules: { 'color-contrast': { enabled: false }, 'document-title': { enabled: false } },
+    });
+    expect(result.violations.map((violation) => violation.id)).toEqual([]);
   });
 });

@@ -23,8 +23,9 @@ export function ProfileDetailsScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <TitleBar title="Profile Details" onBack={goHome} />
+      <TitleBar title="Profile Details" onBack={goHome} themeTitle />
       <Box
+        component="main"
         sx={{
           flex: 1,
           display: 'flex',
