@@ -45,12 +45,23 @@ describe('Navigator', () => {
     expect(screen.getByText('/first is current')).toBeInTheDocument();
   });
 
-  it('gives a replaced page a fresh state', async () => {
+  it('gives a page that replaces one of another name a fresh state', async () => {
+    const stack = renderStack((name) => <Counter label="page" key={name} />);
+    fireEvent.click(screen.getByRole('button', { name: 'page 0' }));
+    act(() => stack.pushReplacementNamed('/second'));
+    expect(await screen.findByRole('button', { name: 'page 0' })).toBeInTheDocument();
+    expect(screen.queryByText('page 1')).toBeNull();
+  });
+
+  it('opens the opener again, state and all, when a page replaces itself and its opener by its name', async () => {
     const stack = renderStack((name) => <Counter label={name} />);
     fireEvent.click(screen.getByRole('button', { name: '/first 0' }));
-    act(() => stack.pushReplacementNamed('/first'));
-    expect(await screen.findByRole('button', { name: '/first 0' })).toBeInTheDocument();
-    expect(screen.queryByText('/first 1')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'open /first' }));
+    const opener = screen.getByText('/first is covered');
+    act(() => stack.replaceOpenerNamed('/first'));
+    expect(await screen.findByRole('button', { name: '/first 1' })).toBeVisible();
+    expect(screen.getByText('/first is current')).toBe(opener);
+    expect(screen.queryByText(/\/other/)).toBeNull();
   });
 
   it('lets a page refuse the back action and run its own handling', () => {

@@ -80,12 +80,27 @@ export function usePopGuard(onBack: PopGuard, refuse = true): void {
   }, [stack, pageKey, refuse]);
 }
 
-/** Keeps a failing page from taking the whole app down; the error still reaches the crash hook. */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * Keeps a failing page from taking the whole app down; the error still reaches the crash hook.
+ * A page opened again in place of its replacement gets another try, as a new page would.
+ */
+class PageErrorBoundary extends Component<
+  { reopenings: number; children: ReactNode },
+  { failed: boolean; reopenings: number }
+> {
+  override state = { failed: false, reopenings: this.props.reopenings };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: { reopenings: number },
+    state: { failed: boolean; reopenings: number },
+  ): { failed: boolean; reopenings: number } | null {
+    return props.reopenings === state.reopenings
+      ? null
+      : { failed: false, reopenings: props.reopenings };
   }
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
@@ -95,25 +110,35 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-type PagePhase = 'entering' | 'shown' | 'covered' | 'leaving-above' | 'leaving-below';
+type PagePhase = 'entering' | 'shown' | 'covered' | 'leaving';
+
+// A changed animation name starts the animation again, so a page opened anew plays its entrance.
+function entranceClass(reopenings: number): string {
+  return reopenings % 2 === 0 ? 'tavrin-page-enter' : 'tavrin-page-enter-again';
+}
 
 function Page({
-  pageKey,
+  page,
   phase,
   animate,
   onLeft,
   children,
 }: {
-  pageKey: number;
+  page: PageEntry;
   phase: PagePhase;
   animate: boolean;
   onLeft: (key: number) => void;
   children: ReactNode;
 }) {
-  // Decided once: a page uncovered by a pop must not play its entrance again.
-  const [entering] = useState(animate && phase === 'entering');
-  const hidden = phase === 'covered' || phase === 'leaving-below';
-  const leaving = phase === 'leaving-above' || phase === 'leaving-below';
+  const { key: pageKey, reopenings } = page;
+  // Decided once per opening: a page uncovered by a pop must not play its entrance again.
+  const [entrance, setEntrance] = useState(() => ({
+    reopenings,
+    plays: animate && phase === 'entering',
+  }));
+  if (entrance.reopenings !== reopenings) setEntrance({ reopenings, plays: animate });
+  const hidden = phase === 'covered';
+  const leaving = phase === 'leaving';
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => onLeft(pageKey), animate ? 300 : 0);
@@ -121,8 +146,8 @@ function Page({
   }, [leaving, animate, onLeft, pageKey]);
   const className = [
     'tavrin-page',
-    entering ? 'tavrin-page-enter' : '',
-    animate && phase === 'leaving-above' ? 'tavrin-page-exit' : '',
+    entrance.plays ? entranceClass(reopenings) : '',
+    animate && leaving ? 'tavrin-page-exit' : '',
     hidden ? 'tavrin-page-hidden' : '',
   ]
     .filter(Boolean)
@@ -133,47 +158,39 @@ function Page({
       aria-hidden={hidden || leaving || undefined}
       inert={hidden || leaving}
     >
-      <PageErrorBoundary>{children}</PageErrorBoundary>
+      <PageErrorBoundary reopenings={reopenings}>{children}</PageErrorBoundary>
     </div>
   );
 }
 
-/** Draws the stack: the top page shown, covered pages kept alive but hidden. */
+/**
+ * Draws the stack: the top page shown, covered pages kept alive but hidden, popped pages above
+ * them while they leave. One keyed list, so a page that moves within it stays mounted.
+ */
 export function Navigator({ stack, animate = true }: { stack: RouteStack; animate?: boolean }) {
   useSyncExternalStore(stack.subscribe, () => stack.version);
   const [firstKey] = useState(stack.entries[0].key);
   const onLeft = useCallback((key: number) => stack.finishLeaving(key), [stack]);
   const pages = stack.entries;
-  const below = stack.leaving.filter((page) => !page.above);
-  const above = stack.leaving.filter((page) => page.above);
   const topIndex = pages.length - 1;
-  const leavingPage = (page: PageEntry, phase: 'leaving-above' | 'leaving-below') => (
-    <Page key={page.key} pageKey={page.key} phase={phase} animate={animate} onLeft={onLeft}>
-      <PageContext.Provider value={{ key: page.key, isCurrent: false }}>
-        {page.element}
-      </PageContext.Provider>
-    </Page>
-  );
+  const phaseOf = (page: PageEntry, index: number): PagePhase =>
+    index !== topIndex ? 'covered' : page.key === firstKey ? 'shown' : 'entering';
+  const drawn = [
+    ...pages.map((page, index) => ({ page, phase: phaseOf(page, index) })),
+    ...stack.leaving.map((page) => ({ page, phase: 'leaving' as const })),
+  ];
   return (
     <StackContext.Provider value={stack}>
       <div className="tavrin-navigator">
-        {below.map((page) => leavingPage(page, 'leaving-below'))}
-        {pages.map((page, index) => {
-          const isTop = index === topIndex;
-          const phase: PagePhase = !isTop
-            ? 'covered'
-            : page.key === firstKey
-              ? 'shown'
-              : 'entering';
-          return (
-            <Page key={page.key} pageKey={page.key} phase={phase} animate={animate} onLeft={onLeft}>
-              <PageContext.Provider value={pageContext(page.key, isTop)}>
-                {page.element}
-              </PageContext.Provider>
-            </Page>
-          );
-        })}
-        {above.map((page) => leavingPage(page, 'leaving-above'))}
+        {drawn.map(({ page, phase }) => (
+          <Page key={page.key} page={page} phase={phase} animate={animate} onLeft={onLeft}>
+            <PageContext.Provider
+              value={pageContext(page.key, phase !== 'covered' && phase !== 'leaving')}
+            >
+              {page.element}
+            </PageContext.Provider>
+          </Page>
+        ))}
       </div>
     </StackContext.Provider>
   );

@@ -77,25 +77,65 @@ describe('RouteStack', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps replaced and popped pages as leaving until their animation ends', () => {
+  it('keeps popped pages as leaving until their animation ends', () => {
     const stack = makeStack();
     stack.pushNamed('/b');
     const popped = stack.top;
     stack.pop();
-    expect(stack.leaving).toEqual([{ ...popped, above: true }]);
+    expect(stack.leaving).toEqual([popped]);
     stack.finishLeaving(popped.key);
     expect(stack.leaving).toEqual([]);
   });
 
-  it('lets both pages that replaceOpenerNamed replaces leave below the new one', () => {
+  it.each([
+    ['pushReplacementNamed', (s: RouteStack) => s.pushReplacementNamed('/c')],
+    ['replaceOpenerNamed', (s: RouteStack) => s.replaceOpenerNamed('/c')],
+    ['pushNamedAndRemoveAll', (s: RouteStack) => s.pushNamedAndRemoveAll('/c')],
+  ])('lets the pages that %s replaces go at once, as they are hidden', (_case, replace) => {
     const stack = makeStack();
     stack.pushNamed('/b');
-    const [opener, current] = stack.entries;
-    stack.replaceOpenerNamed('/first');
-    expect(stack.leaving).toEqual([
-      { ...opener, above: false },
-      { ...current, above: false },
-    ]);
+    replace(stack);
+    expect(stack.leaving).toEqual([]);
+  });
+
+  describe('replacing pages by the name of one of them', () => {
+    it('opens the opener of that name again, mounted as it was, in place of both', () => {
+      const stack = makeStack();
+      const [opener] = stack.entries;
+      stack.push('form');
+      stack.replaceOpenerNamed('/first');
+      expect(stack.entries).toEqual([{ ...opener, reopenings: 1 }]);
+    });
+
+    it('opens the current page of that name again on pushReplacementNamed', () => {
+      const stack = makeStack();
+      stack.pushNamed('/b');
+      const current = stack.top;
+      stack.pushReplacementNamed('/b');
+      expect(stack.entries.map((page) => page.key)).toEqual([stack.entries[0].key, current.key]);
+      expect(stack.top.reopenings).toBe(1);
+    });
+
+    it('keeps the guard of the page opened again, and forgets the other one', () => {
+      const stack = makeStack();
+      const openerGuard = vi.fn();
+      const formGuard = vi.fn();
+      stack.addGuard(stack.top.key, openerGuard);
+      stack.push('form');
+      stack.addGuard(stack.top.key, formGuard);
+      stack.replaceOpenerNamed('/first');
+      stack.handleBackAction();
+      expect(openerGuard).toHaveBeenCalledOnce();
+      expect(formGuard).not.toHaveBeenCalled();
+    });
+
+    it('builds a page afresh on pushNamedAndRemoveAll, even of the same name', () => {
+      const stack = makeStack();
+      const [first] = stack.entries;
+      stack.pushNamedAndRemoveAll('/first');
+      expect(stack.top.key).not.toBe(first.key);
+      expect(stack.top.reopenings).toBe(0);
+    });
   });
 
   describe('back action', () => {

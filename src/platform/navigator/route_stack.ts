@@ -6,11 +6,10 @@ export type RouteFactory = (name: string) => ReactNode;
 export interface PageEntry {
   readonly key: number;
   readonly element: ReactNode;
-}
-
-/** A page that leaves with an animation: drawn above the stack (popped) or below it (replaced). */
-export interface LeavingPage extends PageEntry {
-  readonly above: boolean;
+  /** The route name it was opened by; unnamed pages have none. */
+  readonly name?: string;
+  /** How many times the page was opened again in place of its own replacement. */
+  readonly reopenings: number;
 }
 
 /** Back handling of a page that refuses to be popped. */
@@ -22,7 +21,7 @@ export type PopGuard = () => void;
  */
 export class RouteStack extends ChangeNotifier {
   private pages: PageEntry[] = [];
-  private leavingPages: LeavingPage[] = [];
+  private leavingPages: PageEntry[] = [];
   // Per page, the guards in the order they were added; the newest one answers the back action.
   private readonly guards = new Map<number, PopGuard[]>();
   private nextKey = 0;
@@ -43,7 +42,8 @@ export class RouteStack extends ChangeNotifier {
     return this.pages;
   }
 
-  get leaving(): readonly LeavingPage[] {
+  /** Popped pages, drawn above the stack until their exit animation ends. */
+  get leaving(): readonly PageEntry[] {
     return this.leavingPages;
   }
 
@@ -52,7 +52,8 @@ export class RouteStack extends ChangeNotifier {
   }
 
   pushNamed(name: string): void {
-    this.push(this.routeFactory(name));
+    this.pages = [...this.pages, this.createNamed(name)];
+    this.notifyListeners();
   }
 
   push(element: ReactNode): void {
@@ -60,37 +61,32 @@ export class RouteStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the current page with a new one. */
+  /**
+   * Replaces the current page with the named route. A replaced page of that very name is opened
+   * again as it is, mounted, instead of being built anew (see `replaceOpenerNamed`).
+   */
   pushReplacementNamed(name: string): void {
-    this.pushReplacement(this.routeFactory(name));
-  }
-
-  pushReplacement(element: ReactNode): void {
-    this.replaceTop(1, element);
+    this.replaceTopNamed(1, name);
   }
 
   /**
    * Replaces the current page and the page beneath it, which opened it, with the named route (only
    * the current page when it is alone). For a page that leaves for a fresh copy of its opener: the
-   * old copy could never be shown again, and would otherwise stay mounted beneath for good.
+   * old copy could never be shown again, and would otherwise stay mounted beneath for good. When
+   * the opener has that name it is opened again, still mounted: what it holds is kept, not built
+   * again, and its pages follow what changed while it was covered.
    */
   replaceOpenerNamed(name: string): void {
-    this.replaceTop(Math.min(2, this.pages.length), this.routeFactory(name));
+    this.replaceTopNamed(Math.min(2, this.pages.length), name);
   }
 
-  /** Replaces the whole stack: the new page becomes the only one. */
+  /** Replaces the whole stack: the new page, always built afresh, becomes the only one. */
   pushNamedAndRemoveAll(name: string): void {
-    this.pushAndRemoveAll(this.routeFactory(name));
+    this.replaceAll(this.createNamed(name));
   }
 
   pushAndRemoveAll(element: ReactNode): void {
-    for (const page of this.pages) this.forget(page);
-    this.leavingPages = [
-      ...this.leavingPages,
-      ...this.pages.map((page) => ({ ...page, above: false })),
-    ];
-    this.pages = [this.create(element)];
-    this.notifyListeners();
+    this.replaceAll(this.create(element));
   }
 
   /** Removes the top page unless it is the only one. */
@@ -98,7 +94,7 @@ export class RouteStack extends ChangeNotifier {
     if (this.pages.length < 2) return;
     const popped = this.top;
     this.forget(popped);
-    this.leavingPages = [...this.leavingPages, { ...popped, above: true }];
+    this.leavingPages = [...this.leavingPages, popped];
     this.pages = this.pages.slice(0, -1);
     this.notifyListeners();
   }
@@ -138,14 +134,19 @@ export class RouteStack extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private replaceTop(count: number, element: ReactNode): void {
+  // Replaced pages are hidden at once, so they go at once: nothing of them would be seen.
+  private replaceAll(page: PageEntry): void {
+    for (const replaced of this.pages) this.forget(replaced);
+    this.pages = [page];
+    this.notifyListeners();
+  }
+
+  private replaceTopNamed(count: number, name: string): void {
     const replaced = this.pages.slice(-count);
-    for (const page of replaced) this.forget(page);
-    this.leavingPages = [
-      ...this.leavingPages,
-      ...replaced.map((page) => ({ ...page, above: false })),
-    ];
-    this.pages = [...this.pages.slice(0, -count), this.create(element)];
+    const kept = replaced.findLast((page) => page.name === name);
+    for (const page of replaced) if (page !== kept) this.forget(page);
+    const next = kept ? { ...kept, reopenings: kept.reopenings + 1 } : this.createNamed(name);
+    this.pages = [...this.pages.slice(0, -count), next];
     this.notifyListeners();
   }
 
@@ -154,11 +155,11 @@ export class RouteStack extends ChangeNotifier {
   }
 
   private createNamed(name: string): PageEntry {
-    return this.create(this.routeFactory(name));
+    return { ...this.create(this.routeFactory(name)), name };
   }
 
   private create(element: ReactNode): PageEntry {
     this.nextKey += 1;
-    return { key: this.nextKey, element };
+    return { key: this.nextKey, element, reopenings: 0 };
   }
 }

@@ -7,9 +7,11 @@ import type {
   VersionedLists,
 } from '../../../platform/preferences/versioned_lists';
 import { noticeChannelName, postedNotice, readNotice } from './change_notice';
+import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
 import {
   EntryList,
   storedEntryForm,
+  type ChangeOutcome,
   type EntryChange,
   type EntryListAccess,
   type ListBuilder,
@@ -44,6 +46,7 @@ function spliceOf(change: EntryChange): ListSplice {
 export class CachedEntryList implements EntryListAccess {
   private copy: CachedCopy | null = null;
   private channel: BroadcastChannel | null;
+  private outsideListener: ((outcome: ChangeOutcome | null) => void) | null = null;
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -61,7 +64,7 @@ export class CachedEntryList implements EntryListAccess {
     return (await this.checkedCopy()).list;
   }
 
-  async change(change: EntryChange): Promise<boolean> {
+  async change(change: EntryChange): Promise<ChangeOutcome | null> {
     // An unchecked copy is tried first: the conditional write checks it at no extra cost.
     let fresh = this.copy === null;
     let current = this.copy ?? (await this.load());
@@ -69,7 +72,7 @@ export class CachedEntryList implements EntryListAccess {
       const resolved = current.list.resolve(change);
       if (resolved === null) {
         // Writing nothing is right only if the list it was decided on is still the stored one.
-        if (fresh || (await this.lists.readStamp(this.key)) === current.stamp) return false;
+        if (fresh || (await this.lists.readStamp(this.key)) === current.stamp) return null;
       } else if (current.storedAsIs) {
         // Only the change is written, and the copy changed in place once that succeeded.
         const outcome = await this.lists.spliceListIfUnchanged(
@@ -78,16 +81,18 @@ export class CachedEntryList implements EntryListAccess {
           current.stamp,
           storedEntryForm,
         );
-        if (outcome.written && current.list.applyInPlace(resolved)) {
+        const applied = outcome.written ? current.list.applyInPlace(resolved) : null;
+        if (outcome.written && applied) {
           this.keep(outcome.stamp, current.list, current.stamp, resolved);
-          return true;
+          return { applied, entries: current.list.entries };
         }
       } else {
         const next = current.list.apply(resolved);
-        const outcome = next && (await this.writeWhole(await next.storedTexts(), current.stamp));
+        const outcome =
+          next && (await this.writeWhole(await next.list.storedTexts(), current.stamp));
         if (next && outcome?.written) {
-          this.keep(outcome.stamp, next, current.stamp, resolved);
-          return true;
+          this.keep(outcome.stamp, next.list, current.stamp, resolved);
+          return { applied: next.applied, entries: next.list.entries };
         }
       }
       current = await this.load();
@@ -95,16 +100,15 @@ export class CachedEntryList implements EntryListAccess {
     }
   }
 
-  async replace(build: ListBuilder): Promise<void> {
+  async replace(build: ListBuilder): Promise<readonly Transaction[]> {
     for (;;) {
       const current = await this.checkedCopy();
-      // The builder gets a copy: the store's own changes in place must not reach it.
       // The builder gets texts of its own: the store's own changes in place must not reach it.
       const next = await EntryList.fromReplacementTexts(build(await current.list.storedTexts()));
       const outcome = await this.writeWhole(next.texts, current.stamp);
       if (outcome.written) {
         this.keep(outcome.stamp, next.list, current.stamp, { kind: 'replaceList' });
-        return;
+        return next.list.entries;
       }
       this.copy = null;
     }
@@ -115,11 +119,16 @@ export class CachedEntryList implements EntryListAccess {
     await this.preferences.remove(this.key);
   }
 
+  watchOutside(listener: (outcome: ChangeOutcome | null) => void): void {
+    this.outsideListener = listener;
+  }
+
   // Later operations still work, reading the list afresh and telling no one.
   close(): void {
     this.channel?.close();
     this.channel = null;
     this.copy = null;
+    this.outsideListener = null;
   }
 
   private writeWhole(texts: readonly string[], expected: Stamp): Promise<ConditionalWrite> {
@@ -157,8 +166,14 @@ export class CachedEntryList implements EntryListAccess {
   private receive(data: unknown): void {
     const notice = readNotice(data);
     const copy = this.copy;
-    if (notice === null || copy === null || copy.stamp !== notice.previous) return;
-    const moved = notice.change.kind !== 'replaceList' && copy.list.applyInPlace(notice.change);
-    this.copy = moved ? { ...copy, stamp: notice.stamp } : null;
+    if (notice === null) return;
+    if (copy === null || copy.stamp !== notice.previous) {
+      this.outsideListener?.(null);
+      return;
+    }
+    const applied =
+      notice.change.kind === 'replaceList' ? null : copy.list.applyInPlace(notice.change);
+    this.copy = applied ? { ...copy, stamp: notice.stamp } : null;
+    this.outsideListener?.(applied && { applied, entries: copy.list.entries });
   }
 }

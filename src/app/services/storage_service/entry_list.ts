@@ -158,30 +158,31 @@ export class EntryList {
     return null;
   }
 
-  /** The list after the change, or null when its position is out of range. */
-  apply(change: EntryChange): EntryList | null {
-    const next = new EntryList(this.decoded.slice());
-    return next.applyInPlace(change) ? next : null;
+  /** The list after the change, and the change as applied; null when out of range. */
+  apply(change: EntryChange): { readonly list: EntryList; readonly applied: AppliedChange } | null {
+    const list = new EntryList(this.decoded.slice());
+    const applied = list.applyInPlace(change);
+    return applied && { list, applied };
   }
 
   /**
    * Changes this very list, without the copy of the whole list that `apply` makes; for the one
-   * holder of a list that nobody else sees. False, and nothing changed, when out of range.
+   * holder of a list that nobody else sees. Null, and nothing changed, when out of range.
    */
-  applyInPlace(change: EntryChange): boolean {
-    if (change.kind !== 'insertFirst' && !isPosition(change.index, this.length)) return false;
-    switch (change.kind) {
-      case 'insertFirst':
-        this.decoded.unshift(change.entry);
-        break;
-      case 'replaceAt':
-        this.decoded[change.index] = change.entry;
-        break;
-      case 'removeAt':
-        this.decoded.splice(change.index, 1);
-        break;
+  applyInPlace(change: EntryChange): AppliedChange | null {
+    if (change.kind === 'insertFirst') {
+      this.decoded.unshift(change.entry);
+      return change;
     }
-    return true;
+    if (!isPosition(change.index, this.length)) return null;
+    const { index } = change;
+    const taken = this.decoded[index];
+    if (change.kind === 'replaceAt') {
+      this.decoded[index] = change.entry;
+      return { kind: 'replaceAt', index, entry: change.entry, replaced: taken };
+    }
+    this.decoded.splice(index, 1);
+    return { kind: 'removeAt', index, removed: taken };
   }
 }
 
@@ -223,6 +224,23 @@ export type EntryChange =
     }
   | { readonly kind: 'removeAt'; readonly index: number; readonly expected?: string };
 
+/** A change as it was written: at the position it applied to, with the entry it took out. */
+export type AppliedChange =
+  | { readonly kind: 'insertFirst'; readonly entry: Transaction }
+  | {
+      readonly kind: 'replaceAt';
+      readonly index: number;
+      readonly entry: Transaction;
+      readonly replaced: Transaction;
+    }
+  | { readonly kind: 'removeAt'; readonly index: number; readonly removed: Transaction };
+
+/** What a written change did, and the whole list after it (read it at once: it changes later). */
+export interface ChangeOutcome {
+  readonly applied: AppliedChange;
+  readonly entries: readonly Transaction[];
+}
+
 /** Makes the whole new list of texts from the current, checked one. */
 export type ListBuilder = (current: readonly string[]) => readonly string[];
 
@@ -230,12 +248,17 @@ export type ListBuilder = (current: readonly string[]) => readonly string[];
 export interface EntryListAccess {
   read(): Promise<EntryList>;
   /**
-   * Applies the change to the current list and writes the result. False when nothing was
+   * Applies the change to the current list and writes the result. Null when nothing was
    * written: the position is out of range, or the expected entry is gone.
    */
-  change(change: EntryChange): Promise<boolean>;
-  /** Writes the list that `build` makes, after checking every text of it, as one write. */
-  replace(build: ListBuilder): Promise<void>;
+  change(change: EntryChange): Promise<ChangeOutcome | null>;
+  /** Writes the list that `build` makes, after checking every text of it, as one write; gives it. */
+  replace(build: ListBuilder): Promise<readonly Transaction[]>;
+  /**
+   * Hears the changes other tabs made to the list: each one as it applied to the copy, or null
+   * when the copy had to be dropped and only a fresh read can tell.
+   */
+  watchOutside(listener: (outcome: ChangeOutcome | null) => void): void;
   clear(): Promise<void>;
   /** Lets go of what it holds beyond the stored data: the copy and its channel to other tabs. */
   close(): void;

@@ -1,5 +1,12 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import { EntryList, type EntryChange, type EntryListAccess, type ListBuilder } from './entry_list';
+import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
+import {
+  EntryList,
+  type ChangeOutcome,
+  type EntryChange,
+  type EntryListAccess,
+  type ListBuilder,
+} from './entry_list';
 
 /** Reads and decodes the whole list for every operation; for stores without write stamps. */
 export class PlainEntryList implements EntryListAccess {
@@ -13,20 +20,24 @@ export class PlainEntryList implements EntryListAccess {
     return EntryList.fromStoredTexts(texts);
   }
 
-  async change(change: EntryChange): Promise<boolean> {
+  async change(change: EntryChange): Promise<ChangeOutcome | null> {
     const current = await this.read();
     const resolved = current.resolve(change);
     const next = resolved === null ? null : current.apply(resolved);
-    if (next === null) return false;
-    await this.preferences.setStringList(this.key, await next.storedTexts());
-    return true;
+    if (next === null) return null;
+    await this.preferences.setStringList(this.key, await next.list.storedTexts());
+    return { applied: next.applied, entries: next.list.entries };
   }
 
-  async replace(build: ListBuilder): Promise<void> {
+  async replace(build: ListBuilder): Promise<readonly Transaction[]> {
     const current = await (await this.read()).storedTexts();
     const next = await EntryList.fromReplacementTexts(build(current));
     await this.preferences.setStringList(this.key, next.texts);
+    return next.list.entries;
   }
+
+  // Without write stamps there are no notices from other tabs to hear.
+  watchOutside(): void {}
 
   clear(): Promise<void> {
     return this.preferences.remove(this.key);

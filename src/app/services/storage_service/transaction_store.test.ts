@@ -8,7 +8,7 @@ import type { PreferencesStore } from '../../../platform/preferences/preferences
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
 import { noticeChannelName } from './change_notice';
 import { storedEntryForm } from './entry_list';
-import { TransactionStore } from './transaction_store';
+import { TransactionStore, type EntriesChange } from './transaction_store';
 
 // Written out, not taken from the app: the key is part of the stored format that existing data uses.
 const key = 'user_transactions';
@@ -339,6 +339,111 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
     });
   });
 
+  describe('telling its watchers', () => {
+    beforeEach(async () => {
+      await store.addTransaction(entryA);
+      await store.addTransaction(entryB);
+    });
+
+    function watched(): EntriesChange[] {
+      const heard: EntriesChange[] = [];
+      // Copies the list at once: the store's own list goes on changing afterwards.
+      store.watchEntries((change) =>
+        heard.push(
+          change.kind === 'unknown' ? change : { ...change, entries: [...change.entries] },
+        ),
+      );
+      return heard;
+    }
+
+    it.each([
+      [
+        'an add',
+        (s: TransactionStore) => s.addTransaction(entryC),
+        {
+          kind: 'changed',
+          applied: { kind: 'insertFirst', entry: entryC },
+          entries: [entryC, entryB, entryA],
+        },
+      ],
+      [
+        'an update found by its entry',
+        (s: TransactionStore) => s.updateTransaction(0, entryC, entryA),
+        {
+          kind: 'changed',
+          applied: { kind: 'replaceAt', index: 1, entry: entryC, replaced: entryA },
+          entries: [entryB, entryC],
+        },
+      ],
+      [
+        'a delete',
+        (s: TransactionStore) => s.deleteTransactionByIndex(0),
+        {
+          kind: 'changed',
+          applied: { kind: 'removeAt', index: 0, removed: entryB },
+          entries: [entryA],
+        },
+      ],
+      [
+        'a clear',
+        (s: TransactionStore) => s.clearAllTransactions(),
+        { kind: 'replaced', entries: [] },
+      ],
+      [
+        'a replaced list',
+        (s: TransactionStore) => s.replaceStoredList(() => [textOf(entryC)]),
+        { kind: 'replaced', entries: [entryC] },
+      ],
+    ])('tells of %s once it is written', async (_case, write, expected) => {
+      const heard = watched();
+      await write(store);
+      expect(heard).toEqual([expected]);
+    });
+
+    it.each([
+      ['an update', (s: TransactionStore) => s.updateTransaction(5, entryC)],
+      ['a delete of a gone entry', (s: TransactionStore) => s.deleteTransactionByIndex(0, entryC)],
+    ])('tells nothing of %s that wrote nothing', async (_case, write) => {
+      const heard = watched();
+      await write(store);
+      expect(heard).toEqual([]);
+    });
+
+    it('tells nothing of a write that failed', async () => {
+      const heard = watched();
+      vi.spyOn(preferences, 'setStringList').mockRejectedValue(new Error('disk full'));
+      if (preferences.versionedLists) {
+        vi.spyOn(preferences.versionedLists, 'spliceListIfUnchanged').mockRejectedValue(
+          new Error('disk full'),
+        );
+      }
+      await expect(store.addTransaction(entryC)).rejects.toThrow('disk full');
+      vi.restoreAllMocks();
+      expect(heard).toEqual([]);
+    });
+
+    it('still writes when a watcher throws, tells the other watchers and rethrows later', async () => {
+      const rethrown: unknown[] = [];
+      // The page's error hook is out of reach here; the microtask that rethrows is the boundary.
+      vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
+        try {
+          task();
+        } catch (error) {
+          rethrown.push(error);
+        }
+      });
+      store.watchEntries(() => {
+        throw new Error('watcher broke');
+      });
+      const heard = watched();
+      await store.addTransaction(entryC);
+      vi.restoreAllMocks();
+      expect(heard).toHaveLength(1);
+      expect(rethrown).toEqual([new Error('watcher broke')]);
+      expect(await store.getTransactions()).toEqual([entryC, entryB, entryA]);
+    });
+  });
+
   describe('with overlapping operations', () => {
     it('loses no update between two adds started together', async () => {
       await Promise.all([store.addTransaction(entryA), store.addTransaction(entryB)]);
@@ -642,6 +747,34 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
       const wholeListReads = vi.spyOn(WebPreferencesStore.prototype, 'readVersionedList');
       expect(await store.getTransactions()).toEqual(expected);
       expect(wholeListReads).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'an add',
+        () => other.addTransaction(entryB),
+        {
+          kind: 'changed',
+          applied: { kind: 'insertFirst', entry: entryB },
+          entries: [entryB, entryA],
+        },
+      ],
+      [
+        'a replaced list, as needing a read',
+        () => other.replaceStoredList(() => []),
+        { kind: 'unknown' },
+      ],
+    ])("tell the store's watchers of %s", async (_case, write, expected) => {
+      const heard: EntriesChange[] = [];
+      store.watchEntries((change) =>
+        heard.push(
+          change.kind === 'unknown' ? change : { ...change, entries: [...change.entries] },
+        ),
+      );
+      const delivered = noticeDelivered();
+      await write();
+      await delivered;
+      expect(heard).toEqual([expected]);
     });
 
     it('ignore a late notice for a list the copy has already moved past', async () => {

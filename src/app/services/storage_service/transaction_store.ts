@@ -5,7 +5,7 @@ import {
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { PreferenceKeys } from '../../preference_keys';
 import { CachedEntryList } from './cached_entry_list';
-import type { EntryListAccess, ListBuilder } from './entry_list';
+import type { AppliedChange, ChangeOutcome, EntryListAccess, ListBuilder } from './entry_list';
 import { PlainEntryList } from './plain_entry_list';
 import { SerialQueue } from './serial_queue';
 
@@ -18,17 +18,44 @@ function textOf(entry: Transaction | undefined): string | undefined {
 const lockName = `tavrin:${storageKey}`;
 
 /**
+ * What became of the stored list: one change (the list before it is `entries` without it), a
+ * whole new list, or a change in another tab that only a fresh read can tell. `entries` is the
+ * store's own list: a listener copies what it keeps.
+ */
+export type EntriesChange =
+  | {
+      readonly kind: 'changed';
+      readonly applied: AppliedChange;
+      readonly entries: readonly Transaction[];
+    }
+  | { readonly kind: 'replaced'; readonly entries: readonly Transaction[] }
+  | { readonly kind: 'unknown' };
+
+export type EntriesListener = (change: EntriesChange) => void;
+
+/**
  * The only reader and writer of the stored entry list. Position 0 is the newest entry. Operations
  * run one at a time, so two of them never read the same list and lose one's write.
  */
 export class TransactionStore {
   private readonly list: EntryListAccess;
   private readonly queue = new SerialQueue(lockName);
+  private readonly entriesListeners = new Set<EntriesListener>();
 
   constructor(preferences: PreferencesStore) {
     this.list = preferences.versionedLists
       ? new CachedEntryList(preferences, preferences.versionedLists, storageKey)
       : new PlainEntryList(preferences, storageKey);
+    this.list.watchOutside((outcome) => this.tell(changeOf(outcome)));
+  }
+
+  /**
+   * Tells `listener` of every change of the list from now on, this tab's as soon as it is
+   * written, so a screen can follow the list without reading all of it again.
+   */
+  watchEntries(listener: EntriesListener): () => void {
+    this.entriesListeners.add(listener);
+    return () => this.entriesListeners.delete(listener);
   }
 
   /** A new list owned by the caller; the entries themselves are immutable and shared. */
@@ -46,7 +73,7 @@ export class TransactionStore {
   }
 
   async addTransaction(entry: Transaction): Promise<void> {
-    await this.queue.run(() => this.list.change({ kind: 'insertFirst', entry }));
+    await this.queue.run(() => this.written(this.list.change({ kind: 'insertFirst', entry })));
   }
 
   /**
@@ -56,14 +83,16 @@ export class TransactionStore {
    */
   updateTransaction(index: number, entry: Transaction, expected?: Transaction): Promise<boolean> {
     return this.queue.run(() =>
-      this.list.change({ kind: 'replaceAt', index, entry, expected: textOf(expected) }),
+      this.written(
+        this.list.change({ kind: 'replaceAt', index, entry, expected: textOf(expected) }),
+      ),
     );
   }
 
   /** Removes the entry at `index`, found as for `updateTransaction`. */
   deleteTransactionByIndex(index: number, expected?: Transaction): Promise<boolean> {
     return this.queue.run(() =>
-      this.list.change({ kind: 'removeAt', index, expected: textOf(expected) }),
+      this.written(this.list.change({ kind: 'removeAt', index, expected: textOf(expected) })),
     );
   }
 
@@ -74,7 +103,9 @@ export class TransactionStore {
    * stored in the app's own encoding.
    */
   replaceStoredList(build: ListBuilder): Promise<void> {
-    return this.queue.run(() => this.list.replace(build));
+    return this.queue.run(async () => {
+      this.tell({ kind: 'replaced', entries: await this.list.replace(build) });
+    });
   }
 
   /**
@@ -83,10 +114,40 @@ export class TransactionStore {
    */
   dispose(): void {
     this.list.close();
+    this.entriesListeners.clear();
   }
 
   /** Removes the key rather than writing an empty list. */
   clearAllTransactions(): Promise<void> {
-    return this.queue.run(() => this.list.clear());
+    return this.queue.run(async () => {
+      await this.list.clear();
+      this.tell({ kind: 'replaced', entries: [] });
+    });
   }
+
+  private async written(change: Promise<ChangeOutcome | null>): Promise<boolean> {
+    const outcome = await change;
+    if (outcome !== null) this.tell(changeOf(outcome));
+    return outcome !== null;
+  }
+
+  // A listener that fails must not turn a write that went through into a failure.
+  private tell(change: EntriesChange): void {
+    for (const listener of [...this.entriesListeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        // Reaches the page's error hook like any uncaught error, after the write's turn.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}
+
+function changeOf(outcome: ChangeOutcome | null): EntriesChange {
+  return outcome === null
+    ? { kind: 'unknown' }
+    : { kind: 'changed', applied: outcome.applied, entries: outcome.entries };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { useCoveredPageChanges } from './use_covered_page_changes';
 import { useReadStoredList } from './use_read_stored_list';
 
 export interface StoredTransactions {
@@ -15,9 +16,10 @@ export interface StoredTransactions {
 }
 
 /**
- * A screen's own copy of the stored entries, read once when the screen is created. A failed read
- * is reported once per cause and ends the loading with `readFailed` set, so the screen can say so
- * instead of spinning. A read that completes after the screen was closed is dropped.
+ * A screen's own copy of the stored entries, read once when the screen is created, and kept up
+ * with the store while the screen's page is covered. A failed read is reported once per cause and
+ * ends the loading with `readFailed` set, so the screen can say so instead of spinning. A read
+ * that completes after the screen was closed is dropped.
  */
 export function useStoredTransactions(): StoredTransactions {
   const isMounted = useMounted();
@@ -42,6 +44,11 @@ export function useStoredTransactions(): StoredTransactions {
     setIsLoading(true);
     showOutcome(await readList());
   }, [isMounted, readList, showOutcome]);
+
+  useCoveredPageChanges((change) => {
+    if (change.kind === 'unknown') void readList().then(showOutcome);
+    else showOutcome(change.entries.slice());
+  });
 
   // The first read; the loading flag is already set at creation.
   useEffect(() => {

@@ -21,17 +21,20 @@ export const TransactionRow = memo(function TransactionRow({
   currencySymbol,
   iconShape,
   trailing,
+  listItem = true,
 }: {
   entry: Transaction;
   currencySymbol: string;
   /** The home list draws its icon in a rounded square, the history list in a circle. */
   iconShape: 'rounded' | 'circle';
   trailing?: ReactNode;
+  /** False where the caller's own element is the list item, e.g. one that also holds a divider. */
+  listItem?: boolean;
 }) {
   const income = entry.isIncome;
   const color = income ? PaletteColors.green : PaletteColors.red;
   return (
-    <div role="listitem" className="tavrin-row">
+    <div role={listItem ? 'listitem' : undefined} className="tavrin-row">
       <div
         className={
           iconShape === 'circle' ? 'tavrin-row-icon tavrin-row-icon-circle' : 'tavrin-row-icon'

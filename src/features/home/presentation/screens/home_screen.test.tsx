@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
@@ -10,6 +11,7 @@ import type { MainNavContainerProvider } from '../../../common/presentation/prov
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { Transaction } from '../../data/models/transaction_list_model';
 import { numberedEntries, signIn, storeEntries } from '../../../../test/entry_fixtures';
+import { useNavigator } from '../../../../platform/navigator/navigator';
 import { HomeScreen } from './home_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 
@@ -269,5 +271,89 @@ describe('HomeScreen', () => {
     await storeEntries(services, [new Transaction('Entry 0', 'Feb 01, 2025', 3, 'credit')]);
     renderScreen(<HomeScreen />, services, ({ currency }) => currency.setCurrencySymbol('€'));
     expect(await screen.findByText('+ €3.00')).toBeVisible();
+  });
+
+  describe('after the entry form saved', () => {
+    // The main navigation as the app opens it: by its route name, after the splash.
+    function OpenMainNavigation() {
+      const navigator = useNavigator();
+      useEffect(() => navigator.pushNamedAndRemoveAll('/main-bottom-nav-holder'), [navigator]);
+      return null;
+    }
+
+    async function renderMainNavigation(entries: readonly Transaction[]) {
+      const services = createTestServices();
+      await signIn(services);
+      await storeEntries(services, entries);
+      renderScreen(<OpenMainNavigation />, services);
+      await waitFor(() => expect(sources()).toHaveLength(Math.min(entries.length, 5)));
+      await waitFor(() => expect(balanceCard()).toHaveTextContent('Total Balance'));
+      return services;
+    }
+
+    const balanceCard = () => screen.getByRole('region', { name: 'Total Balance' });
+
+    async function saveInForm(source: string, amount: string, kind: 'Income' | 'Expense') {
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Source (Income,Sell)' }), {
+        target: { value: source },
+      });
+      fireEvent.change(screen.getByRole('textbox', { name: 'Amount' }), {
+        target: { value: amount },
+      });
+      fireEvent.click(screen.getByRole('radio', { name: kind }));
+      fireEvent.click(screen.getByRole('button', { name: /^(Save|Update)$/ }));
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: /^(Save|Update)$/ })).toBeNull(),
+      );
+    }
+
+    // Entries 0..3 are 10 + 12 income and 11 + 13 expense: balance -2.00.
+    it.each([
+      ['an added income', 'Salary', '100.25', 'Income', 'Salary', '৳ 98.25', '৳ 122.25', '৳ 24.00'],
+      ['an added expense', 'Rent', '50', 'Expense', 'Rent', '৳ -52.00', '৳ 22.00', '৳ 74.00'],
+    ])(
+      'shows the main navigation it came from again, with %s first and the totals moved by it',
+      async (_case, source, amount, kind, first, balance, income, expense) => {
+        await renderMainNavigation(numberedEntries(4));
+        const card = balanceCard();
+        fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));
+        await saveInForm(source, amount, kind as 'Income' | 'Expense');
+
+        await waitFor(() => expect(entryRows()[0]).toHaveTextContent(first));
+        expect(entryRows()).toHaveLength(5);
+        // The very card that was shown before: nothing was built again.
+        expect(balanceCard()).toBe(card);
+        expect(card).toHaveTextContent(`Total Balance${balance}`);
+        expect(card).toHaveTextContent(`Income${income}`);
+        expect(card).toHaveTextContent(`Expenses${expense}`);
+      },
+    );
+
+    it('shows the edited entry in its place and the totals moved by the change', async () => {
+      await renderMainNavigation(numberedEntries(4));
+      await chooseFromMenu(1, 'Edit');
+      await saveInForm('Entry 1 edited', '20', 'Income');
+      await waitFor(() =>
+        expect(sources()).toEqual(['Entry 0', 'Entry 1 edited', 'Entry 2', 'Entry 3']),
+      );
+      // Expense 11 became income 20: income 42, expenses 13.
+      expect(balanceCard()).toHaveTextContent('Total Balance৳ 29.00');
+      expect(balanceCard()).toHaveTextContent('Income৳ 42.00');
+    });
+
+    it('sums the whole list again when another writer changed it while the form was open', async () => {
+      const services = await renderMainNavigation(numberedEntries(2));
+      fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));
+      await screen.findByRole('textbox', { name: 'Source (Income,Sell)' });
+      // Written straight to the stored list, as another program would: the store must read it.
+      await storeEntries(services, numberedEntries(3));
+      await saveInForm('Entry new', '5', 'Income');
+      await waitFor(() =>
+        expect(sources()).toEqual(['Entry new', 'Entry 0', 'Entry 1', 'Entry 2']),
+      );
+      // 10 + 12 + 5 income, 11 expense.
+      expect(balanceCard()).toHaveTextContent('Total Balance৳ 16.00');
+      expect(balanceCard()).toHaveTextContent('Expenses৳ 11.00');
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,13 +28,8 @@ const latestCount = 5;
 
 /** The home tab: balance header and the five most recently added entries. */
 export function HomeScreen() {
-  const { transactions } = useAppServices();
   const texts = useAppLocalizations();
   const navigation = useRead(MainNavContainerProvider);
-  const navigator = useNavigator();
-  const messenger = useMessenger();
-  const isMounted = useMounted();
-  const writeFailed = useWriteFailure();
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const {
     entries: _transactions,
@@ -41,7 +37,6 @@ export function HomeScreen() {
     readFailed,
     reload: loadData,
   } = useStoredTransactions();
-  const [dialog, confirm] = useConfirmationDialog();
   // A new header reads its totals afresh, so "Try again" mends the balance card as well.
   const [readAttempt, setReadAttempt] = useState(0);
   const retryRead = () => {
@@ -49,8 +44,53 @@ export function HomeScreen() {
     void loadData();
   };
   const latest = useMemo(() => _transactions.slice(0, latestCount), [_transactions]);
+  const { dialog, onEdit, onDelete } = useEntryActions(loadData);
 
   usePopGuard(() => navigation.changeToHome());
+
+  return (
+    <PullToRefresh onRefresh={loadData}>
+      <HomeHeader key={readAttempt} onHistoryCleared={() => void loadData()} />
+      <Box sx={{ height: balanceCardOverhang + 16 }} />
+      <TransactionHistoryHeader
+        title={texts.transactionsHistory}
+        seeAll={texts.seeAll}
+        onSeeAll={() => navigation.changeToTransactionHistory()}
+      />
+      <LatestEntries
+        entries={latest}
+        isLoading={_isLoading}
+        readFailed={readFailed}
+        symbol={symbol}
+        onRetry={retryRead}
+        onEdit={onEdit}
+        onDelete={onDelete}
+      />
+      <Box sx={{ height: 'calc(var(--tavrin-bottom-bar-space) + 16px)' }} />
+      {dialog}
+    </PullToRefresh>
+  );
+}
+
+type EntryAction = (entry: Transaction, index: number) => void;
+
+/**
+ * The row menu's two actions: edit opens the form on the entry; delete asks first, then removes
+ * it and moves to the history tab. Both keep their identity across draws, so rows need not redraw.
+ */
+function useEntryActions(loadData: () => Promise<void>): {
+  dialog: ReactNode;
+  onEdit: EntryAction;
+  onDelete: EntryAction;
+} {
+  const { transactions } = useAppServices();
+  const texts = useAppLocalizations();
+  const navigation = useRead(MainNavContainerProvider);
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const writeFailed = useWriteFailure();
+  const [dialog, confirm] = useConfirmationDialog();
 
   const _deleteTransaction = async (entry: Transaction, index: number) => {
     let deleted: boolean;
@@ -85,28 +125,18 @@ export function HomeScreen() {
     navigator.push(<AddTransactionScreen transaction={entry} index={index} />);
   };
 
-  return (
-    <PullToRefresh onRefresh={loadData}>
-      <HomeHeader key={readAttempt} onHistoryCleared={() => void loadData()} />
-      <Box sx={{ height: balanceCardOverhang + 16 }} />
-      <TransactionHistoryHeader
-        title={texts.transactionsHistory}
-        seeAll={texts.seeAll}
-        onSeeAll={() => navigation.changeToTransactionHistory()}
-      />
-      <LatestEntries
-        entries={latest}
-        isLoading={_isLoading}
-        readFailed={readFailed}
-        symbol={symbol}
-        onRetry={retryRead}
-        onEdit={onEdit}
-        onDelete={(entry, index) => void onDelete(entry, index)}
-      />
-      <Box sx={{ height: 'calc(var(--tavrin-bottom-bar-space) + 16px)' }} />
-      {dialog}
-    </PullToRefresh>
+  const latest = useRef({ onEdit, onDelete });
+  useLayoutEffect(() => {
+    latest.current = { onEdit, onDelete };
+  });
+  const stable = useMemo(
+    () => ({
+      onEdit: (entry: Transaction, index: number) => latest.current.onEdit(entry, index),
+      onDelete: (entry: Transaction, index: number) => void latest.current.onDelete(entry, index),
+    }),
+    [],
   );
+  return { dialog, ...stable };
 }
 
 const historyHeaderStyle = {
@@ -153,8 +183,8 @@ function LatestEntries({
   readFailed: boolean;
   symbol: string;
   onRetry: () => void;
-  onEdit: (entry: Transaction, index: number) => void;
-  onDelete: (entry: Transaction, index: number) => void;
+  onEdit: EntryAction;
+  onDelete: EntryAction;
 }) {
   if (isLoading) {
     return (
@@ -170,19 +200,56 @@ function LatestEntries({
   return (
     <Box role="list" sx={{ px: 0.5 }}>
       {entries.map((entry, index) => (
-        <TransactionRow
-          key={index}
+        <LatestEntryRow
+          key={rowKeyOf(entry)}
           entry={entry}
-          currencySymbol={symbol}
-          iconShape="rounded"
-          trailing={
-            <TransactionMenu
-              onEdit={() => onEdit(entry, index)}
-              onDelete={() => onDelete(entry, index)}
-            />
-          }
+          index={index}
+          symbol={symbol}
+          onEdit={onEdit}
+          onDelete={onDelete}
         />
       ))}
     </Box>
   );
 }
+
+// Rows are keyed by the entry itself (the store shares one object per entry), so an added entry
+// draws one new row and moves the others instead of redrawing each at its new position.
+const rowKeys = new WeakMap<Transaction, number>();
+let lastRowKey = 0;
+function rowKeyOf(entry: Transaction): number {
+  let key = rowKeys.get(entry);
+  if (key === undefined) {
+    key = ++lastRowKey;
+    rowKeys.set(entry, key);
+  }
+  return key;
+}
+
+const LatestEntryRow = memo(function LatestEntryRow({
+  entry,
+  index,
+  symbol,
+  onEdit,
+  onDelete,
+}: {
+  entry: Transaction;
+  index: number;
+  symbol: string;
+  onEdit: EntryAction;
+  onDelete: EntryAction;
+}) {
+  return (
+    <TransactionRow
+      entry={entry}
+      currencySymbol={symbol}
+      iconShape="rounded"
+      trailing={
+        <TransactionMenu
+          onEdit={() => onEdit(entry, index)}
+          onDelete={() => onDelete(entry, index)}
+        />
+      }
+    />
+  );
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,12 +14,10 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useRead } from '../../../../platform/observable/provider_scope';
-import { totalsOf, zeroTotals } from '../../../../app/format/exact_amount';
 import type { BalanceTotals } from '../../../../app/format/exact_amount';
-import type { Transaction } from '../../data/models/transaction_list_model';
+import { useBalanceTotals } from '../hooks/use_balance_totals';
 import { FitText } from './fit_text';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
-import { useReadStoredList } from '../../../common/presentation/hooks/use_read_stored_list';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 
 const bandHeight = 240;
@@ -71,33 +69,13 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   const writeFailed = useWriteFailure();
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const [_userId] = useState(() => accounts.currentAccount()?.uid ?? null);
-  const [totals, setTotals] = useState<BalanceTotals>(zeroTotals);
+  const { totals, recalculate: _calculateBalances } = useBalanceTotals();
   const [dialog, confirm] = useConfirmationDialog();
-
-  const showTotals = useCallback(
-    (entries: Transaction[]) => {
-      const next = totalsOf(entries);
-      if (isMounted()) setTotals(next);
-    },
-    [isMounted],
-  );
-
-  // A list that cannot be read leaves the totals as they were; the entries section says why.
-  const readList = useReadStoredList();
-
-  const showReadTotals = useCallback(
-    (entries: Transaction[] | null) => {
-      if (entries !== null) showTotals(entries);
-    },
-    [showTotals],
-  );
-
-  const _calculateBalances = async () => showReadTotals(await readList());
 
   useEffect(() => {
     if (_userId === null) return;
-    void readList().then(showReadTotals);
-  }, [_userId, readList, showReadTotals]);
+    void _calculateBalances();
+  }, [_userId, _calculateBalances]);
 
   const _clearAllHistory = async () => {
     const confirmed = await confirm({

@@ -156,8 +156,10 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
+          // The item holds its divider: a list may hold list items only.
           <div
             key={item.key}
+            role="listitem"
             className="tavrin-history-item"
             style={{ transform: `translateY(${item.start}px)` }}
           >
@@ -172,6 +174,7 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
               entry={entries[item.index]}
               currencySymbol={symbol}
               iconShape="circle"
+              listItem={false}
             />
           </div>
         ))}
