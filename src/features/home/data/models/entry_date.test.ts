@@ -108,11 +108,14 @@ describe('readEntryDay', () => {
 
   it('writes back every day it reads', () => {
     fc.assert(
-      fc.property(fc.date({ min: new Date(1, 0, 1), max: new Date(9999, 11, 31) }), (moment) => {
-        const text = formatEntryDate(moment);
-        const day = readEntryDay(text);
-        expect(day === null ? null : entryDateText(day)).toBe(text);
-      }),
+      fc.property(
+        fc.date({ min: new Date(1, 0, 1), max: new Date(9999, 11, 31), noInvalidDate: true }),
+        (moment) => {
+          const text = formatEntryDate(moment);
+          const day = readEntryDay(text);
+          expect(day === null ? null : entryDateText(day)).toBe(text);
+        },
+      ),
     );
   });
 
