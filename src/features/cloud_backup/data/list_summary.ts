@@ -1,4 +1,3 @@
-import { readEntryDay } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 
 /** What the user is shown of a list before choosing it: its size and the dates it spans. */
@@ -13,7 +12,7 @@ export function summarizeList(entries: readonly Transaction[]): ListSummary {
   let first: { day: number; text: string } | null = null;
   let last: { day: number; text: string } | null = null;
   for (const entry of entries) {
-    const day = readEntryDay(entry.date);
+    const day = entry.day;
     if (day === null) continue;
     if (first === null || day < first.day) first = { day, text: entry.date };
     if (last === null || day > last.day) last = { day, text: entry.date };

@@ -1,7 +1,7 @@
 import { formatAmount } from '../../../app/format/amount_format';
 import { TotalsSum } from '../../../app/format/exact_amount';
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
-import { entryDateText, readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
+import { entryDateText, type DayNumber } from '../../home/data/models/entry_date';
 
 /** What a list of entries holds, shown before an import or a restore. */
 export interface EntrySummary {
@@ -26,7 +26,7 @@ export function summarise(entries: Iterable<Transaction>): EntrySummary {
   for (const entry of entries) {
     count += 1;
     sum.add(entry);
-    const day = readEntryDay(entry.date);
+    const day = entry.day;
     if (day === null) continue;
     if (first === null || day < first) first = day;
     if (last === null || day > last) last = day;

@@ -1,23 +1,19 @@
 import {
-  decodeTransaction,
   encodeTransaction,
+  storedDateOf,
   type Transaction,
 } from '../../home/data/models/transaction_list_model';
-import { readEntryDay as dayOf } from '../../home/data/models/entry_date';
-
-// In the app's own stored form the date follows the source as `","date":"…","amount":`. Every quote
-// inside a JSON string is escaped, so no source can hold this; other forms fall back to decoding.
-const ownFormDate = /","date":"([^"\\]*)","amount":/;
+import { readEntryDay } from '../../home/data/models/entry_date';
 
 /**
  * The day of a stored text without decoding it, which for 100,000 texts saves most of the time;
  * a list has few distinct dates, so each is read once.
  */
 function storedDayOf(text: string, days: Map<string, number | null>): number | null {
-  const date = ownFormDate.exec(text)?.[1] ?? decodeTransaction(text).date;
+  const date = storedDateOf(text);
   let day = days.get(date);
   if (day === undefined) {
-    day = dayOf(date);
+    day = readEntryDay(date);
     days.set(date, day);
   }
   return day;
@@ -35,7 +31,7 @@ export interface ImportedList {
  */
 export function importedList(imported: readonly Transaction[]): ImportedList {
   const sorted = imported
-    .map((entry, order) => ({ entry, order, day: dayOf(entry.date) ?? 0 }))
+    .map((entry, order) => ({ entry, order, day: entry.day ?? 0 }))
     .sort((a, b) => b.day - a.day || a.order - b.order);
   return {
     texts: sorted.map(({ entry }) => encodeTransaction(entry)),

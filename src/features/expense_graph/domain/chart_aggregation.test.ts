@@ -67,12 +67,13 @@ describe('_getChartSpots', () => {
     new Transaction('Gift', 'Jan 02, 2025', 7, 'Credit'),
     new Transaction('Loan', 'Jan 02, 2025', 9, 'transfer'),
   ];
+  // Only "credit" is income; every other stored type is an expense, as the balance counts it.
   it.each([
     ['Income', 100],
-    ['Expense', 40],
+    ['Expense', 56],
     // Any kind but "Expense" counts income.
     ['Savings', 100],
-  ])('counts only the exact type under %s', (kind, expected) => {
+  ])('counts entries as the balance does under %s', (kind, expected) => {
     expect(chartOf(mixed, 'Month', kind)).toEqual(slots(32, { 2: expected }));
   });
 

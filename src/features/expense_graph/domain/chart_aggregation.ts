@@ -1,6 +1,6 @@
 import { AmountSum, type ExactAmount } from '../../../app/format/exact_amount';
-import { dateOfDay, monthAbbreviations, readEntryDay } from '../../home/data/models/entry_date';
-import { storedTypeOf, TransactionType } from '../../home/data/models/transaction_list_model';
+import { dateOfDay, monthAbbreviations, type DayNumber } from '../../home/data/models/entry_date';
+import { TransactionType } from '../../home/data/models/transaction_list_model';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { debugLog } from '../../../platform/debug_log/debug_log';
 
@@ -40,8 +40,8 @@ type SlotKeys = readonly [hour: number, weekday: number, dayOfMonth: number, mon
  */
 export interface ChartEntries {
   readonly amounts: Float64Array;
-  /** Per entry: its index in `countedTypes` plus one, or 0 when it counts for no kind. */
-  readonly typeCodes: Uint8Array;
+  /** Per entry: its index in `countedKinds`. */
+  readonly kindCodes: Uint8Array;
   /** Per entry: the index of its date in `dateTexts` and `dateSlots`. */
   readonly dateIndexes: Uint32Array;
   readonly dateTexts: readonly string[];
@@ -79,15 +79,14 @@ export function _getPeriodRange(period: StatisticsPeriod): number {
   }
 }
 
-/** "Expense" counts exactly "debit"; anything else counts exactly "credit". */
-export function countedType(kind: string): string {
-  return storedTypeOf(kind === 'Expense' ? TransactionType.expense : TransactionType.income);
+/** The kind of entry a choice of the kind list counts: "Expense", or else income. */
+export function countedKind(choice: string): TransactionType {
+  return choice === 'Expense' ? TransactionType.expense : TransactionType.income;
 }
 
-const countedTypes = [countedType('Expense'), countedType('Income')];
+const countedKinds = [TransactionType.expense, TransactionType.income];
 
-function slotKeysOf(date: string): SlotKeys | null {
-  const day = readEntryDay(date);
+function slotKeysOf(day: DayNumber | null): SlotKeys | null {
   if (day === null) return null;
   const parsed = dateOfDay(day);
   return [
@@ -105,25 +104,26 @@ function slotKeysOf(date: string): SlotKeys | null {
 export function prepareChartEntries(transactions: readonly Transaction[]): ChartEntries {
   const count = transactions.length;
   const amounts = new Float64Array(count);
-  const typeCodes = new Uint8Array(count);
+  const kindCodes = new Uint8Array(count);
   const dateIndexes = new Uint32Array(count);
   const dateTexts: string[] = [];
   const dateSlots: (SlotKeys | null)[] = [];
   const indexByDate = new Map<string, number>();
   for (let i = 0; i < count; i++) {
-    const { amount, type, date } = transactions[i];
+    const entry = transactions[i];
+    const { amount, date } = entry;
     amounts[i] = amount;
-    typeCodes[i] = countedTypes.indexOf(type) + 1;
+    kindCodes[i] = countedKinds.indexOf(entry.kind);
     let dateIndex = indexByDate.get(date);
     if (dateIndex === undefined) {
       dateIndex = dateTexts.length;
       indexByDate.set(date, dateIndex);
       dateTexts.push(date);
-      dateSlots.push(slotKeysOf(date));
+      dateSlots.push(slotKeysOf(entry.day));
     }
     dateIndexes[i] = dateIndex;
   }
-  return { amounts, typeCodes, dateIndexes, dateTexts, dateSlots };
+  return { amounts, kindCodes, dateIndexes, dateTexts, dateSlots };
 }
 
 /**
@@ -135,14 +135,14 @@ export function _getChartSpots(
   period: StatisticsPeriod,
   kind: string,
 ): ChartSpots {
-  const { amounts, typeCodes, dateIndexes, dateTexts, dateSlots } = entries;
-  const code = countedTypes.indexOf(countedType(kind)) + 1;
+  const { amounts, kindCodes, dateIndexes, dateTexts, dateSlots } = entries;
+  const code = countedKinds.indexOf(countedKind(kind));
   const keyIndex = statisticsPeriods.indexOf(period);
   // The slot of each distinct date under this period; -1 for a date that did not parse.
   const slotOfDate = Int8Array.from(dateSlots, (slots) => (slots ? slots[keyIndex] : -1));
   const slotSums = Array.from({ length: _getPeriodRange(period) }, () => new AmountSum());
   for (let i = 0; i < amounts.length; i++) {
-    if (typeCodes[i] !== code) continue;
+    if (kindCodes[i] !== code) continue;
     const slot = slotOfDate[dateIndexes[i]];
     if (slot < 0) {
       debugLog('Senior Log: Date parsing failed for ' + dateTexts[dateIndexes[i]]);

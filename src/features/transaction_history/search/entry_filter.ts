@@ -1,4 +1,4 @@
-import { readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
+import type { DayNumber } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { foldForSearch } from './search_text';
 
@@ -50,9 +50,7 @@ const preparedPerLook = 256;
 export class SearchableEntries {
   private readonly folded: string[] = [];
   private readonly days: Int32Array;
-  // Years of entries share a few thousand date texts and repeat their sources: each distinct text
-  // is folded or read once.
-  private readonly dayByText = new Map<string, number>();
+  // Years of entries repeat their sources: each distinct text is folded once.
   private readonly foldedByText = new Map<string, string>();
 
   constructor(readonly entries: readonly Transaction[]) {
@@ -70,7 +68,7 @@ export class SearchableEntries {
       const end = Math.min(folded.length + preparedPerLook, entries.length);
       for (let index = folded.length; index < end; index++) {
         folded.push(this.foldedOf(entries[index].source));
-        days[index] = this.dayOf(entries[index].date);
+        days[index] = entries[index].day ?? unreadableDay;
       }
     } while (!this.isPrepared && hasTime());
   }
@@ -92,15 +90,6 @@ export class SearchableEntries {
       this.foldedByText.set(source, folded);
     }
     return folded;
-  }
-
-  private dayOf(date: string): DayNumber {
-    let day = this.dayByText.get(date);
-    if (day === undefined) {
-      day = readEntryDay(date) ?? unreadableDay;
-      this.dayByText.set(date, day);
-    }
-    return day;
   }
 }
 

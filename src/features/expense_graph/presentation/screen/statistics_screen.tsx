@@ -22,7 +22,7 @@ import {
   _getBottomAxisLabels,
   _getChartSpots,
   chartMaxY,
-  countedType,
+  countedKind,
   prepareChartEntries,
   statisticsKinds,
   statisticsPeriods,
@@ -117,8 +117,8 @@ export function StatisticsScreen() {
     [chartEntries, _selectedPeriod, _selectedType],
   );
   const listedEntries = useMemo(() => {
-    const type = countedType(_selectedType);
-    return _transactions.filter((entry) => entry.type === type);
+    const kind = countedKind(_selectedType);
+    return _transactions.filter((entry) => entry.kind === kind);
   }, [_transactions, _selectedType]);
   const { points, peak, powerOfTen } = spots;
   const _getBottomAxisLabelsForPeriod = useCallback(

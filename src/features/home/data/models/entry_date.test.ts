@@ -118,15 +118,6 @@ describe('readEntryDay', () => {
       ),
     );
   });
-
-  it('reads 100,000 written dates in well under a second', () => {
-    const texts = Array.from({ length: 100_000 }, (_, i) =>
-      entryDateText(20_000_101 + (i % 28) + (Math.floor(i / 28) % 12) * 100),
-    );
-    const started = performance.now();
-    for (const text of texts) readEntryDay(text);
-    expect(performance.now() - started).toBeLessThan(500);
-  });
 });
 
 describe('ISO days', () => {

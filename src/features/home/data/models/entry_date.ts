@@ -27,10 +27,11 @@ const monthByAbbreviation = new Map<string, number>(
   monthAbbreviations.map((name, index) => [name, index + 1]),
 );
 
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const end = new Date(Date.UTC(2000, month, 0));
-  end.setUTCFullYear(year, month, 0);
-  return end.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthLengths[month - 1];
 }
 
 /** The day, or null when there is no such day (Feb 30, month 13, a year outside 1–9999). */
@@ -88,6 +89,9 @@ const writtenForm = /^([A-Z][a-z]{2}) (\d{2}), (\d{4})$/;
 // Everything up to the end of the year; whatever follows it is not part of the date.
 const leadingDatePart = /^[^,]*,\D*\d{1,4}/;
 const referenceDate = new Date(2000, 0, 1);
+// Texts read the long way, since a list repeats its few thousand dates; bounded, as imports vary.
+const leniently = new Map<string, DayNumber | null>();
+const lenientlyKept = 10_000;
 
 /**
  * Reads an entry's date with the pattern, leniently: any letter case, one-digit days, text after
@@ -100,9 +104,15 @@ export function readEntryDay(text: string): DayNumber | null {
     const month = monthByAbbreviation.get(written[1]);
     if (month !== undefined) return dayNumberOf(Number(written[3]), month, Number(written[2]));
   }
-  const leading = leadingDatePart.exec(text)?.[0] ?? text;
-  const date = parse(leading, entryDatePattern, referenceDate, { locale: enUS });
-  return Number.isNaN(date.getTime()) ? null : dayOfDate(date);
+  let day = leniently.get(text);
+  if (day === undefined) {
+    const leading = leadingDatePart.exec(text)?.[0] ?? text;
+    const date = parse(leading, entryDatePattern, referenceDate, { locale: enUS });
+    day = Number.isNaN(date.getTime()) ? null : dayOfDate(date);
+    if (leniently.size >= lenientlyKept) leniently.clear();
+    leniently.set(text, day);
+  }
+  return day;
 }
 
 const isoForm = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;

@@ -3,6 +3,7 @@ import {
   TransactionType,
   decodeTransaction,
   encodeTransaction,
+  storedDateOf,
   storedTypeOf,
   transactionTypeOf,
 } from './transaction_list_model';
@@ -182,12 +183,48 @@ describe('Transaction', () => {
     ['Credit', false, TransactionType.expense],
     ['', false, TransactionType.expense],
   ])('treats the type %j as income: %s', (type, isIncome, kind) => {
-    expect(new Transaction('a', 'b', 1, type).isIncome).toBe(isIncome);
+    const entry = new Transaction('a', 'b', 1, type);
+    expect([entry.isIncome, entry.kind]).toEqual([isIncome, kind]);
     expect(transactionTypeOf(type)).toBe(kind);
   });
 
   it('maps the form kinds to the stored texts', () => {
     expect(storedTypeOf(TransactionType.income)).toBe('credit');
     expect(storedTypeOf(TransactionType.expense)).toBe('debit');
+  });
+});
+
+describe('the day of an entry', () => {
+  it.each([
+    ['Mar 07, 2025', 20250307],
+    ['Mar 07, 2025 10:30', 20250307],
+    ['someday', null],
+  ])('reads %j as %s', (date, day) => {
+    expect(decodeTransaction(encodeTransaction(new Transaction('a', date, 1, 'debit'))).day).toBe(
+      day,
+    );
+  });
+
+  it('leaves equal entries equal whether or not their day was read', () => {
+    const read = new Transaction('a', 'Mar 07, 2025', 1, 'debit');
+    void read.day;
+    expect(read).toEqual(new Transaction('a', 'Mar 07, 2025', 1, 'debit'));
+  });
+});
+
+describe('storedDateOf', () => {
+  it.each([
+    [
+      'the written form',
+      encodeTransaction(new Transaction('a","date":"x', 'Mar 07, 2025', 1, 'debit')),
+    ],
+    ['another key order', '{"date":"Mar 07, 2025","source":"a","amount":1,"type":"debit"}'],
+    ['an escaped date', '{"source":"a","date":"Mar\\u002007, 2025","amount":1,"type":"debit"}'],
+  ])('reads the date of %s', (_case, text) => {
+    expect(storedDateOf(text)).toBe('Mar 07, 2025');
+  });
+
+  it('throws for a text that is no entry', () => {
+    expect(() => storedDateOf('{"source":"a"')).toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { roundTripAmountText } from '../../../../app/format/amount_format';
+import { readEntryDay, type DayNumber } from './entry_date';
 
 export const TransactionType = {
   income: 'income',
@@ -14,6 +15,9 @@ const storedTypes: Readonly<Record<TransactionType, string>> = {
 
 /** One income or expense entry. Entries have no id: they are addressed by list position. */
 export class Transaction {
+  // Undefined until first asked for; a private field, so equal entries stay equal.
+  #day: DayNumber | null | undefined;
+
   constructor(
     readonly source: string,
     readonly date: string,
@@ -35,8 +39,19 @@ export class Transaction {
     );
   }
 
+  /** Income for the stored word "credit"; every other stored type is read as an expense. */
+  get kind(): TransactionType {
+    return transactionTypeOf(this.type);
+  }
+
   get isIncome(): boolean {
     return this.type === storedTypes.income;
+  }
+
+  /** The day of the date text, or null when it is unreadable; read once per entry. */
+  get day(): DayNumber | null {
+    if (this.#day === undefined) this.#day = readEntryDay(this.date);
+    return this.#day;
   }
 }
 
@@ -69,6 +84,18 @@ export function encodeTransaction(entry: Transaction): string {
 /** Reads one stored text; anything but a JSON object with the four well-typed keys throws. */
 export function decodeTransaction(text: string): Transaction {
   return Transaction.fromJson(JSON.parse(text));
+}
+
+// In the form `encodeTransaction` writes, the date follows the source as `","date":"…","amount":`.
+// Every quote inside a JSON string is escaped, so no source can hold this.
+const writtenDate = /","date":"([^"\\]*)","amount":/;
+
+/**
+ * The date text of a stored entry; quick for the texts this app wrote, which for 100,000 texts
+ * saves most of the time of decoding them. Throws as `decodeTransaction` does for a bad text.
+ */
+export function storedDateOf(text: string): string {
+  return writtenDate.exec(text)?.[1] ?? decodeTransaction(text).date;
 }
 
 function jsonAmount(amount: number): string {
