@@ -37,13 +37,18 @@ export function formatWholeAmount(value: number, powerOfTen = 0): string {
   return trimmed === '0' ? '0' : sign + trimmed;
 }
 
+/** The shortest text that reads back as the same number: 500 → "500", 1e21 → "1e+21". */
+export function shortestAmountText(amount: number): string {
+  return String(amount);
+}
+
 /**
- * The shortest text that reads back as the same number, with ".0" after a whole number
- * (500 → "500.0", 12.5 → "12.5"): the stored form and the edit field both write amounts so.
+ * The shortest text with ".0" after a whole number (500 → "500.0", 12.5 → "12.5"): the stored
+ * form and the edit field both write amounts so.
  */
 export function roundTripAmountText(amount: number): string {
   if (Object.is(amount, -0)) return '-0.0';
-  const text = String(amount);
+  const text = shortestAmountText(amount);
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 

@@ -18,17 +18,13 @@ import {
 } from '../../test/firebase_test_backend';
 import type { BackupChunk, BackupCommit } from './cloud_backup_remote';
 import { FirebaseCloudBackupRemote } from './firebase_cloud_backup_remote';
+import { sha256Hex } from '../random/sha256_hex';
 
 const unavailable = authEmulatorHost
   ? await firestoreUnavailableReason()
   : 'no Auth emulator configured (FIREBASE_AUTH_EMULATOR_HOST)';
 
 const refused = { code: 'permission-denied' };
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 async function chunkOf(texts: readonly string[]): Promise<BackupChunk> {
   const data = JSON.stringify(texts);

@@ -1,3 +1,5 @@
+import { sha256Hex } from '../../../platform/random/sha256_hex';
+
 /** Bumped whenever the meaning of the manifest or chunk fields changes. */
 export const backupFormatVersion = 1;
 
@@ -12,11 +14,6 @@ export type ChunkLimits = { readonly maxEntries: number; readonly maxBytes: numb
 /** A chunk's data: its entry texts, oldest first, as one JSON array. */
 export function chunkData(textsOldestFirst: readonly string[]): string {
   return JSON.stringify(textsOldestFirst);
-}
-
-export async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The hash the manifest keeps of the whole stored list, newest first. */

@@ -1,5 +1,6 @@
 import type { BackupChunk } from '../../../platform/cloud_backup/cloud_backup_remote';
-import { chunkLimits, sha256Hex, utf8Length } from './backup_format';
+import { chunkLimits, utf8Length } from './backup_format';
+import { sha256Hex } from '../../../platform/random/sha256_hex';
 import { layOutChunks, OversizedEntryError, uploadPlan } from './chunk_layout';
 
 const entry = (n: number, source = `shop ${n}`) =>

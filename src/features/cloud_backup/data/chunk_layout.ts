@@ -2,7 +2,8 @@ import type {
   BackupChunk,
   BackupChunkRef,
 } from '../../../platform/cloud_backup/cloud_backup_remote';
-import { chunkData, chunkLimits, sha256Hex, utf8Length, type ChunkLimits } from './backup_format';
+import { chunkData, chunkLimits, utf8Length, type ChunkLimits } from './backup_format';
+import { sha256Hex } from '../../../platform/random/sha256_hex';
 
 export class OversizedEntryError extends Error {
   constructor(readonly bytes: number) {

@@ -2,7 +2,8 @@ import type {
   BackupChunk,
   BackupManifest,
 } from '../../../platform/cloud_backup/cloud_backup_remote';
-import { backupFormatVersion, listSha256, sha256Hex } from './backup_format';
+import { backupFormatVersion, listSha256 } from './backup_format';
+import { sha256Hex } from '../../../platform/random/sha256_hex';
 import { layOutChunks } from './chunk_layout';
 import { BackupCheckError, checkBackup } from './restore_check';
 

@@ -1,7 +1,8 @@
 import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
 import type { BackupManifest } from '../../../platform/cloud_backup/cloud_backup_remote';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
-import { backupFormatVersion, listSha256, sha256Hex } from './backup_format';
+import { backupFormatVersion, listSha256 } from './backup_format';
+import { sha256Hex } from '../../../platform/random/sha256_hex';
 
 export class BackupCheckError extends Error {
   constructor(message: string) {

@@ -1,14 +1,11 @@
 import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
+import { sha256Hex } from '../../../platform/random/sha256_hex';
+import { withoutByteOrderMark } from './byte_order_mark';
 import type { FileProblem } from './transfer_problems';
 
 export const backupFormatName = 'tavrin-backup';
 export const backupFormatVersion = 1;
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 /** The checksum covers the list as one JSON array of the stored texts, written without spaces. */
 export function listChecksum(texts: readonly string[]): Promise<string> {
@@ -60,7 +57,7 @@ function isTextList(value: unknown): value is string[] {
 
 /** Checks everything a backup claims, and every entry with the store's own strict decoder. */
 export async function readBackup(fileText: string): Promise<BackupReading> {
-  const text = fileText.startsWith('\uFEFF') ? fileText.slice(1) : fileText;
+  const text = withoutByteOrderMark(fileText);
   if (text.trim() === '') return problem({ kind: 'empty' });
   let parsed: unknown;
   try {

@@ -1,15 +1,16 @@
-import { amountText, readForeignAmount, readOwnAmount } from './csv_amount';
+import { shortestAmountText } from '../../../app/format/amount_format';
+import { readForeignAmount, readOwnAmount } from './csv_amount';
 
 describe('own amounts', () => {
   it.each([1250.5, 500, 0.1 + 0.2, 1e21, 1e-7, 123456789.12345678, Number.MAX_VALUE, 5e-324])(
     '%d reads back as the same number',
     (amount) => {
-      expect(readOwnAmount(amountText(amount))).toBe(amount);
+      expect(readOwnAmount(shortestAmountText(amount))).toBe(amount);
     },
   );
 
   it('writes the shortest exact form', () => {
-    expect([500, 12.5, 0.30000000000000004, 1e21].map(amountText)).toEqual([
+    expect([500, 12.5, 0.30000000000000004, 1e21].map(shortestAmountText)).toEqual([
       '500',
       '12.5',
       '0.30000000000000004',

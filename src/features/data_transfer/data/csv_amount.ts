@@ -1,11 +1,6 @@
-/** The amount as this app writes it: the shortest text that reads back as the same number. */
-export function amountText(amount: number): string {
-  return String(amount);
-}
-
 const ownNumber = /^-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
-/** Reads an amount written by `amountText`; null for anything else. */
+/** Reads an amount as the export writes it, in its shortest exact form; null for anything else. */
 export function readOwnAmount(text: string): number | null {
   if (!ownNumber.test(text)) return null;
   const amount = Number(text);

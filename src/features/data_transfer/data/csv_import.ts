@@ -3,6 +3,7 @@ import {
   storedTypeOf,
   Transaction,
   TransactionType,
+  transactionTypeOf,
 } from '../../home/data/models/transaction_list_model';
 import {
   dayNumberOf,
@@ -13,7 +14,8 @@ import {
 } from '../../home/data/models/entry_date';
 import { readForeignAmount, readOwnAmount } from './csv_amount';
 import { readCsvHeader, type CsvColumns } from './csv_columns';
-import { csvByteOrderMark, kindOf, unescapeFormula } from './entries_csv';
+import { withoutByteOrderMark } from './byte_order_mark';
+import { unescapeFormula } from './entries_csv';
 import type { FileProblem, LineProblem, LineReason } from './transfer_problems';
 
 /** Which number of a date such as 03/04/2025 is the day. */
@@ -145,7 +147,7 @@ function convertOwn(fields: readonly string[]): Converted {
   const amount = readOwnAmount(amountField);
   if (amount === null) return { reason: { kind: 'amount', text: amountField } };
   if (kind !== 'income' && kind !== 'expense') return { reason: { kind: 'kind', text: kind } };
-  if (type !== '' && kindOf(type) !== kind) return { reason: { kind: 'kindAndType' } };
+  if (type !== '' && transactionTypeOf(type) !== kind) return { reason: { kind: 'kindAndType' } };
   const storedType = type !== '' ? type : kind === 'income' ? incomeType : expenseType;
   return { entry: new Transaction(source, entryDateText(date), amount, storedType) };
 }
@@ -217,7 +219,7 @@ export function readEntriesCsv(
   fileText: string,
   options: { dateOrder?: DateOrder; onProgress?: (fraction: number) => void } = {},
 ): CsvReading {
-  const text = fileText.startsWith(csvByteOrderMark) ? fileText.slice(1) : fileText;
+  const text = withoutByteOrderMark(fileText);
   if (text.trim() === '') return { kind: 'problem', problem: { kind: 'empty' } };
   if (text.includes('\u0000')) return { kind: 'problem', problem: { kind: 'notText' } };
   const header = findHeader(text);

@@ -1,12 +1,11 @@
 import Papa from 'papaparse';
+import { shortestAmountText } from '../../../app/format/amount_format';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
-import { isoDayText, readEntryDay } from '../../home/data/models/entry_date';
-import { amountText } from './csv_amount';
+import { isoDayText } from '../../home/data/models/entry_date';
+import { byteOrderMark } from './byte_order_mark';
 
 /** The header of this app's own export, in column order. */
 export const ownCsvColumns = ['date', 'source', 'amount', 'kind', 'type'] as const;
-
-export const csvByteOrderMark = '\uFEFF';
 
 // A spreadsheet runs a cell that starts with one of these as a formula. A text that already
 // starts with quotes before such a sign gets one more, so that the import can take exactly one off.
@@ -18,10 +17,6 @@ export function unescapeFormula(text: string): string {
   return escapedFormula.test(text) ? text.slice(1) : text;
 }
 
-export function kindOf(storedType: string): 'income' | 'expense' {
-  return storedType === 'credit' ? 'income' : 'expense';
-}
-
 /**
  * Every entry as one CSV line, in list order: RFC 4180 quoting, CRLF, a header line and a
  * byte-order mark so that spreadsheets read non-Latin letters right. A date that is not in the
@@ -29,12 +24,12 @@ export function kindOf(storedType: string): 'income' | 'expense' {
  */
 export function entriesToCsv(entries: readonly Transaction[]): string {
   const rows = entries.map((entry) => {
-    const day = readEntryDay(entry.date);
+    const day = entry.day;
     return [
       day === null ? entry.date : isoDayText(day),
       entry.source,
-      amountText(entry.amount),
-      kindOf(entry.type),
+      shortestAmountText(entry.amount),
+      entry.kind,
       entry.type,
     ];
   });
@@ -42,5 +37,5 @@ export function entriesToCsv(entries: readonly Transaction[]): string {
     { fields: [...ownCsvColumns], data: rows },
     { newline: '\r\n', escapeFormulae: formulaLike, quotes: false },
   );
-  return `${csvByteOrderMark}${body}\r\n`;
+  return `${byteOrderMark}${body}\r\n`;
 }
