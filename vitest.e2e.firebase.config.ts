@@ -6,6 +6,8 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/firebase/**/*.emulator.test.ts'],
     globalSetup: ['./e2e/firebase/global_setup.ts'],
+    // Every file starts the Firestore proxy on the one address the build knows.
+    fileParallelism: false,
     testTimeout: 90_000,
     hookTimeout: 120_000,
   },

@@ -1,12 +1,16 @@
 import { describe, expect, inject, it } from 'vitest';
+import { longestRetryMs } from '../../src/features/cloud_backup/presentation/retry_delay';
+import { defaultStepBounds } from '../../src/platform/cloud_backup/firebase_cloud_backup_remote';
 import { LogInPage, MainNavigationPage, WelcomePage } from '../pages/account_pages';
 import { CloudBackupPage } from '../pages/cloud_backup_page';
 import { HomePage } from '../pages/entry_pages';
 import { SettingsPage } from '../pages/settings_page';
 import { useBrowser } from '../support/browser';
 import { signUpAndLogIn } from '../support/session';
+import { useFirestoreProxy } from './firestore_proxy';
 
 const app = useBrowser();
+const proxy = useFirestoreProxy();
 
 /** The entry count of the account's backup manifest, read past the rules as the emulator allows. */
 async function cloudEntryCount(uid: string): Promise<number | null> {
@@ -85,4 +89,33 @@ describe('cloud backup (Firebase emulators)', () => {
     expect(await cloudEntryCount(secondUid)).toBe(1);
     expect(await cloudEntryCount(firstUid)).toBe(1);
   });
+
+  it('gets over a cut connection on its own once the server answers again', async () => {
+    const page = await app.openApp();
+    await signUpAndLogIn(page);
+    const home = new HomePage(page);
+    await home.addEntry('Income', 'Before the cut', '10');
+    const navigation = new MainNavigationPage(page);
+    await navigation.settingsTab().click();
+    const cloud = new CloudBackupPage(page);
+    const uid = await cloud.uid();
+    await cloud.turnOn();
+    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    await new SettingsPage(page).backButton().click();
+
+    // The browser stays online: only the packets stop.
+    proxy().cutNow();
+    await home.addEntry('Expense', 'During the cut', '2');
+    await navigation.settingsTab().click();
+    // A few seconds after the change, then one request's bound.
+    await cloud.status('Waiting for the network').waitFor({ timeout: 30_000 });
+    expect(await cloud.backUpNowButton().isEnabled()).toBe(true);
+
+    proxy().bringBack();
+    // At most the longest pause between two tries, then one try.
+    await cloud
+      .status(/^Last backup: /)
+      .waitFor({ timeout: longestRetryMs + defaultStepBounds.answerWithinMs });
+    expect(await cloudEntryCount(uid)).toBe(2);
+  }, 150_000);
 });

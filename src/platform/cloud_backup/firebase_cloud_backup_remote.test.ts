@@ -13,10 +13,13 @@ import { freshAddress } from '../../test/account_backend_contract';
 import {
   authEmulatorHost,
   createFirebaseTestBackend,
+  firestoreEmulatorHost,
   firestoreUnavailableReason,
   type FirebaseTestBackend,
 } from '../../test/firebase_test_backend';
+import { TcpProxy } from '../../test/tcp_proxy';
 import type { BackupChunk, BackupCommit } from './cloud_backup_remote';
+import { CloudBackupOfflineError } from './cloud_backup_remote';
 import { FirebaseCloudBackupRemote } from './firebase_cloud_backup_remote';
 import { sha256Hex } from '../random/sha256_hex';
 
@@ -171,6 +174,82 @@ describe.skipIf(unavailable !== null)(
         const data = await remote.readChunks(uid, manifest?.chunks.map((c) => c.sha256) ?? []);
         expect(data.size).toBe(50);
       }, 120_000);
+    });
+
+    describe('FirebaseCloudBackupRemote with its connection cut', () => {
+      // Short bounds, so the test does not wait out the app's own.
+      const bounds = { answerWithinMs: 3_000, bytesPerMs: 1_000 };
+      let proxy: TcpProxy;
+      let device: FirebaseTestBackend;
+      let behindProxy: FirebaseCloudBackupRemote;
+
+      beforeEach(async () => {
+        proxy = await TcpProxy.start(firestoreEmulatorHost ?? '');
+        device = await createFirebaseTestBackend({ firestoreHost: proxy.host });
+        await device.accounts.signIn(email, 'secret-1');
+        behindProxy = new FirebaseCloudBackupRemote(device.firestore, bounds);
+      });
+
+      afterEach(async () => {
+        await device.dispose();
+        await proxy.close();
+      });
+
+      it('gives up within its bounds on an upload cut midway, leaving the backup before whole', async () => {
+        await behindProxy.commit(uid, commitOf([first], null));
+        // About 12 MB of chunks: several commits, the connection lost during the second.
+        const big = await Promise.all(
+          Array.from({ length: 50 }, (_, i) => chunkOf([`${i}`.padEnd(240_000, 'y')])),
+        );
+        proxy.cutAfter(1_500_000);
+
+        const started = Date.now();
+        await expect(
+          behindProxy.commit(uid, commitOf(big, 1, [first.sha256])),
+        ).rejects.toBeInstanceOf(CloudBackupOfflineError);
+        const waited = Date.now() - started;
+
+        expect(proxy.cut).toBe(true);
+        // The commits before the cut, then one 3 MiB commit's bound: 3 s + 3.1 s.
+        expect(waited).toBeLessThan(15_000);
+        const before = await remote.readManifest(uid);
+        expect(before).toMatchObject({ revision: 1, chunks: [{ sha256: first.sha256 }] });
+        expect(await remote.readChunks(uid, [first.sha256])).toEqual(
+          new Map([[first.sha256, first.data]]),
+        );
+
+        proxy.bringBack();
+        const outcome = await behindProxy.commit(uid, commitOf(big, 1, [first.sha256]));
+
+        expect(outcome).toMatchObject({ kind: 'committed', manifest: { revision: 2 } });
+        expect(
+          (
+            await remote.readChunks(
+              uid,
+              big.map((chunk) => chunk.sha256),
+            )
+          ).size,
+        ).toBe(50);
+      }, 60_000);
+
+      it('gives up within its bound on a read that gets no answer, and reads again once back', async () => {
+        await remote.commit(uid, commitOf([first], null));
+        expect(await behindProxy.readManifest(uid)).toMatchObject({ revision: 1 });
+        proxy.cutNow();
+
+        const started = Date.now();
+        await expect(behindProxy.readManifest(uid)).rejects.toBeInstanceOf(CloudBackupOfflineError);
+        expect(Date.now() - started).toBeLessThan(bounds.answerWithinMs + 1_000);
+
+        proxy.bringBack();
+        // Node's gRPC channel may refuse at once while it reconnects, so the read is tried again
+        // as the app does, a few times.
+        const again = await vi.waitFor(() => behindProxy.readManifest(uid), {
+          timeout: 10_000,
+          interval: 1_000,
+        });
+        expect(again).toMatchObject({ revision: 1 });
+      });
     });
 
     describe('firestore.rules for the backup', () => {

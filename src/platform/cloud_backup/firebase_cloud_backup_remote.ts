@@ -1,12 +1,13 @@
 import { FirebaseError } from 'firebase/app';
 import {
+  disableNetwork,
   doc,
+  enableNetwork,
   getDocFromServer,
   onSnapshot,
   runTransaction,
   serverTimestamp,
   Timestamp,
-  writeBatch,
   type DocumentData,
   type DocumentReference,
   type Firestore,
@@ -21,6 +22,7 @@ import type {
   WriteMeter,
 } from './cloud_backup_remote';
 import { CloudBackupOfflineError } from './cloud_backup_remote';
+import { answerWithin, NoAnswerError } from '../timeout/answer_within';
 
 /**
  * Firestore's commit request is capped at 10 MiB (4 MiB over gRPC in Node). Chunks beyond this budget are written ahead in
@@ -29,21 +31,43 @@ import { CloudBackupOfflineError } from './cloud_backup_remote';
  */
 const transactionBudgetBytes = 3 * 1024 * 1024;
 const parallelReads = 32;
+/** What one chunk read may bring: a chunk's data is kept near 128 KiB. */
+const chunkReadBytes = 128 * 1024;
+
+export interface StepBounds {
+  /** How long any one request may go unanswered, before the time its bytes take. */
+  readonly answerWithinMs: number;
+  /** The slowest transfer allowed for, in bytes per millisecond (200: about 1.6 Mbit/s). */
+  readonly bytesPerMs: number;
+}
+
+// The SDK itself waits for ever on a write and long on a read when the connection is gone.
+export const defaultStepBounds: StepBounds = { answerWithinMs: 15_000, bytesPerMs: 200 };
 
 /** `users/{uid}/backup/manifest` and `users/{uid}/backup_chunks/{sha256}` in Cloud Firestore. */
 export class FirebaseCloudBackupRemote implements CloudBackupRemote {
-  constructor(private readonly firestore: Firestore) {}
+  private reconnectFirst = false;
+
+  /**
+   * Each request gets no more than the time `bounds` give it; one that goes unanswered counts as
+   * an unreachable server. Its late answer cannot harm: chunks are named by their hash and listed
+   * by no manifest until the manifest's transaction, and that checks the revision it replaces.
+   */
+  constructor(
+    private readonly firestore: Firestore,
+    private readonly bounds: StepBounds = defaultStepBounds,
+  ) {}
 
   readManifest(uid: string): Promise<BackupManifest | null> {
-    return whenReachable(() => this.readManifestFromServer(uid));
+    return this.whenReachable(() => this.readManifestFromServer(uid));
   }
 
   readChunks(uid: string, ids: readonly string[]): Promise<ReadonlyMap<string, string>> {
-    return whenReachable(() => this.readChunksFromServer(uid, ids));
+    return this.whenReachable(() => this.readChunksFromServer(uid, ids));
   }
 
   commit(uid: string, commit: BackupCommit, meter?: WriteMeter): Promise<CommitOutcome> {
-    return whenReachable(() => this.commitToServer(uid, commit, meter));
+    return this.whenReachable(() => this.commitToServer(uid, commit, meter));
   }
 
   watchManifest(
@@ -70,7 +94,7 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
   }
 
   private async readManifestFromServer(uid: string): Promise<BackupManifest | null> {
-    const snapshot = await getDocFromServer(this.manifestDocument(uid));
+    const snapshot = await this.bounded(getDocFromServer(this.manifestDocument(uid)), 0);
     return snapshot.exists() ? decodeManifest(snapshot.data()) : null;
   }
 
@@ -81,10 +105,10 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
     const unique = [...new Set(ids)];
     const found = new Map<string, string>();
     for (let start = 0; start < unique.length; start += parallelReads) {
-      const snapshots = await Promise.all(
-        unique
-          .slice(start, start + parallelReads)
-          .map((id) => getDocFromServer(this.chunkDocument(uid, id))),
+      const group = unique.slice(start, start + parallelReads);
+      const snapshots = await this.bounded(
+        Promise.all(group.map((id) => getDocFromServer(this.chunkDocument(uid, id)))),
+        group.length * chunkReadBytes,
       );
       for (const snapshot of snapshots) {
         const data: unknown = snapshot.get('data');
@@ -101,10 +125,16 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
   ): Promise<CommitOutcome> {
     const { inTransaction, ahead } = splitByBudget(commit.newChunks);
     for (const group of ahead) {
-      const batch = writeBatch(this.firestore);
-      for (const chunk of group)
-        batch.set(this.chunkDocument(uid, chunk.sha256), chunkFields(chunk));
-      await batch.commit();
+      // A transaction rather than a write batch: the SDK gives it up after a few tries, where it
+      // would keep a batch queued, and resend it, for as long as the app runs.
+      await this.bounded(
+        runTransaction(this.firestore, async (transaction) => {
+          for (const chunk of group) {
+            transaction.set(this.chunkDocument(uid, chunk.sha256), chunkFields(chunk));
+          }
+        }),
+        estimatedBytes(group),
+      );
       for (const chunk of group) meterChunk(meter, uid, chunk);
     }
     const manifestDocument = this.manifestDocument(uid);
@@ -114,17 +144,20 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
       revision: (commit.expectedRevision ?? 0) + 1,
       writtenAt: serverTimestamp(),
     };
-    const conflict = await runTransaction(this.firestore, async (transaction) => {
-      const current = await transaction.get(manifestDocument);
-      const cloud = current.exists() ? decodeManifest(current.data()) : null;
-      if ((cloud?.revision ?? null) !== commit.expectedRevision) return { cloud };
-      for (const chunk of inTransaction) {
-        transaction.set(this.chunkDocument(uid, chunk.sha256), chunkFields(chunk));
-      }
-      transaction.set(manifestDocument, manifestFields);
-      for (const id of commit.staleChunkIds) transaction.delete(this.chunkDocument(uid, id));
-      return null;
-    });
+    const conflict = await this.bounded(
+      runTransaction(this.firestore, async (transaction) => {
+        const current = await transaction.get(manifestDocument);
+        const cloud = current.exists() ? decodeManifest(current.data()) : null;
+        if ((cloud?.revision ?? null) !== commit.expectedRevision) return { cloud };
+        for (const chunk of inTransaction) {
+          transaction.set(this.chunkDocument(uid, chunk.sha256), chunkFields(chunk));
+        }
+        transaction.set(manifestDocument, manifestFields);
+        for (const id of commit.staleChunkIds) transaction.delete(this.chunkDocument(uid, id));
+        return null;
+      }),
+      estimatedBytes(inTransaction),
+    );
     if (conflict !== null) return { kind: 'conflict', cloud: conflict.cloud };
     for (const chunk of inTransaction) meterChunk(meter, uid, chunk);
     meter?.documentWritten(manifestDocument.path, utf8Bytes(JSON.stringify(commit.manifest)));
@@ -134,6 +167,37 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
     const written = await this.readManifestFromServer(uid);
     if (written === null) throw new Error('The backup manifest is gone right after its write');
     return { kind: 'committed', manifest: written };
+  }
+
+  private async whenReachable<T>(operation: () => Promise<T>): Promise<T> {
+    try {
+      if (this.reconnectFirst) await this.reconnect();
+      return await operation();
+    } catch (error) {
+      if (
+        error instanceof NoAnswerError ||
+        (error instanceof FirebaseError && offlineCodes.has(error.code))
+      ) {
+        this.reconnectFirst = true;
+        throw new CloudBackupOfflineError({ cause: error });
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * After a request went unanswered or found the client offline, the SDK's own connection may
+   * wait a minute and more before its next try; the next step opens a fresh one at once instead.
+   */
+  private async reconnect(): Promise<void> {
+    await this.bounded(disableNetwork(this.firestore), 0);
+    await this.bounded(enableNetwork(this.firestore), 0);
+    this.reconnectFirst = false;
+  }
+
+  private bounded<T>(request: Promise<T>, bytes: number): Promise<T> {
+    const { answerWithinMs, bytesPerMs } = this.bounds;
+    return answerWithin(request, answerWithinMs + bytes / bytesPerMs);
   }
 
   private manifestDocument(uid: string): DocumentReference {
@@ -147,17 +211,6 @@ export class FirebaseCloudBackupRemote implements CloudBackupRemote {
 
 const offlineCodes = new Set(['unavailable', 'deadline-exceeded']);
 
-async function whenReachable<T>(operation: () => Promise<T>): Promise<T> {
-  try {
-    return await operation();
-  } catch (error) {
-    if (error instanceof FirebaseError && offlineCodes.has(error.code)) {
-      throw new CloudBackupOfflineError({ cause: error });
-    }
-    throw error;
-  }
-}
-
 function chunkFields({ data, count, sha256 }: BackupChunk): DocumentData {
   return { data, count, sha256 };
 }
@@ -170,6 +223,11 @@ function utf8Bytes(text: string): number {
   return new TextEncoder().encode(text).length;
 }
 
+// A JS string of n code units is at most 3n bytes of UTF-8.
+function estimatedBytes(chunks: readonly BackupChunk[]): number {
+  return chunks.reduce((sum, chunk) => sum + chunk.data.length * 3, 0);
+}
+
 function splitByBudget(chunks: readonly BackupChunk[]): {
   inTransaction: BackupChunk[];
   ahead: BackupChunk[][];
@@ -180,8 +238,7 @@ function splitByBudget(chunks: readonly BackupChunk[]): {
   let used = 0;
   let groupBytes = 0;
   for (const chunk of chunks) {
-    // A JS string of n code units is at most 3n bytes of UTF-8.
-    const bytes = chunk.data.length * 3;
+    const bytes = estimatedBytes([chunk]);
     if (used + bytes <= transactionBudgetBytes) {
       inTransaction.push(chunk);
       used += bytes;

@@ -8,13 +8,15 @@ import { CloudBackupOfflineError } from './cloud_backup_remote';
 
 /**
  * A test double of the cloud with the real one's revision check, for tests of what runs above it.
- * `offline` makes every call fail as an unreachable server does; `hold` keeps commits waiting.
+ * `offline` makes every call fail as an unreachable server does; `hold` keeps commits waiting;
+ * `loseAnswers` lets commits take effect but fail as if their answer never came.
  */
 export class MemoryCloudBackupRemote implements CloudBackupRemote {
   readonly manifests = new Map<string, BackupManifest>();
   readonly chunks = new Map<string, string>();
   commits = 0;
   offline = false;
+  loseAnswers = false;
   hold: Promise<void> | null = null;
   private clock = 1_700_000_000_000;
   private readonly watchers = new Set<{
@@ -63,6 +65,7 @@ export class MemoryCloudBackupRemote implements CloudBackupRemote {
     this.manifests.set(uid, manifest);
     this.commits += 1;
     for (const watcher of [...this.watchers]) if (watcher.uid === uid) watcher.onChange(manifest);
+    if (this.loseAnswers) throw new CloudBackupOfflineError();
     return { kind: 'committed', manifest };
   }
 

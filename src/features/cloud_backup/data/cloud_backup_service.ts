@@ -16,7 +16,7 @@ import { layOutChunks, uploadPlan } from './chunk_layout';
 import { ownerAfterSync, ownershipOf } from './list_owner';
 import { summarizeList, type ListSummary } from './list_summary';
 import { checkBackup } from './restore_check';
-import { baseOf, decideSync } from './sync_decision';
+import { baseOf, decideSync, type SyncBase } from './sync_decision';
 
 /** How the backup reaches the entries: it reads them and writes them only through the store. */
 export interface BackupEntries {
@@ -67,8 +67,8 @@ export class CloudBackupService {
         return { kind: 'foreignList' };
       }
       const local = { count: device.texts.length, listSha256: await listSha256(device.texts) };
-      const { base } = await this.settings.read(uid);
       const cloud = await this.remote.readManifest(uid);
+      const base = await this.baseWithLostAnswer(uid, cloud);
       const decision =
         overwriteRevision !== undefined && cloud?.revision === overwriteRevision
           ? { kind: 'upload' as const, expectedRevision: overwriteRevision }
@@ -184,6 +184,26 @@ export class CloudBackupService {
     });
     await this.settleOwner(uid, device.texts.length);
     return { kind: 'backedUp', manifest: outcome.manifest };
+  }
+
+  /**
+   * The base, or the cloud's revision when that is a backup of this device whose answer was lost
+   * (the server took it after the wait for it ran out): planned on the base, it is the base now.
+   */
+  private async baseWithLostAnswer(
+    uid: string,
+    cloud: BackupManifest | null,
+  ): Promise<SyncBase | null> {
+    const { base } = await this.settings.read(uid);
+    if (
+      cloud === null ||
+      cloud.revision !== (base?.revision ?? 0) + 1 ||
+      cloud.deviceId !== (await this.settings.deviceId())
+    ) {
+      return base;
+    }
+    await this.settings.update(uid, { base: baseOf(cloud), lastBackupAt: cloud.writtenAt });
+    return baseOf(cloud);
   }
 
   private async ownershipFor(uid: string, entryCount: number) {

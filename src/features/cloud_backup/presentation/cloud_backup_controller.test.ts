@@ -5,6 +5,7 @@ import { BackupSettingsStore } from '../data/backup_settings';
 import { CloudBackupService } from '../data/cloud_backup_service';
 import { WatchedTransactionStore } from '../data/watched_transaction_store';
 import { CloudBackupController, type NetworkWatch } from './cloud_backup_controller';
+import { longestRetryMs } from './retry_delay';
 
 // The cloud is the one part replaced here (it is the network); the store and storage are real.
 const uid = 'account-1';
@@ -150,6 +151,94 @@ describe('CloudBackupController', () => {
     await controller.setEnabled(true);
 
     expect(controller.status).toEqual({ kind: 'waitingForNetwork' });
+  });
+
+  describe('when the cloud cannot be reached', () => {
+    // Math.random at 0 makes each pause the longest of its step: 2 s, 4 s, 8 s, …
+    beforeEach(() => {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    async function cutOff() {
+      const device = openDevice(remote);
+      await device.controller.attach();
+      await device.store.addTransaction(entry('Offline tea'));
+      remote.offline = true;
+      const tries = vi.spyOn(remote, 'readManifest');
+      await device.controller.setEnabled(true);
+      expect(device.controller.status).toEqual({ kind: 'waitingForNetwork' });
+      return { ...device, tries };
+    }
+
+    it('tries again after pauses that double, without waiting for the online event', async () => {
+      const { controller, tries } = await cutOff();
+
+      for (const [pause, triesAfter] of [
+        [2_000, 2],
+        [4_000, 3],
+        [8_000, 4],
+      ] as const) {
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        expect(tries).toHaveBeenCalledTimes(triesAfter - 1);
+        await vi.advanceTimersByTimeAsync(1);
+        await vi.waitFor(() => expect(tries).toHaveBeenCalledTimes(triesAfter));
+      }
+      remote.offline = false;
+      await vi.advanceTimersByTimeAsync(16_000);
+
+      await vi.waitFor(() => expect(controller.status.kind).toBe('idle'));
+      expect(await cloudSources(remote)).toEqual(['Offline tea']);
+    });
+
+    it('never pauses longer than the longest wait', async () => {
+      const { controller, tries } = await cutOff();
+      for (let i = 0; i < 8; i += 1) {
+        await vi.advanceTimersByTimeAsync(longestRetryMs);
+        await vi.waitFor(() => expect(tries).toHaveBeenCalledTimes(i + 2));
+      }
+
+      remote.offline = false;
+      await vi.advanceTimersByTimeAsync(longestRetryMs);
+
+      await vi.waitFor(() => expect(controller.status.kind).toBe('idle'));
+    });
+
+    it('lets "Back up now" end a pause at once', async () => {
+      const { controller, tries } = await cutOff();
+      await vi.advanceTimersByTimeAsync(2_000);
+      await vi.waitFor(() => expect(tries).toHaveBeenCalledTimes(2));
+      await vi.advanceTimersByTimeAsync(4_000);
+      await vi.waitFor(() => expect(tries).toHaveBeenCalledTimes(3));
+      remote.offline = false;
+
+      await controller.backUpNow();
+
+      expect(controller.status.kind).toBe('idle');
+      await vi.advanceTimersByTimeAsync(longestRetryMs);
+      expect(tries).toHaveBeenCalledTimes(4);
+    });
+  });
+
+  it('takes a backup of its own whose answer was lost as the one it builds on', async () => {
+    const { store, controller } = openDevice(remote);
+    await controller.attach();
+    await store.addTransaction(entry('First'));
+    await controller.setEnabled(true);
+    await store.addTransaction(entry('Second'));
+    remote.loseAnswers = true;
+    await controller.backUpNow();
+    expect(controller.status).toEqual({ kind: 'waitingForNetwork' });
+    remote.loseAnswers = false;
+    await store.addTransaction(entry('Third'));
+
+    await controller.backUpNow();
+
+    expect(controller.status.kind).toBe('idle');
+    expect(remote.manifests.get(uid)?.revision).toBe(3);
+    expect(await cloudSources(remote)).toEqual(['Third', 'Second', 'First']);
   });
 
   it('saves an entry at once while a backup hangs', async () => {

@@ -11,6 +11,7 @@ import type {
   DeviceCopy,
 } from '../data/cloud_backup_service';
 import { BackupCheckError } from '../data/restore_check';
+import { retryDelayMs } from './retry_delay';
 
 export type BackupProblem = 'damaged' | 'tooLarge' | 'other';
 
@@ -52,6 +53,8 @@ export class CloudBackupController extends ChangeNotifier {
   private wanted = false;
   private wantedOverwrite: number | undefined = undefined;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failedTries = 0;
 
   constructor(
     private readonly service: CloudBackupService,
@@ -68,7 +71,7 @@ export class CloudBackupController extends ChangeNotifier {
     });
     network.onOnline(() => {
       if (this.enabled) {
-        this.cancelTimer();
+        this.cancelRetry();
         void this.run(undefined);
       }
     });
@@ -127,16 +130,19 @@ export class CloudBackupController extends ChangeNotifier {
     if (on) await this.backUpNow();
     else {
       this.cancelTimer();
+      this.cancelRetry();
       this.show({ kind: 'off' });
     }
   }
 
   /**
-   * Runs a backup now; one already running is followed by one more. Asked for by the user (or by
-   * taking up an account), so entries of another account raise the question.
+   * Runs a backup now, without waiting out a pause before the next try; one already running is
+   * followed by one more. Asked for by the user (or by taking up an account), so entries of
+   * another account raise the question.
    */
   async backUpNow(): Promise<void> {
     this.cancelTimer();
+    this.cancelRetry();
     await this.run(undefined);
     if (this.current.kind === 'foreignList' && !this.askingToAdopt) {
       this.askingToAdopt = true;
@@ -213,6 +219,21 @@ export class CloudBackupController extends ChangeNotifier {
     this.timer = null;
   }
 
+  /** The cloud could not be reached: try again after a pause that grows with each failed try. */
+  private retryLater(): void {
+    this.cancelRetry();
+    this.failedTries += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.run(undefined);
+    }, retryDelayMs(this.failedTries));
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
   /** Settles once a backup that started after this call has ended; one runs at a time. */
   private run(overwriteRevision: number | undefined): Promise<void> {
     this.wanted = true;
@@ -237,16 +258,23 @@ export class CloudBackupController extends ChangeNotifier {
     if (uid === null || !this.enabled) return;
     // Signed out (or another account) since: this account's backup waits for its next sign-in.
     if (this.accounts.currentAccount()?.uid !== uid) return;
-    if (!this.network.isOnline()) {
-      this.show({ kind: 'waitingForNetwork' });
-      return;
+    let outcome = (): CloudBackupStatus => ({ kind: 'waitingForNetwork' });
+    if (this.network.isOnline()) {
+      this.show({ kind: 'running', lastBackupAt: this.lastBackupAt });
+      try {
+        const result = await this.service.backUp(uid, overwriteRevision);
+        outcome = () => this.statusAfter(result);
+      } catch (error) {
+        outcome = () => statusOfFailure(error);
+      }
     }
-    this.show({ kind: 'running', lastBackupAt: this.lastBackupAt });
-    try {
-      const result = await this.service.backUp(uid, overwriteRevision);
-      if (uid === this.uid && this.enabled) this.show(this.statusAfter(result));
-    } catch (error) {
-      if (uid === this.uid && this.enabled) this.show(statusOfFailure(error));
+    if (uid !== this.uid || !this.enabled) return;
+    const status = outcome();
+    this.show(status);
+    if (status.kind === 'waitingForNetwork') this.retryLater();
+    else {
+      this.failedTries = 0;
+      this.cancelRetry();
     }
   }
 
