@@ -73,7 +73,7 @@ describe('data section', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
 
     const fresh = await signedInSettings();
-    await fresh.data.choose('Import from CSV', path);
+    await fresh.data.choose('Import from a file', path);
     const preview = fresh.data.dialog('Import entries');
     await preview
       .getByText('10000 entries will be added', { exact: true })
@@ -142,7 +142,13 @@ describe('data section', () => {
     const firstAmount = /\\"amount\\":([\d.]+)/.exec(backup)?.[1] ?? '';
     expect(firstAmount).not.toBe('');
 
-    const cases: [string, 'Import from CSV' | 'Restore from a backup', string, Buffer, string][] = [
+    const cases: [
+      string,
+      'Import from a file' | 'Restore from a backup',
+      string,
+      Buffer,
+      string,
+    ][] = [
       [
         'backup.json',
         'Restore from a backup',
@@ -159,8 +165,8 @@ describe('data section', () => {
       ],
       [
         'photo.png',
-        'Import from CSV',
-        'Import from CSV',
+        'Import from a file',
+        'Import from a file',
         Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
         'The file is not a text file.',
       ],
@@ -175,12 +181,12 @@ describe('data section', () => {
     }
 
     const csv = 'Date,Description,Amount\r\n2026-12-01,Gift,40\r\n2026-12-02,Broken,forty\r\n';
-    await data.choose('Import from CSV', {
+    await data.choose('Import from a file', {
       name: 'bank.csv',
       mimeType: 'text/csv',
       buffer: Buffer.from(csv),
     });
-    const preview = data.dialog('Import entries');
+    const preview = data.dialog('Match the columns');
     await preview
       .getByText('Line 3: the amount “forty” is not a number', { exact: true })
       .waitFor();
@@ -188,5 +194,75 @@ describe('data section', () => {
     await data.button(preview, 'Cancel').click();
     await preview.waitFor({ state: 'detached' });
     expect(await storedTexts(page)).toEqual(list);
+  });
+
+  it('imports a bank file and a card statement through the column step, and the same file again adds nothing', async () => {
+    const { page, data } = await signedInSettings();
+    const bank = Buffer.from(
+      'Account;DE00 1234 5678 9000\r\nStatement;01.11.2026 - 30.11.2026\r\n\r\n' +
+        'Booking date;Value date;Payee;Reference;Amount (EUR);Balance\r\n' +
+        '13.11.2026;13.11.2026;Bäckerei Korn;Card 4411;-4,50;1.995,50\r\n' +
+        '28.11.2026;28.11.2026;Employer GmbH;Wage November;2.500,00;4.495,50\r\n',
+    );
+    await data.choose('Import from a file', {
+      name: 'bank.csv',
+      mimeType: 'text/csv',
+      buffer: bank,
+    });
+    const step = data.dialog('Match the columns');
+    await step.getByText('2 entries will be added', { exact: true }).waitFor();
+    expect(await step.getByRole('combobox', { name: 'Header line' }).inputValue()).toBe('2');
+    expect(await step.getByRole('combobox', { name: 'Payee' }).inputValue()).toBe('description');
+    await step.getByRole('combobox', { name: 'Reference' }).selectOption({ label: 'Description' });
+    await step.getByText('Bäckerei Korn – Card 4411', { exact: true }).waitFor();
+    await step.getByText('Income: ৳ 2500.00', { exact: true }).waitFor();
+    await step.getByText('Expenses: ৳ 4.50', { exact: true }).waitFor();
+    await data.button(step, 'Add to my entries').click();
+    await floatingMessage(page, 'Added 2 entries').waitFor();
+
+    const card = Buffer.from(
+      'Date,Description,Amount\n2026-12-03,COFFEE HOUSE,3.80\n2026-12-04,PAYMENT THANK YOU,-100.00\n',
+    );
+    await data.choose('Import from a file', {
+      name: 'card.csv',
+      mimeType: 'text/csv',
+      buffer: card,
+    });
+    const cardStep = data.dialog('Match the columns');
+    await cardStep.getByText('Income: ৳ 3.80', { exact: true }).waitFor();
+    await cardStep.getByRole('switch', { name: 'Amounts of money spent are positive' }).check();
+    await cardStep.getByText('Expenses: ৳ 3.80', { exact: true }).waitFor();
+    await cardStep.getByText('Income: ৳ 100.00', { exact: true }).waitFor();
+    await data.button(cardStep, 'Add to my entries').click();
+    await floatingMessage(page, 'Added 2 entries').waitFor();
+    const afterFirst = await storedTexts(page);
+    expect(afterFirst?.map((text) => JSON.parse(text) as Transaction)).toEqual([
+      { source: 'PAYMENT THANK YOU', date: 'Dec 04, 2026', amount: 100, type: 'credit' },
+      { source: 'COFFEE HOUSE', date: 'Dec 03, 2026', amount: 3.8, type: 'debit' },
+      {
+        source: 'Employer GmbH – Wage November',
+        date: 'Nov 28, 2026',
+        amount: 2500,
+        type: 'credit',
+      },
+      { source: 'Bäckerei Korn – Card 4411', date: 'Nov 13, 2026', amount: 4.5, type: 'debit' },
+    ]);
+
+    // The same bank file again: its choices are remembered and both lines are already there.
+    await data.choose('Import from a file', {
+      name: 'bank.csv',
+      mimeType: 'text/csv',
+      buffer: bank,
+    });
+    const again = data.dialog('Match the columns');
+    await again.getByText('2 lines are already there and are left out', { exact: true }).waitFor();
+    expect(await again.getByRole('combobox', { name: 'Reference' }).inputValue()).toBe(
+      'description',
+    );
+    expect(await again.getByText('0 entries will be added', { exact: true }).count()).toBe(1);
+    expect(await data.button(again, 'Add to my entries').isDisabled()).toBe(true);
+    await data.button(again, 'Cancel').click();
+    await again.waitFor({ state: 'detached' });
+    expect(await storedTexts(page)).toEqual(afterFirst);
   });
 });

@@ -1,10 +1,8 @@
 import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
-import { mergeByDate } from '../../src/features/data_transfer/data/merge_by_date';
 import type {
   TransferJob,
   TransferOutcome,
 } from '../../src/features/data_transfer/data/transfer_protocol';
-import { importedListOf } from '../../src/features/data_transfer/data/transfer_protocol';
 import { startTransferJob } from '../../src/features/data_transfer/data/transfer_worker_client';
 import {
   encodeTransaction,
@@ -67,7 +65,7 @@ function watchLongTasks(): { stop: () => number } {
 }
 
 export const dataTransferSuite: BenchSuite = {
-  name: 'Data section: export, import and restore',
+  name: 'Data section: export, back up and restore',
   async run() {
     const databaseName = `tavrin-bench-transfer-${Date.now()}`;
     const preferences = new WebPreferencesStore(databaseName);
@@ -93,15 +91,11 @@ export const dataTransferSuite: BenchSuite = {
         longest.set(name, [...(longest.get(name) ?? []), watch.stop()]);
       },
     });
-    let preview: TransferOutcome | null = null;
     const tasks: TimedTask[] = [
       // What the Export row does before the download: read the list, make the file, wrap it.
       watched('export as CSV', async () => {
         const outcome = await run({ kind: 'writeCsv', texts: await store.getStoredTexts() });
         if (outcome.kind === 'file') new Blob([outcome.text], { type: 'text/csv' });
-      }),
-      watched('import preview from CSV', async () => {
-        preview = await run({ kind: 'readCsv', file: csvFile });
       }),
       watched('back up to a file', async () => {
         await run({
@@ -117,21 +111,13 @@ export const dataTransferSuite: BenchSuite = {
         if (backup.kind !== 'backupEntries') throw new Error('backup not read');
         await store.replaceStoredList(() => backup.texts);
       }),
-      // Adding the previewed entries: put in by date among the stored ones, then one write.
-      watched('import: add 100,000 entries to 100,000', async () => {
-        const outcome = preview as TransferOutcome | null;
-        if (outcome?.kind !== 'csvEntries') throw new Error('no preview');
-        const imported = importedListOf(outcome);
-        await store.replaceStoredList((current) => mergeByDate(current, imported));
-        await store.replaceStoredList(() => texts);
-      }),
     ];
     const medians = await medianTimes(tasks, { warmUps: 1, rounds: 5 });
     store.dispose();
     const label = size.toLocaleString('en-US');
     const rows: BenchRow[] = [];
     for (const { name } of tasks) {
-      const withGoal = name !== 'back up to a file' && !name.startsWith('import: add');
+      const withGoal = name !== 'back up to a file';
       rows.push(
         figure(
           `${name}, ${label} entries`,

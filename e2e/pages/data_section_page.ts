@@ -18,7 +18,7 @@ export class DataSectionPage {
   }
 
   /** Taps a row that opens the file chooser and chooses the file. */
-  async choose(row: 'Import from CSV' | 'Restore from a backup', file: FileToChoose) {
+  async choose(row: 'Import from a file' | 'Restore from a backup', file: FileToChoose) {
     const chooser = this.page.waitForEvent('filechooser');
     await this.row(row).click();
     await (await chooser).setFiles(file);

@@ -8,6 +8,8 @@ export const PreferenceKeys = {
   locale: 'locale',
   /** The uid of the account the entries were last backed up, restored or synced with. */
   cloudBackupListOwner: 'cloudBackupListOwner',
+  /** The import's column choices by header line, as one JSON object. */
+  importColumnChoices: 'import_column_choices',
 } as const;
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];

@@ -17,7 +17,7 @@ describe('texts of the Data section', () => {
   it.each([
     ['dataSection', 'Data'],
     ['exportCsvTitle', 'Export as CSV'],
-    ['importCsvTitle', 'Import from CSV'],
+    ['importFileTitle', 'Import from a file'],
     ['backUpToFileTitle', 'Back up to a file'],
     ['restoreFromBackupTitle', 'Restore from a backup'],
     ['addToMyEntries', 'Add to my entries'],

@@ -13,7 +13,8 @@ export type CsvColumns =
       readonly kind: number | null;
     };
 
-const names = {
+/** Header words of other apps' files, by what their column holds. */
+export const headerNames = {
   date: ['date', 'transaction date', 'posted date', 'posting date', 'booking date', 'value date'],
   source: [
     'description',
@@ -57,7 +58,7 @@ const names = {
 } as const;
 
 // "Amount (BDT)" and "Debit Amount" name the same columns as "Amount" and "Debit".
-function normalised(cell: string): string {
+export function normalisedHeaderCell(cell: string): string {
   return cell
     .trim()
     .toLowerCase()
@@ -76,18 +77,18 @@ function firstOf(cells: readonly string[], wanted: readonly string[]): number | 
 
 /** The columns a header line names, or null when it is no header of entries. */
 export function readCsvHeader(header: readonly string[]): CsvColumns | null {
-  const cells = header.map(normalised);
+  const cells = header.map(normalisedHeaderCell);
   if (
     cells.length === ownCsvColumns.length &&
     ownCsvColumns.every((name, i) => header[i].trim().toLowerCase() === name)
   ) {
     return { format: 'own' };
   }
-  const date = firstOf(cells, names.date) ?? cells.findIndex((cell) => cell.includes('date'));
-  const source = firstOf(cells, names.source);
-  const amount = firstOf(cells, names.amount);
-  const debit = firstOf(cells, names.debit);
-  const credit = firstOf(cells, names.credit);
+  const date = firstOf(cells, headerNames.date) ?? cells.findIndex((cell) => cell.includes('date'));
+  const source = firstOf(cells, headerNames.source);
+  const amount = firstOf(cells, headerNames.amount);
+  const debit = firstOf(cells, headerNames.debit);
+  const credit = firstOf(cells, headerNames.credit);
   if (date < 0 || source === null || (amount === null && debit === null && credit === null)) {
     return null;
   }
@@ -98,6 +99,6 @@ export function readCsvHeader(header: readonly string[]): CsvColumns | null {
     amount,
     debit,
     credit,
-    kind: amount === null ? null : firstOf(cells, names.kind),
+    kind: amount === null ? null : firstOf(cells, headerNames.kind),
   };
 }

@@ -105,7 +105,7 @@ function readRecords(
 const dayMonthPattern = /^(\d{1,2})([/.-])(\d{1,2})\2(\d{4})$/;
 
 /** What the slash dates of the file tell about their order; null when they cannot tell. */
-function dateOrderOf(dates: readonly string[]): DateOrder | null {
+export function dateOrderOf(dates: readonly string[]): DateOrder | null {
   let firstAboveTwelve = false;
   let secondAboveTwelve = false;
   for (const text of dates) {
@@ -118,11 +118,11 @@ function dateOrderOf(dates: readonly string[]): DateOrder | null {
   return firstAboveTwelve ? 'dayFirst' : 'monthFirst';
 }
 
-function hasDayMonthDates(dates: readonly string[]): boolean {
+export function hasDayMonthDates(dates: readonly string[]): boolean {
   return dates.some((text) => dayMonthPattern.test(text.trim()));
 }
 
-function readForeignDate(text: string, order: DateOrder | null): DayNumber | null {
+export function readForeignDate(text: string, order: DateOrder | null): DayNumber | null {
   const trimmed = text.trim();
   const match = dayMonthPattern.exec(trimmed);
   if (match) {
@@ -152,8 +152,8 @@ function convertOwn(fields: readonly string[]): Converted {
   return { entry: new Transaction(source, entryDateText(date), amount, storedType) };
 }
 
-const incomeWords = /^(income|credit|cr|deposit|in)$/i;
-const expenseWords = /^(expense|debit|dr|withdrawal|payment|out)$/i;
+export const incomeWords = /^(income|credit|cr|deposit|in)$/i;
+export const expenseWords = /^(expense|debit|dr|withdrawal|payment|out)$/i;
 
 function convertForeign(
   fields: readonly string[],

@@ -1,14 +1,23 @@
 // jsdom has no Web Worker. This stand-in runs the worker's own job code in the page's thread and
 // answers through the same messages; the real worker runs in the end-to-end tests and the bench.
+import { isImportRequest, type ImportAnswer, type ImportRequest } from '../data/import_protocol';
+import { ImportSession } from '../data/import_session';
 import { runTransferJob } from '../data/transfer_jobs';
 import type { TransferJob, TransferMessage } from '../data/transfer_protocol';
 
 class InThreadTransferWorker extends EventTarget {
   private ended = false;
+  private readonly session = new ImportSession((answer) => this.send(answer));
 
-  postMessage(job: TransferJob): void {
+  postMessage(request: TransferJob | ImportRequest): void {
     setTimeout(() => {
-      runTransferJob(job, (fraction) => this.send({ kind: 'progress', fraction })).then(
+      if (isImportRequest(request)) {
+        this.session
+          .handle(request)
+          .catch((error: unknown) => this.send({ kind: 'failed', message: String(error) }));
+        return;
+      }
+      runTransferJob(request, (fraction) => this.send({ kind: 'progress', fraction })).then(
         (outcome) => this.send({ kind: 'done', outcome }),
         (error: unknown) => this.send({ kind: 'failed', message: String(error) }),
       );
@@ -19,7 +28,7 @@ class InThreadTransferWorker extends EventTarget {
     this.ended = true;
   }
 
-  private send(message: TransferMessage): void {
+  private send(message: TransferMessage | ImportAnswer): void {
     if (!this.ended) this.dispatchEvent(new MessageEvent('message', { data: message }));
   }
 }

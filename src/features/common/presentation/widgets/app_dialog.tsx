@@ -18,7 +18,10 @@ export function AppDialog({ slotProps, ...props }: DialogProps) {
       slotProps={{
         ...slotProps,
         paper: {
-          sx: { backgroundColor: theme.appColorScheme.surfaceContainerHigh, borderRadius: 7 },
+          sx: {
+            backgroundColor: theme.appColorScheme.surfaceContainerHigh,
+            borderRadius: props.fullScreen ? 0 : 7,
+          },
         },
       }}
     />

@@ -63,7 +63,7 @@ describe('Data section of the settings tab', () => {
     const section = within(screen.getByRole('region', { name: 'Data' }));
     expect(section.getAllByRole('button').map((button) => button.textContent)).toEqual([
       'Export as CSV',
-      'Import from CSV',
+      'Import from a file',
       'Back up to a file',
       'Restore from a backup',
     ]);
@@ -100,19 +100,22 @@ describe('Data section of the settings tab', () => {
       ),
     );
     renderSection(services);
-    await tap('Import from CSV');
+    await tap('Import from a file');
 
-    const preview = await dialogNamed('Import entries');
-    expect(preview.getByText('2 entries will be added')).toBeInTheDocument();
-    expect(preview.getByText(/^Income:/)).toHaveTextContent('Income: ৳ 40.00');
-    expect(preview.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 2.50');
+    const step = await dialogNamed('Match the columns');
+    expect(step.getByRole('combobox', { name: 'Date' })).toHaveValue('date');
+    expect(step.getByRole('combobox', { name: 'Description' })).toHaveValue('description');
+    expect(step.getByRole('combobox', { name: 'Amount' })).toHaveValue('amount');
+    expect(step.getByText('2 entries will be added')).toBeInTheDocument();
+    expect(step.getByText(/^Income:/)).toHaveTextContent('Income: ৳ 40.00');
+    expect(step.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 2.50');
     // A figure never parts from its symbol, however narrow the dialog.
-    expect(preview.getByText('৳ 40.00')).toHaveStyle({ whiteSpace: 'nowrap' });
-    expect(preview.getByText('Feb 20, 2025 to Mar 01, 2025')).toBeInTheDocument();
-    expect(preview.getByText('Line 3: the date “2025-13-01” cannot be read')).toBeInTheDocument();
+    expect(step.getByText('৳ 40.00')).toHaveStyle({ whiteSpace: 'nowrap' });
+    expect(step.getByText('Feb 20, 2025 to Mar 01, 2025')).toBeInTheDocument();
+    expect(step.getByText('Line 3: the date “2025-13-01” cannot be read')).toBeInTheDocument();
     expect(await storedList(services)).toEqual(stored);
 
-    await userEvent.setup().click(preview.getByRole('button', { name: 'Add to my entries' }));
+    await userEvent.setup().click(step.getByRole('button', { name: 'Add to my entries' }));
     await screen.findByText('Added 2 entries', undefined, shown);
     const sources = (await storedList(services))?.map((t) => (JSON.parse(t) as Transaction).source);
     expect(sources).toEqual(['বাজার "সদাই"', 'Gift', 'Salary', 'Bus', '=cmd']);
@@ -122,45 +125,64 @@ describe('Data section of the settings tab', () => {
     const services = await withStored(stored);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
     renderSection(services);
-    await tap('Import from CSV');
-    await userEvent.setup().click((await dialogNamed('Import entries')).getByText('Cancel'));
+    await tap('Import from a file');
+    await userEvent.setup().click((await dialogNamed('Match the columns')).getByText('Cancel'));
     await dialogGone();
     expect(await storedList(services)).toEqual(stored);
   });
 
-  it('closes the preview on the back action, writes nothing and stays on the settings tab', async () => {
+  it('closes the column step on the back action, writes nothing and stays on the settings tab', async () => {
     const services = await withStored(stored);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
     renderSection(services);
-    await tap('Import from CSV');
-    await dialogNamed('Import entries');
+    await tap('Import from a file');
+    await dialogNamed('Match the columns');
     act(() => services.backButton.press());
     await dialogGone();
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
     expect(await storedList(services)).toEqual(stored);
   });
 
-  it('asks for the order of day and month when the dates cannot tell', async () => {
+  it('asks for the date form only when the dates cannot tell, and adds nothing until then', async () => {
     const services = createTestServices();
     services.files.choose(csvFile('Date;Payee;Amount\n03/04/2025;Tea;-1,50\n'));
     renderSection(services);
-    await tap('Import from CSV');
-    const question = await dialogNamed('Which comes first in the dates?');
+    await tap('Import from a file');
+    const step = await dialogNamed('Match the columns');
+    expect(
+      step.getByText('The dates can be read either way: choose the date form.'),
+    ).toBeInTheDocument();
+    expect(step.getByRole('button', { name: 'Add to my entries' })).toBeDisabled();
     await userEvent
       .setup()
-      .click(question.getByRole('button', { name: 'Month, then day (12/31/2025)' }));
-    const preview = await dialogNamed('Import entries');
-    expect(preview.getByText('Mar 04, 2025 to Mar 04, 2025')).toBeInTheDocument();
-    expect(preview.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 1.50');
+      .selectOptions(
+        step.getByRole('combobox', { name: 'Date form' }),
+        'Month, then day (12/31/2025)',
+      );
+    expect(
+      await step.findByText('Mar 04, 2025 to Mar 04, 2025', undefined, shown),
+    ).toBeInTheDocument();
+    expect(step.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 1.50');
+    expect(step.getByRole('button', { name: 'Add to my entries' })).toBeEnabled();
+  });
+
+  it('shows the column step with nothing assigned when no column can be guessed, and says what is missing', async () => {
+    const services = createTestServices();
+    services.files.choose(csvFile('hello;there\nworld;again\n'));
+    renderSection(services);
+    await tap('Import from a file');
+    const step = await dialogNamed('Match the columns');
+    expect(step.getByRole('combobox', { name: 'hello' })).toHaveValue('ignore');
+    expect(step.getByRole('combobox', { name: 'there' })).toHaveValue('ignore');
+    expect(step.getByText('Choose the column with the date.')).toBeInTheDocument();
+    expect(
+      step.getByText('Choose the column with the amount, or money out and money in.'),
+    ).toBeInTheDocument();
+    expect(step.getByRole('button', { name: 'Add to my entries' })).toBeDisabled();
   });
 
   it.each([
-    ['a file that is no CSV', csvFile('\u0089PNG\u0000\u0000'), 'The file is not a text file.'],
-    [
-      'a text without a header of entries',
-      csvFile('hello\nworld\n'),
-      'This is not a CSV file of entries: no header line names a date, a description and an amount.',
-    ],
+    ['a file that is no text', csvFile('\u0089PNG\u0000\u0000'), 'The file is not a text file.'],
     ['an empty file', csvFile(''), 'The file is empty.'],
     [
       'a file over 50 MB',
@@ -171,27 +193,20 @@ describe('Data section of the settings tab', () => {
     const services = await withStored(stored);
     services.files.choose(file);
     renderSection(services);
-    await tap('Import from CSV');
-    const dialog = await dialogNamed('Import from CSV');
+    await tap('Import from a file');
+    const dialog = await dialogNamed('Import from a file');
     expect(dialog.getByText(message)).toBeInTheDocument();
     expect(await storedList(services)).toEqual(stored);
   });
 
-  it('says the import was not saved when the stored list cannot be read', async () => {
+  it('says the stored entries cannot be read before it reads a file against them', async () => {
     const broken = [stored[0], '{"source":"x"}'];
     const services = await withStored(broken);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
     renderSection(services);
-    await tap('Import from CSV');
-    await userEvent
-      .setup()
-      .click(
-        (await dialogNamed('Import entries')).getByRole('button', { name: 'Add to my entries' }),
-      );
-    const dialog = await dialogNamed('Import from CSV');
-    expect(
-      dialog.getByText('Your entries could not be saved; nothing was changed.'),
-    ).toBeInTheDocument();
+    await tap('Import from a file');
+    const dialog = await dialogNamed('Import from a file');
+    expect(dialog.getByText('The stored entries cannot be read.')).toBeInTheDocument();
     expect(await storedList(services)).toEqual(broken);
   });
 
@@ -273,5 +288,95 @@ describe('Data section of the settings tab', () => {
     await tap('Back up to a file');
     const dialog = await dialogNamed('Back up to a file');
     expect(dialog.getByText('The file could not be written.')).toBeInTheDocument();
+  });
+});
+
+describe('The column step of an import', () => {
+  const bankFile = () =>
+    csvFile(
+      'Date;Payee;Reference;Amount\n22.06.2025;Bakery;Card 1;4,50\n23.06.2025;Shop;Card 2;12,00\n',
+    );
+
+  it('follows each change at once, says what is missing and remembers the choice for the same header', async () => {
+    const services = createTestServices();
+    services.files.choose(bankFile());
+    const { unmount } = renderSection(services);
+    await tap('Import from a file');
+    const step = await dialogNamed('Match the columns');
+    const user = userEvent.setup();
+    expect(step.getByText(/^Income:/)).toHaveTextContent('Income: ৳ 16.50');
+
+    await user.click(step.getByRole('switch', { name: 'Amounts of money spent are positive' }));
+    await waitFor(
+      () => expect(step.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 16.50'),
+      shown,
+    );
+
+    await user.selectOptions(step.getByRole('combobox', { name: 'Amount' }), 'Ignore');
+    expect(
+      await step.findByText(
+        'Choose the column with the amount, or money out and money in.',
+        undefined,
+        shown,
+      ),
+    ).toBeInTheDocument();
+    expect(step.getByRole('button', { name: 'Add to my entries' })).toBeDisabled();
+    await user.selectOptions(step.getByRole('combobox', { name: 'Amount' }), 'Amount');
+    await user.selectOptions(step.getByRole('combobox', { name: 'Reference' }), 'Description');
+    const firstSources = await step.findByRole('list', { name: 'First descriptions' }, shown);
+    await waitFor(() =>
+      expect(
+        within(firstSources)
+          .getAllByRole('listitem')
+          .map((item) => item.textContent),
+      ).toEqual(['Bakery – Card 1', 'Shop – Card 2']),
+    );
+    await user.click(step.getByRole('button', { name: 'Add to my entries' }));
+    await screen.findByText('Added 2 entries', undefined, shown);
+    const added = (await storedList(services))?.map((t) => JSON.parse(t) as Transaction);
+    expect(added?.map((entry) => [entry.source, entry.type])).toEqual([
+      ['Shop – Card 2', 'debit'],
+      ['Bakery – Card 1', 'debit'],
+    ]);
+    unmount();
+
+    services.files.choose(bankFile());
+    renderSection(services);
+    await tap('Import from a file');
+    const again = await dialogNamed('Match the columns');
+    expect(again.getByRole('combobox', { name: 'Reference' })).toHaveValue('description');
+    expect(
+      again.getByRole('switch', { name: 'Amounts of money spent are positive' }),
+    ).toBeChecked();
+    // The very same lines are there now.
+    expect(again.getByText('2 lines are already there and are left out')).toBeInTheDocument();
+    expect(again.getByText('0 entries will be added')).toBeInTheDocument();
+    await user.click(again.getByRole('switch', { name: 'Add them anyway' }));
+    expect(await again.findByText('2 entries will be added', undefined, shown)).toBeInTheDocument();
+  });
+
+  it('offers the accounts of a register export and leaves out the starting balance', async () => {
+    const services = createTestServices();
+    services.files.choose(
+      csvFile(
+        'Account,Date,Payee,Notes,Category,Amount\n' +
+          'Checking,2025-01-01,Starting Balance,,,1000.00\n' +
+          'Checking,2025-01-02,Rent,,Home,-500.00\n' +
+          'Savings,2025-01-03,Interest,,,3.00\n',
+      ),
+    );
+    renderSection(services);
+    await tap('Import from a file');
+    const step = await dialogNamed('Match the columns');
+    expect(step.getByText('2 entries will be added')).toBeInTheDocument();
+    expect(step.getByText('Not imported: Account, Category')).toBeInTheDocument();
+    const user = userEvent.setup();
+    await user.click(step.getByRole('checkbox', { name: 'Savings (1)' }));
+    expect(await step.findByText('1 entry will be added', undefined, shown)).toBeInTheDocument();
+    await user.click(
+      step.getByRole('switch', { name: 'Leave out starting balances (1 starting balance)' }),
+    );
+    expect(await step.findByText('2 entries will be added', undefined, shown)).toBeInTheDocument();
+    expect(step.getByText(/^Income:/)).toHaveTextContent('Income: ৳ 1000.00');
   });
 });

@@ -35,9 +35,9 @@ export function DataSection({ children }: { children?: ReactNode }) {
       />
       <SettingsActionRow
         icon={FileUploadOutlined}
-        title={texts.importCsvTitle}
+        title={texts.importFileTitle}
         disabled={busy}
-        onClick={transfer.importCsv}
+        onClick={transfer.importFile}
       />
       <SettingsActionRow
         icon={SaveOutlined}

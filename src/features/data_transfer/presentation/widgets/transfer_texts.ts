@@ -15,7 +15,11 @@ type CountedKey =
   | 'exportedEntries'
   | 'backedUpEntries'
   | 'addedEntries'
-  | 'restoredEntries';
+  | 'restoredEntries'
+  | 'startingBalancesFound'
+  | 'alreadyThere'
+  | 'splitLines'
+  | 'transfersLeftOut';
 
 /** The text for a number of things, with its singular form for exactly one. */
 export function countedText(

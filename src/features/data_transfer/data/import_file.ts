@@ -1,0 +1,128 @@
+import Papa from 'papaparse';
+import type { Transaction } from '../../home/data/models/transaction_list_model';
+import { readForeignAmount } from './csv_amount';
+import { readCsvHeader } from './csv_columns';
+import { dateOrderOf, readEntriesCsv, readForeignDate } from './csv_import';
+import { withoutByteOrderMark } from './byte_order_mark';
+import {
+  headerKey,
+  looksLikeHeader,
+  rolesFromHeader,
+  type ColumnChoices,
+  type ColumnRole,
+  type ImportChoices,
+} from './import_mapping';
+import { readTable, type ImportTable, type TableRow } from './import_table';
+import type { FileProblem, LineProblem } from './transfer_problems';
+
+/** A file as the import holds it between the column step's changes. */
+export type OpenedFile =
+  | {
+      readonly kind: 'own';
+      readonly entries: readonly Transaction[];
+      readonly problems: readonly LineProblem[];
+    }
+  | { readonly kind: 'foreign'; readonly table: ImportTable };
+
+const headerSearchRows = 20;
+const valueSampleRows = 20;
+
+export function openFile(
+  fileText: string,
+  onProgress: (fraction: number) => void,
+): OpenedFile | { readonly kind: 'problem'; readonly problem: FileProblem } {
+  const text = withoutByteOrderMark(fileText);
+  if (text.trim() === '') return { kind: 'problem', problem: { kind: 'empty' } };
+  if (text.includes('\u0000')) return { kind: 'problem', problem: { kind: 'notText' } };
+  const [firstRow] = Papa.parse<string[]>(text.trimStart(), { delimiter: ',', preview: 1 }).data;
+  if (firstRow && readCsvHeader(firstRow)?.format === 'own') {
+    const reading = readEntriesCsv(text, { onProgress });
+    if (reading.kind === 'entries') {
+      return { kind: 'own', entries: reading.entries, problems: reading.problems };
+    }
+  }
+  return { kind: 'foreign', table: readTable(text, onProgress) };
+}
+
+/** The file's own cells of its header row, padded with empty ones to the table's width. */
+export function headerCells(table: ImportTable, headerLine: number | null): string[] | null {
+  if (headerLine === null) return null;
+  const fields = table.rows[headerLine]?.fields ?? [];
+  return Array.from({ length: table.width }, (_, column) => fields[column] ?? '');
+}
+
+export function dataRows(table: ImportTable, headerLine: number | null): readonly TableRow[] {
+  return headerLine === null ? table.rows : table.rows.slice(headerLine + 1);
+}
+
+const readsAsDate = (text: string) =>
+  readForeignDate(text, 'dayFirst') !== null || readForeignDate(text, 'monthFirst') !== null;
+
+function guessHeaderLine(table: ImportTable): number | null {
+  const rows = table.rows.slice(0, headerSearchRows);
+  const found = rows.findIndex((row) => row.fields.length > 1 && looksLikeHeader(row.fields));
+  if (found >= 0) return found;
+  // A file that starts with a date has no header; anything else is taken for one.
+  return rows[0]?.fields.some((field) => readsAsDate(field.trim())) ? null : 0;
+}
+
+/** Roles for a file without header words, from what its first values look like. */
+function rolesFromValues(rows: readonly TableRow[], width: number): ColumnRole[] {
+  const sample = rows.slice(0, valueSampleRows);
+  const share = (column: number, test: (text: string) => boolean) => {
+    const values = sample.map((row) => (row.fields[column] ?? '').trim()).filter((v) => v !== '');
+    return values.length > 0 && values.filter(test).length / values.length >= 0.8;
+  };
+  const roles: ColumnRole[] = Array.from({ length: width }, () => 'ignore');
+  const free = (column: number) => roles[column] === 'ignore';
+  const dateColumn = roles.findIndex((_, column) => share(column, readsAsDate));
+  if (dateColumn >= 0) roles[dateColumn] = 'date';
+  const amountColumn = roles.findIndex(
+    (_, column) => free(column) && share(column, (text) => readForeignAmount(text, false) !== null),
+  );
+  if (amountColumn >= 0) roles[amountColumn] = 'amount';
+  const textColumn = roles.findIndex(
+    (_, column) => free(column) && share(column, (text) => /\p{L}/u.test(text)),
+  );
+  if (textColumn >= 0) roles[textColumn] = 'description';
+  return roles;
+}
+
+/** The choices for the header line: remembered ones for the same header, else guessed. */
+export function choicesForHeader(
+  table: ImportTable,
+  headerLine: number | null,
+  remembered: Readonly<Record<string, ColumnChoices>>,
+  file: Pick<ImportChoices, 'addDuplicates' | 'leaveOutStartingBalances' | 'leftOutAccounts'>,
+): ImportChoices {
+  const cells = headerCells(table, headerLine);
+  const earlier = cells === null ? undefined : remembered[headerKey(cells)];
+  const roles =
+    earlier && earlier.roles.length === table.width
+      ? earlier.roles
+      : cells === null
+        ? rolesFromValues(dataRows(table, null), table.width)
+        : rolesFromHeader(cells);
+  const dateColumn = roles.indexOf('date');
+  const dates = dataRows(table, headerLine).map((row) => row.fields[dateColumn] ?? '');
+  return {
+    ...file,
+    headerLine,
+    roles,
+    dateOrder: earlier?.dateOrder ?? (dateColumn >= 0 ? dateOrderOf(dates) : null),
+    spentPositive: earlier?.spentPositive ?? false,
+  };
+}
+
+export const fileChoicesAtFirst = {
+  addDuplicates: false,
+  leaveOutStartingBalances: true,
+  leftOutAccounts: [],
+} as const;
+
+export function firstChoices(
+  table: ImportTable,
+  remembered: Readonly<Record<string, ColumnChoices>>,
+): ImportChoices {
+  return choicesForHeader(table, guessHeaderLine(table), remembered, fileChoicesAtFirst);
+}

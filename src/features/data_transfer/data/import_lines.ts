@@ -1,0 +1,160 @@
+import {
+  storedTypeOf,
+  Transaction,
+  TransactionType,
+} from '../../home/data/models/transaction_list_model';
+import { entryDateText } from '../../home/data/models/entry_date';
+import { readForeignAmount } from './csv_amount';
+import { expenseWords, incomeWords, readForeignDate, type DateOrder } from './csv_import';
+import { unescapeFormula } from './entries_csv';
+import { columnsWith, type ColumnRole } from './import_mapping';
+import type { LineReason } from './transfer_problems';
+
+/** The columns of each role, found once for all the lines of a preview. */
+export interface LineColumns {
+  readonly date: number;
+  readonly descriptions: readonly number[];
+  readonly notes: readonly number[];
+  readonly amount: number | null;
+  readonly moneyOut: number | null;
+  readonly moneyIn: number | null;
+  readonly direction: number | null;
+  readonly account: number | null;
+}
+
+export interface LineReading {
+  readonly dateOrder: DateOrder | null;
+  readonly decimalComma: boolean;
+  readonly spentPositive: boolean;
+}
+
+export type LineOutcome =
+  | {
+      readonly kind: 'entry';
+      readonly entry: Transaction;
+      readonly account: string | null;
+      /** The other account of a transfer between two accounts of the file, by its payee. */
+      readonly transferTo: string | null;
+      readonly startingBalance: boolean;
+    }
+  | { readonly kind: 'bad'; readonly reason: LineReason }
+  /** A split's parent line, whose parts follow as lines of their own. */
+  | { readonly kind: 'split' }
+  /** A line of text only, which goes on the description of the line above. */
+  | { readonly kind: 'continuation'; readonly text: string };
+
+/** Null when the roles lack a date or an amount, which the step asks for before any line. */
+export function lineColumnsOf(roles: readonly ColumnRole[]): LineColumns | null {
+  const first = (role: ColumnRole) => columnsWith(roles, role)[0] ?? null;
+  const date = first('date');
+  const amount = first('amount');
+  const moneyOut = first('moneyOut');
+  const moneyIn = first('moneyIn');
+  if (date === null || (amount === null && moneyOut === null && moneyIn === null)) return null;
+  return {
+    date,
+    descriptions: columnsWith(roles, 'description'),
+    notes: columnsWith(roles, 'note'),
+    amount,
+    moneyOut,
+    moneyIn,
+    direction: amount === null ? null : first('direction'),
+    account: first('account'),
+  };
+}
+
+/** Joins the texts of two picked columns, as "payee – reference". */
+export const descriptionJoiner = ' – ';
+
+const startingBalance = /^(starting|opening) balance$/i;
+const transferPayee = /^transfer\s*[:>-]\s*(.+)$/i;
+const splitMark = /\bsplit\b/i;
+
+const incomeType = storedTypeOf(TransactionType.income);
+const expenseType = storedTypeOf(TransactionType.expense);
+
+function textOf(fields: readonly string[], columns: readonly number[]): string {
+  return columns
+    .map((column) => unescapeFormula((fields[column] ?? '').trim()))
+    .filter((text) => text !== '')
+    .join(descriptionJoiner);
+}
+
+const cell = (fields: readonly string[], column: number | null) =>
+  column === null ? '' : (fields[column] ?? '').trim();
+
+type Amount = { readonly value: number } | { readonly reason: LineReason } | null;
+
+function readAmount(fields: readonly string[], column: number | null, comma: boolean): Amount {
+  const text = cell(fields, column);
+  if (text === '') return null;
+  const value = readForeignAmount(text, comma);
+  return value === null ? { reason: { kind: 'amount', text } } : { value };
+}
+
+/** The signed amount of the line, income positive, or why it has none. */
+function signedAmount(
+  fields: readonly string[],
+  columns: LineColumns,
+  reading: LineReading,
+): { readonly value: number } | { readonly reason: LineReason } {
+  if (columns.amount !== null) {
+    const amount = readAmount(fields, columns.amount, reading.decimalComma);
+    if (amount === null) return { reason: { kind: 'noAmount' } };
+    if ('reason' in amount) return amount;
+    const direction = cell(fields, columns.direction);
+    if (direction === '+' || incomeWords.test(direction)) return { value: Math.abs(amount.value) };
+    if (direction === '-' || expenseWords.test(direction))
+      return { value: -Math.abs(amount.value) };
+    return { value: reading.spentPositive ? -amount.value : amount.value };
+  }
+  const out = readAmount(fields, columns.moneyOut, reading.decimalComma);
+  const into = readAmount(fields, columns.moneyIn, reading.decimalComma);
+  if (out && 'reason' in out) return out;
+  if (into && 'reason' in into) return into;
+  const outValue = out ? Math.abs(out.value) : 0;
+  const inValue = into ? Math.abs(into.value) : 0;
+  if (outValue !== 0 && inValue !== 0) return { reason: { kind: 'twoAmounts' } };
+  if (out === null && into === null) return { reason: { kind: 'noAmount' } };
+  return { value: inValue - outValue };
+}
+
+/** Reads one row of a foreign file with the columns the user chose. */
+export function readLine(
+  fields: readonly string[],
+  columns: LineColumns,
+  reading: LineReading,
+): LineOutcome {
+  const dateText = cell(fields, columns.date);
+  const description = textOf(fields, columns.descriptions) || textOf(fields, columns.notes);
+  const noAmountCells = [columns.amount, columns.moneyOut, columns.moneyIn].every(
+    (column) => cell(fields, column) === '',
+  );
+  if (dateText === '' && noAmountCells && description !== '') {
+    return { kind: 'continuation', text: description };
+  }
+  const date = readForeignDate(dateText, reading.dateOrder);
+  if (!date) return { kind: 'bad', reason: { kind: 'date', text: dateText } };
+  const amount = signedAmount(fields, columns, reading);
+  if ('reason' in amount) return { kind: 'bad', reason: amount.reason };
+  if (amount.value === 0) {
+    return fields.some((field) => splitMark.test(field))
+      ? { kind: 'split' }
+      : { kind: 'bad', reason: { kind: 'zeroAmount' } };
+  }
+  if (description === '') return { kind: 'bad', reason: { kind: 'noSource' } };
+  const entry = new Transaction(
+    description,
+    entryDateText(date),
+    Math.abs(amount.value),
+    amount.value > 0 ? incomeType : expenseType,
+  );
+  const payee = textOf(fields, columns.descriptions.slice(0, 1));
+  return {
+    kind: 'entry',
+    entry,
+    account: columns.account === null ? null : cell(fields, columns.account),
+    transferTo: transferPayee.exec(payee)?.[1].trim() ?? null,
+    startingBalance: startingBalance.test(payee || description),
+  };
+}

@@ -1,0 +1,211 @@
+import { encodeTransaction, Transaction } from '../../home/data/models/transaction_list_model';
+import { firstChoices, openFile } from './import_file';
+import { alreadyThere, storedEntryCounts } from './import_duplicates';
+import { withRole, type ImportChoices } from './import_mapping';
+import { previewOf } from './import_preview';
+import { entriesToCsv } from './entries_csv';
+
+type Row = [source: string, date: string, amount: number, type: string];
+
+function opened(text: string) {
+  const file = openFile(text, () => {});
+  if (file.kind === 'problem') throw new Error(`refused: ${file.problem.kind}`);
+  return file;
+}
+
+function firstOf(text: string): { file: ReturnType<typeof opened>; choices: ImportChoices } {
+  const file = opened(text);
+  if (file.kind !== 'foreign') throw new Error('taken for our own export');
+  return { file, choices: firstChoices(file.table, {}) };
+}
+
+const rowsOf = (entries: readonly Transaction[]): Row[] =>
+  entries.map((e) => [e.source, e.date, e.amount, e.type]);
+
+const none = new Map<string, number>();
+
+describe('previewOf: bank files through the column step', () => {
+  it('reads a ;-separated file with decimal commas and account lines above the header', () => {
+    const { file, choices } = firstOf(
+      'Kontonummer;DE00 1234 5678\r\nZeitraum;01.03.2025 - 31.03.2025\r\n\r\n' +
+        'Booking date;Payee;Reference;Amount;Balance\r\n' +
+        '03.03.2025;Bakery;Card 1234;-4,50;1.995,50\r\n' +
+        '15.03.2025;Employer;March wage;2.500,00;4.495,50\r\n',
+    );
+    expect(choices.headerLine).toBe(2);
+    expect(choices.roles).toEqual(['date', 'description', 'ignore', 'amount', 'ignore']);
+    expect(choices.dateOrder).toBe('dayFirst');
+    const { entries, preview } = previewOf(file, choices, none);
+    expect(rowsOf(entries)).toEqual([
+      ['Bakery', 'Mar 03, 2025', 4.5, 'debit'],
+      ['Employer', 'Mar 15, 2025', 2500, 'credit'],
+    ]);
+    expect(preview.summary).toMatchObject({ income: '2500.00', expenses: '4.50' });
+    expect(preview.ignoredColumns).toEqual([2, 4]);
+
+    // Payee and reference picked together make one description.
+    const both = withRole(choices, 2, 'description');
+    expect(previewOf(file, both, none).preview.sources).toEqual([
+      'Bakery – Card 1234',
+      'Employer – March wage',
+    ]);
+  });
+
+  it('turns a card statement round when money spent is positive', () => {
+    const { file, choices } = firstOf(
+      'Date,Description,Amount\n2025-04-02,Coffee shop,3.80\n2025-04-05,Payment received,-100.00\n',
+    );
+    expect(previewOf(file, choices, none).preview.summary.income).toBe('3.80');
+    const flipped = previewOf(file, { ...choices, spentPositive: true }, none);
+    expect(rowsOf(flipped.entries)).toEqual([
+      ['Coffee shop', 'Apr 02, 2025', 3.8, 'debit'],
+      ['Payment received', 'Apr 05, 2025', 100, 'credit'],
+    ]);
+  });
+
+  it('takes a direction column over the sign', () => {
+    const { file, choices } = firstOf(
+      'Date,Details,Amount,Dr/Cr\n2025-01-02,Rent,900,DR\n2025-01-03,Refund,12,CR\n',
+    );
+    expect(rowsOf(previewOf(file, choices, none).entries)).toEqual([
+      ['Rent', 'Jan 02, 2025', 900, 'debit'],
+      ['Refund', 'Jan 03, 2025', 12, 'credit'],
+    ]);
+  });
+
+  it('reads a file with no header line from its values, and joins a line of text only to the one above', () => {
+    const { file, choices } = firstOf(
+      '2025-05-01,Grocer,-20.00\n,long description,\n2025-05-02,Salary,1000.00\n',
+    );
+    expect(choices.headerLine).toBeNull();
+    expect(choices.roles).toEqual(['date', 'description', 'amount']);
+    const { entries, preview } = previewOf(file, choices, none);
+    expect(entries.map((e) => e.source)).toEqual(['Grocer long description', 'Salary']);
+    expect(preview.problemCount).toBe(0);
+  });
+
+  it('lists bad lines with their reasons and keeps the rest', () => {
+    const { file, choices } = firstOf(
+      'Date,Description,Amount\n2025-02-30,Bad day,1\n2025-02-01,No number,abc\n2025-02-02,,5\n2025-02-03,Zero,0\n2025-02-04,Fine,2\n',
+    );
+    const { entries, preview } = previewOf(file, choices, none);
+    expect(entries).toHaveLength(1);
+    expect(preview.problems.map((p) => [p.line, p.reason.kind])).toEqual([
+      [2, 'date'],
+      [3, 'amount'],
+      [4, 'noSource'],
+      [5, 'zeroAmount'],
+    ]);
+  });
+});
+
+describe('previewOf: a budget app register export', () => {
+  const register =
+    'Account,Date,Payee,Notes,Category,Amount,Split_Amount,Cleared\n' +
+    'Checking,2025-01-01,Starting Balance,,,1000.00,,Reconciled\n' +
+    'Checking,2025-01-03,,Birthday gift,Gifts,-25.00,,Cleared\n' +
+    'Checking,2025-01-04,Market,(SPLIT INTO 2),,0.00,,Cleared\n' +
+    'Checking,2025-01-04,Market,Food,Groceries,-30.00,-30.00,Cleared\n' +
+    'Checking,2025-01-04,Market,Soap,Household,-5.00,-5.00,Cleared\n' +
+    "Checking,2025-01-05,'=Fee,,Bank,-1.00,,Cleared\n" +
+    'Checking,2025-01-06,Transfer : Savings,,,-200.00,,Cleared\n' +
+    'Savings,2025-01-06,Transfer : Checking,,,200.00,,Cleared\n' +
+    'Savings,2025-01-07,Interest,Monthly,,2.00,,Cleared\n';
+
+  it('takes notes where there is no payee, reads split parts and leaves out starting balances and inner transfers', () => {
+    const { file, choices } = firstOf(register);
+    const { entries, preview } = previewOf(file, choices, none);
+    expect(rowsOf(entries)).toEqual([
+      ['Birthday gift', 'Jan 03, 2025', 25, 'debit'],
+      ['Market', 'Jan 04, 2025', 30, 'debit'],
+      ['Market', 'Jan 04, 2025', 5, 'debit'],
+      ['=Fee', 'Jan 05, 2025', 1, 'debit'],
+      ['Interest', 'Jan 07, 2025', 2, 'credit'],
+    ]);
+    expect(preview).toMatchObject({
+      splits: 1,
+      startingBalances: 1,
+      transfers: 2,
+      problemCount: 0,
+      accounts: [
+        { name: 'Checking', count: 6 },
+        { name: 'Savings', count: 2 },
+      ],
+      ignoredColumns: [0, 4, 6, 7],
+    });
+  });
+
+  it('keeps a transfer to an account that is not imported, and a starting balance when asked', () => {
+    const { file, choices } = firstOf(register);
+    const { entries } = previewOf(
+      file,
+      { ...choices, leftOutAccounts: ['Savings'], leaveOutStartingBalances: false },
+      none,
+    );
+    expect(entries.map((e) => e.source)).toEqual([
+      'Starting Balance',
+      'Birthday gift',
+      'Market',
+      'Market',
+      '=Fee',
+      'Transfer : Savings',
+    ]);
+  });
+
+  it('joins payee and note only when both are picked as the description', () => {
+    const { file, choices } = firstOf(register);
+    const both = withRole(choices, 3, 'description');
+    expect(previewOf(file, both, none).entries.at(-1)?.source).toBe('Interest – Monthly');
+  });
+});
+
+describe('duplicates', () => {
+  const coffee = new Transaction('Coffee', 'Jun 01, 2025', 3.5, 'debit');
+
+  it.each<[string, Transaction[], Transaction[], boolean[]]>([
+    ['a line equal to a stored entry', [coffee], [coffee], [true]],
+    [
+      'the same after trimming and case folding',
+      [new Transaction('  COFFEE ', 'Jun 1, 2025', 3.5, 'debit')],
+      [coffee],
+      [true],
+    ],
+    ['two coffees in the file, one stored: one is new', [coffee, coffee], [coffee], [true, false]],
+    ['two coffees in the file, none stored: both are new', [coffee, coffee], [], [false, false]],
+    [
+      'another day, kind or amount is another entry',
+      [
+        new Transaction('Coffee', 'Jun 02, 2025', 3.5, 'debit'),
+        new Transaction('Coffee', 'Jun 01, 2025', 3.5, 'credit'),
+        new Transaction('Coffee', 'Jun 01, 2025', 3.6, 'debit'),
+      ],
+      [coffee],
+      [false, false, false],
+    ],
+  ])('%s', (_case, incoming, stored, flags) => {
+    expect(alreadyThere(incoming, storedEntryCounts(stored.map(encodeTransaction)))).toEqual(flags);
+  });
+
+  it('leaves out what is already there unless asked, for our own export too', () => {
+    const file = opened(entriesToCsv([coffee, new Transaction('Tea', 'Jun 01, 2025', 2, 'debit')]));
+    expect(file.kind).toBe('own');
+    const stored = storedEntryCounts([encodeTransaction(coffee), 'not an entry']);
+    const choices = { ...firstOfOwn(), addDuplicates: false };
+    const { entries, preview } = previewOf(file, choices, stored);
+    expect(entries.map((e) => e.source)).toEqual(['Tea']);
+    expect(preview.duplicates).toBe(1);
+    expect(previewOf(file, { ...choices, addDuplicates: true }, stored).entries).toHaveLength(2);
+  });
+});
+
+function firstOfOwn(): ImportChoices {
+  return {
+    headerLine: 0,
+    roles: [],
+    dateOrder: null,
+    spentPositive: false,
+    addDuplicates: false,
+    leaveOutStartingBalances: true,
+    leftOutAccounts: [],
+  };
+}

@@ -1,0 +1,155 @@
+import { Transaction } from '../../home/data/models/transaction_list_model';
+import { hasDayMonthDates } from './csv_import';
+import { summarise } from './entry_summary';
+import { dataRows, type OpenedFile } from './import_file';
+import { alreadyThere } from './import_duplicates';
+import { lineColumnsOf, readLine } from './import_lines';
+import { missingColumns, type ImportChoices } from './import_mapping';
+import type { ImportAccount, ImportPreview } from './import_protocol';
+import type { ImportTable } from './import_table';
+import type { LineProblem } from './transfer_problems';
+
+const problemsShown = 100;
+const sourcesShown = 5;
+
+interface ReadEntry {
+  entry: Transaction;
+  readonly account: string | null;
+  readonly transferTo: string | null;
+  readonly startingBalance: boolean;
+}
+
+interface ReadLines {
+  readonly entries: ReadEntry[];
+  readonly problems: LineProblem[];
+  readonly splits: number;
+}
+
+function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
+  const entries: ReadEntry[] = [];
+  const problems: LineProblem[] = [];
+  let splits = 0;
+  const columns = lineColumnsOf(choices.roles);
+  if (columns === null) return { entries, problems, splits };
+  const reading = {
+    dateOrder: choices.dateOrder,
+    decimalComma: table.delimiter !== ',',
+    spentPositive: choices.spentPositive,
+  };
+  // Set after each line: a line of text only continues the description of the entry above.
+  let last: ReadEntry | null = null;
+  for (const row of dataRows(table, choices.headerLine)) {
+    if (row.broken) {
+      problems.push({ line: row.line, reason: { kind: 'quotes' } });
+      last = null;
+      continue;
+    }
+    const outcome = readLine(row.fields, columns, reading);
+    if (outcome.kind === 'continuation' && last) {
+      const { source, date, amount, type } = last.entry;
+      last.entry = new Transaction(`${source} ${outcome.text}`, date, amount, type);
+      continue;
+    }
+    last = null;
+    if (outcome.kind === 'split') splits += 1;
+    else if (outcome.kind === 'bad') problems.push({ line: row.line, reason: outcome.reason });
+    else if (outcome.kind === 'continuation') {
+      problems.push({ line: row.line, reason: { kind: 'date', text: '' } });
+    } else {
+      last = { ...outcome };
+      entries.push(last);
+    }
+  }
+  return { entries, problems, splits };
+}
+
+function accountsOf(entries: readonly ReadEntry[]): ImportAccount[] {
+  const counts = new Map<string, number>();
+  for (const { account } of entries) {
+    if (account !== null) counts.set(account, (counts.get(account) ?? 0) + 1);
+  }
+  return [...counts].map(([name, count]) => ({ name, count }));
+}
+
+export interface PreviewOutcome {
+  readonly preview: ImportPreview;
+  /** What "Add" would add, in the file's order. */
+  readonly entries: readonly Transaction[];
+}
+
+/** What the choices make of the file, with what is left out and why. */
+export function previewOf(
+  file: OpenedFile,
+  choices: ImportChoices,
+  stored: ReadonlyMap<string, number>,
+): PreviewOutcome {
+  const read: ReadLines =
+    file.kind === 'own'
+      ? {
+          entries: file.entries.map((entry) => ({
+            entry,
+            account: null,
+            transferTo: null,
+            startingBalance: false,
+          })),
+          problems: [...file.problems],
+          splits: 0,
+        }
+      : readLines(file.table, choices);
+  const accounts = accountsOf(read.entries);
+  const leftOut = new Set(choices.leftOutAccounts);
+  const imported = new Set(
+    accounts.filter(({ name }) => !leftOut.has(name)).map(({ name }) => name.toLowerCase()),
+  );
+  let startingBalances = 0;
+  let transfers = 0;
+  const kept: Transaction[] = [];
+  for (const line of read.entries) {
+    if (line.account !== null && leftOut.has(line.account)) continue;
+    if (line.startingBalance) {
+      startingBalances += 1;
+      if (choices.leaveOutStartingBalances) continue;
+    }
+    // Both legs of a transfer between two imported accounts would count the money twice.
+    if (line.account !== null && line.transferTo !== null) {
+      if (imported.has(line.transferTo.toLowerCase())) {
+        transfers += 1;
+        continue;
+      }
+    }
+    kept.push(line.entry);
+  }
+  const duplicateFlags = alreadyThere(kept, stored);
+  const duplicates = duplicateFlags.filter(Boolean).length;
+  const entries = choices.addDuplicates ? kept : kept.filter((_, i) => !duplicateFlags[i]);
+  const roles = file.kind === 'own' ? [] : choices.roles;
+  const dateColumn = roles.indexOf('date');
+  const missing = file.kind === 'own' ? [] : missingColumns(roles);
+  const needsDateOrder =
+    file.kind === 'foreign' &&
+    dateColumn >= 0 &&
+    choices.dateOrder === null &&
+    hasDayMonthDates(
+      dataRows(file.table, choices.headerLine).map((row) => row.fields[dateColumn] ?? ''),
+    );
+  read.problems.sort((a, b) => a.line - b.line);
+  return {
+    entries,
+    preview: {
+      summary: summarise(entries),
+      problems: read.problems.slice(0, problemsShown),
+      problemCount: read.problems.length,
+      duplicates,
+      splits: read.splits,
+      startingBalances,
+      transfers,
+      accounts: accounts.length > 1 ? accounts : [],
+      sources: entries.slice(0, sourcesShown).map((entry) => entry.source),
+      missing,
+      needsDateOrder,
+      ignoredColumns: roles.flatMap((role, column) =>
+        role === 'ignore' || role === 'account' ? [column] : [],
+      ),
+    },
+  };
+}
