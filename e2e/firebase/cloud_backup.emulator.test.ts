@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { longestRetryMs } from '../../src/features/cloud_backup/presentation/retry_delay';
 import { defaultStepBounds } from '../../src/platform/cloud_backup/firebase_cloud_backup_remote';
@@ -21,6 +22,20 @@ async function cloudEntryCount(uid: string): Promise<number | null> {
   if (response.status === 404) return null;
   const body = (await response.json()) as { fields?: { entryCount?: { integerValue?: string } } };
   return Number(body.fields?.entryCount?.integerValue);
+}
+
+/** A new account with one entry, backed up: the pages it was made through and its uid. */
+async function backedUpAccount(page: Page, source: string) {
+  await signUpAndLogIn(page);
+  const home = new HomePage(page);
+  await home.addEntry('Income', source, '900');
+  const navigation = new MainNavigationPage(page);
+  await navigation.settingsTab().click();
+  const cloud = new CloudBackupPage(page);
+  const uid = await cloud.uid();
+  await cloud.turnOn();
+  await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+  return { home, navigation, cloud, uid };
 }
 
 describe('cloud backup (Firebase emulators)', () => {
@@ -56,15 +71,8 @@ describe('cloud backup (Firebase emulators)', () => {
 
   it("keeps one account's entries out of the next account's cloud until it says so", async () => {
     const page = await app.openApp();
-    await signUpAndLogIn(page);
-    const home = new HomePage(page);
-    await home.addEntry('Income', 'First account salary', '900');
-    const navigation = new MainNavigationPage(page);
-    await navigation.settingsTab().click();
-    const cloud = new CloudBackupPage(page);
-    const firstUid = await cloud.uid();
-    await cloud.turnOn();
-    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    const first = await backedUpAccount(page, 'First account salary');
+    const { home, navigation, cloud } = first;
     await new SettingsPage(page).signOut();
 
     await signUpAndLogIn(page);
@@ -72,7 +80,7 @@ describe('cloud backup (Firebase emulators)', () => {
     await home.row('First account salary').waitFor();
     await navigation.settingsTab().click();
     const secondUid = await cloud.uid();
-    expect(secondUid).not.toBe(firstUid);
+    expect(secondUid).not.toBe(first.uid);
     await cloud.toggle().click();
     const question = cloud.adoptQuestion();
     await question
@@ -87,20 +95,12 @@ describe('cloud backup (Firebase emulators)', () => {
     await question.getByRole('button', { name: 'Add them', exact: true }).click();
     await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
     expect(await cloudEntryCount(secondUid)).toBe(1);
-    expect(await cloudEntryCount(firstUid)).toBe(1);
+    expect(await cloudEntryCount(first.uid)).toBe(1);
   });
 
   it('gets over a cut connection on its own once the server answers again', async () => {
     const page = await app.openApp();
-    await signUpAndLogIn(page);
-    const home = new HomePage(page);
-    await home.addEntry('Income', 'Before the cut', '10');
-    const navigation = new MainNavigationPage(page);
-    await navigation.settingsTab().click();
-    const cloud = new CloudBackupPage(page);
-    const uid = await cloud.uid();
-    await cloud.turnOn();
-    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    const { home, navigation, cloud, uid } = await backedUpAccount(page, 'Before the cut');
     await new SettingsPage(page).backButton().click();
 
     // The browser stays online: only the packets stop.
