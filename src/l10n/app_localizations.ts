@@ -128,6 +128,13 @@ export interface AppLocalizations {
   readonly lineKind: string;
   readonly lineKindAndType: string;
   readonly lineNoSource: string;
+  readonly lineAmountTooLarge: string;
+  readonly lineAmountTooSmall: string;
+  readonly lineNegativeAmount: string;
+  readonly lineKindAndAmount: string;
+  readonly lineType: string;
+  readonly lineSourceTooLong: string;
+  readonly linesWithBadBytes: string;
   readonly fileTooLarge: string;
   readonly fileEmpty: string;
   readonly fileNotText: string;

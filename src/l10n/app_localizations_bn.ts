@@ -125,6 +125,13 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly lineKind = 'ধরন “{text}” আয় বা ব্যয় কোনোটিই নয়';
   readonly lineKindAndType = 'এর ধরন আর টাইপ মেলে না';
   readonly lineNoSource = 'এতে কোনো বিবরণ নেই';
+  readonly lineAmountTooLarge = 'পরিমাণ “{text}” সর্বোচ্চ 999999999999.99-এর চেয়ে বেশি';
+  readonly lineAmountTooSmall = 'পরিমাণ “{text}” 0.00 হিসেবে দেখাবে';
+  readonly lineNegativeAmount = 'পরিমাণ ঋণাত্মক';
+  readonly lineKindAndAmount = 'এর ধরন আর পরিমাণের চিহ্ন মেলে না';
+  readonly lineType = 'টাইপ “{text}” ক্রেডিট বা ডেবিট কোনোটিই নয়';
+  readonly lineSourceTooLong = 'এর বিবরণ ২০০ অক্ষরের চেয়ে লম্বা';
+  readonly linesWithBadBytes = 'কিছু অক্ষর পড়া যায়নি, সেগুলো � হিসেবে দেখাচ্ছে, এই লাইনগুলোতে: {lines}';
   readonly fileTooLarge = 'ফাইলটি ৫০ MB-এর চেয়ে বড়।';
   readonly fileEmpty = 'ফাইলটি খালি।';
   readonly fileNotText = 'ফাইলটি কোনো টেক্সট ফাইল নয়।';

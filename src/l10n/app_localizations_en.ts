@@ -124,6 +124,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly lineKind = 'the kind “{text}” is neither income nor expense';
   readonly lineKindAndType = 'its kind and type do not agree';
   readonly lineNoSource = 'it has no description';
+  readonly lineAmountTooLarge =
+    'the amount “{text}” is above 999999999999.99, the largest an entry takes';
+  readonly lineAmountTooSmall = 'the amount “{text}” would show as 0.00';
+  readonly lineNegativeAmount = 'the amount is negative';
+  readonly lineKindAndAmount = 'its kind and the sign of its amount do not agree';
+  readonly lineType = 'the type “{text}” is neither credit nor debit';
+  readonly lineSourceTooLong = 'its description is longer than 200 characters';
+  readonly linesWithBadBytes = 'Some letters could not be read and show as �, on lines {lines}';
   readonly fileTooLarge = 'The file is larger than 50 MB.';
   readonly fileEmpty = 'The file is empty.';
   readonly fileNotText = 'The file is not a text file.';

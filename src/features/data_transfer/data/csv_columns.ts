@@ -1,8 +1,8 @@
-import { ownCsvColumns } from './entries_csv';
+import { ownCsvFormatOf, type OwnCsvFormat } from './own_csv';
 
 /** Which column holds what, for this app's own export or another app's. */
 export type CsvColumns =
-  | { readonly format: 'own' }
+  | { readonly format: 'own'; readonly own: OwnCsvFormat }
   | {
       readonly format: 'foreign';
       readonly date: number;
@@ -78,12 +78,8 @@ function firstOf(cells: readonly string[], wanted: readonly string[]): number | 
 /** The columns a header line names, or null when it is no header of entries. */
 export function readCsvHeader(header: readonly string[]): CsvColumns | null {
   const cells = header.map(normalisedHeaderCell);
-  if (
-    cells.length === ownCsvColumns.length &&
-    ownCsvColumns.every((name, i) => header[i].trim().toLowerCase() === name)
-  ) {
-    return { format: 'own' };
-  }
+  const own = ownCsvFormatOf(header);
+  if (own !== null) return { format: 'own', own };
   const date = firstOf(cells, headerNames.date) ?? cells.findIndex((cell) => cell.includes('date'));
   const source = firstOf(cells, headerNames.source);
   const amount = firstOf(cells, headerNames.amount);

@@ -81,9 +81,11 @@ describe('readEntriesCsv: files of other apps', () => {
     expect(rowsOf(reading)).toEqual(rows);
   });
 
-  it('does not take formula-looking texts of other apps apart', () => {
-    const rows = rowsOf(readEntriesCsv("Date,Description,Amount\n2025-01-05,'=x,1\n"));
-    expect(rows[0][0]).toBe("'=x");
+  it('takes the formula guard of other apps off, as that of its own export', () => {
+    const rows = rowsOf(
+      readEntriesCsv("Date,Description,Amount\n2025-01-05,'=x,1\n2025-01-06,'plain,2\n"),
+    );
+    expect(rows.map((row) => row[0])).toEqual(['=x', "'plain"]);
   });
 });
 
@@ -153,8 +155,46 @@ describe('readEntriesCsv: bad lines', () => {
     ['a kind against its type', '2025-01-05,x,1,income,debit', 'kindAndType'],
     ['a date not in ISO form', '05/01/2025,x,1,expense,debit', 'date'],
     ['an amount with a comma', '2025-01-05,x,"1,5",expense,debit', 'amount'],
+    ['a negative zero', '2025-01-05,x,-0,expense,debit', 'zeroAmount'],
+    ['a zero', '2025-01-05,x,0,income,credit', 'zeroAmount'],
+    ['the largest double', '2025-01-05,x,1.7976931348623157e308,income,credit', 'amountTooLarge'],
+    ['an amount beyond any double', '2025-01-05,x,1e400,income,credit', 'amount'],
+    ['a negative income', '2025-01-05,x,-5,income,credit', 'negativeAmount'],
+    ['an empty source', '2025-01-05,,5,income,credit', 'noSource'],
+    [
+      'a source over 200 characters',
+      `2025-01-05,${'x'.repeat(201)},5,income,credit`,
+      'sourceTooLong',
+    ],
+    ['a transfer', '2025-01-05,x,5,expense,transfer', 'type'],
   ])('refuses, in its own export, %s', (_case, line, reason) => {
     const reading = readEntriesCsv(`date,source,amount,kind,type\r\n${line}\r\n`);
+    expect(problemsOf(reading)).toEqual([[2, reason]]);
+  });
+
+  it.each([
+    ['date,source,amount,kind,type', '2025-01-05,x,5,Expense,Debit'],
+    ['Date,Payee,Amount,Kind,Type', '2025-01-05,x,-5,expense,DEBIT'],
+  ])('stores a type written in capitals as the word the app writes (%s)', (header, line) => {
+    expect(rowsOf(readEntriesCsv(`${header}\n${line}\n`))).toEqual([
+      ['x', 'Jan 05, 2025', 5, 'debit'],
+    ]);
+  });
+
+  it.each([
+    ['an expense that is not negative', '2025-01-05,x,5,expense,debit', 'kindAndAmount'],
+    ['an income that is negative', '2025-01-05,x,-5,income,credit', 'kindAndAmount'],
+  ])('refuses, in its signed export, %s', (_case, line, reason) => {
+    const reading = readEntriesCsv(`Date,Payee,Amount,Kind,Type\r\n${line}\r\n`);
+    expect(problemsOf(reading)).toEqual([[2, reason]]);
+  });
+
+  it.each([
+    ['1e308', 'amount'],
+    ['0.001', 'amountTooSmall'],
+    ['1,000,000,000,000.00', 'amountTooLarge'],
+  ])('applies the entry form rules to the amount %j of another app', (amount, reason) => {
+    const reading = readEntriesCsv(`Date,Description,Amount\n2025-01-05,x,"${amount}"\n`);
     expect(problemsOf(reading)).toEqual([[2, reason]]);
   });
 

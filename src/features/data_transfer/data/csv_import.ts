@@ -1,21 +1,17 @@
 import Papa from 'papaparse';
-import {
-  storedTypeOf,
-  Transaction,
-  TransactionType,
-  transactionTypeOf,
-} from '../../home/data/models/transaction_list_model';
+import type { Transaction } from '../../home/data/models/transaction_list_model';
 import {
   dayNumberOf,
-  entryDateText,
   readEntryDay,
   readIsoDay,
   type DayNumber,
 } from '../../home/data/models/entry_date';
-import { readForeignAmount, readOwnAmount } from './csv_amount';
+import { readForeignAmount } from './csv_amount';
 import { readCsvHeader, type CsvColumns } from './csv_columns';
 import { withoutByteOrderMark } from './byte_order_mark';
 import { unescapeFormula } from './entries_csv';
+import { entryOfLine } from './imported_line';
+import { convertOwnRow } from './own_csv';
 import type { FileProblem, LineProblem, LineReason } from './transfer_problems';
 
 /** Which number of a date such as 03/04/2025 is the day. */
@@ -137,21 +133,6 @@ export function readForeignDate(text: string, order: DateOrder | null): DayNumbe
 
 type Converted = { readonly entry: Transaction } | { readonly reason: LineReason };
 
-const incomeType = storedTypeOf(TransactionType.income);
-const expenseType = storedTypeOf(TransactionType.expense);
-
-function convertOwn(fields: readonly string[]): Converted {
-  const [dateText, source, amountField, kind, type] = fields.map(unescapeFormula);
-  const date = readIsoDay(dateText) ?? readEntryDay(dateText);
-  if (date === null) return { reason: { kind: 'date', text: dateText } };
-  const amount = readOwnAmount(amountField);
-  if (amount === null) return { reason: { kind: 'amount', text: amountField } };
-  if (kind !== 'income' && kind !== 'expense') return { reason: { kind: 'kind', text: kind } };
-  if (type !== '' && transactionTypeOf(type) !== kind) return { reason: { kind: 'kindAndType' } };
-  const storedType = type !== '' ? type : kind === 'income' ? incomeType : expenseType;
-  return { entry: new Transaction(source, entryDateText(date), amount, storedType) };
-}
-
 export const incomeWords = /^(income|credit|cr|deposit|in)$/i;
 export const expenseWords = /^(expense|debit|dr|withdrawal|payment|out)$/i;
 
@@ -163,16 +144,15 @@ function convertForeign(
 ): Converted {
   const date = readForeignDate(fields[columns.date], order);
   if (date === null) return { reason: { kind: 'date', text: fields[columns.date].trim() } };
-  const source = fields[columns.source].trim();
+  const source = unescapeFormula(fields[columns.source].trim());
   if (source === '') return { reason: { kind: 'noSource' } };
-  const build = (amount: number, income: boolean): Converted => ({
-    entry: new Transaction(
+  const build = (amount: number, income: boolean): Converted =>
+    entryOfLine({
+      line: 0,
+      day: date,
       source,
-      entryDateText(date),
-      Math.abs(amount),
-      income ? incomeType : expenseType,
-    ),
-  });
+      amount: income ? Math.abs(amount) : -Math.abs(amount),
+    });
   const read = (column: number | null): number | null | 'blank' | 'bad' => {
     if (column === null || fields[column].trim() === '') return 'blank';
     return readForeignAmount(fields[column], decimalComma) ?? 'bad';
@@ -236,7 +216,7 @@ export function readEntriesCsv(
   for (const record of records) {
     const converted =
       columns.format === 'own'
-        ? convertOwn(record.fields)
+        ? convertOwnRow(record.fields, columns.own)
         : convertForeign(record.fields, columns, order, header.delimiter !== ',');
     if ('entry' in converted) entries.push(converted.entry);
     else problems.push({ line: record.line, reason: converted.reason });

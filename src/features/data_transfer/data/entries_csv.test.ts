@@ -1,4 +1,4 @@
-import { Transaction } from '../../home/data/models/transaction_list_model';
+import { encodeTransaction, Transaction } from '../../home/data/models/transaction_list_model';
 import { readEntriesCsv } from './csv_import';
 import { entriesToCsv } from './entries_csv';
 
@@ -12,15 +12,15 @@ function readBack(entries: readonly Transaction[]) {
 }
 
 describe('entriesToCsv', () => {
-  it('writes a byte-order mark, a header, CRLF line ends and ISO dates, in list order', () => {
+  it('writes a byte-order mark, a header other apps read, CRLF line ends, ISO dates and signed amounts, in list order', () => {
     const csv = entriesToCsv([
       entry('Salary', 'Feb 01, 2025', 1250.5, 'credit'),
       entry('Shop', 'Jan 05, 2025', 500, 'debit'),
     ]);
     expect(csv).toBe(
-      '\uFEFFdate,source,amount,kind,type\r\n' +
+      '\uFEFFDate,Payee,Amount,Kind,Type\r\n' +
         '2025-02-01,Salary,1250.5,income,credit\r\n' +
-        '2025-01-05,Shop,500,expense,debit\r\n',
+        '2025-01-05,Shop,-500,expense,debit\r\n',
     );
   });
 
@@ -44,7 +44,7 @@ describe('entriesToCsv', () => {
       .split('\r\n')
       .slice(1)
       .join('\r\n');
-    expect(line).toBe(`2025-01-05,${field},12.5,expense,debit\r\n`);
+    expect(line).toBe(`2025-01-05,${field},-12.5,expense,debit\r\n`);
   });
 
   it.each([
@@ -75,31 +75,53 @@ describe('CSV round trip', () => {
     '\ttab',
     '\rreturn',
     "'plain",
-    '',
     ' ',
+    ' padded ',
     '😀 emoji',
   ];
+  const entries = sources.map(
+    (source, i) =>
+      new Transaction(
+        source,
+        `Mar ${String(i + 1).padStart(2, '0')}, 2024`,
+        [0.1 * (i + 1), 500, 999999999999.99, 0.005][i % 4],
+        ['credit', 'debit'][i % 2],
+      ),
+  );
+  const stored = (list: readonly Transaction[]) => list.map(encodeTransaction);
 
-  it('gives back every source, date, amount and type exactly', () => {
-    const entries = sources.map(
-      (source, i) =>
-        new Transaction(
-          source,
-          `Mar ${String(i + 1).padStart(2, '0')}, 2024`,
-          0.1 * (i + 1),
-          ['credit', 'debit', 'refund'][i % 3],
-        ),
-    );
+  it('gives back every entry byte for byte as stored', () => {
     const reading = readBack(entries);
     expect(reading.problems).toEqual([]);
-    expect(reading.entries).toEqual(entries);
+    expect(stored(reading.entries)).toEqual(stored(entries));
   });
 
-  it.each([500, 1e21, 5e-324, 123.456, -3])('keeps the amount %d', (amount) => {
-    expect(readBack([entry('x', 'Jan 05, 2025', amount)]).entries[0].amount).toBe(amount);
+  it('reads the unsigned columns of older exports byte for byte as well', () => {
+    const legacy = entriesToCsv(entries)
+      .replace('Date,Payee,Amount,Kind,Type', 'date,source,amount,kind,type')
+      .replace(/,-(\d)/g, ',$1');
+    const reading = readEntriesCsv(legacy);
+    if (reading.kind !== 'entries') throw new Error(`not read: ${JSON.stringify(reading)}`);
+    expect(reading.problems).toEqual([]);
+    expect(stored(reading.entries)).toEqual(stored(entries));
   });
 
-  it('keeps a stored type other than credit and debit', () => {
-    expect(readBack([entry('x', 'Jan 05, 2025', 1, '=odd')]).entries[0].type).toBe('=odd');
+  it.each([
+    ['an empty source', entry(''), 'noSource'],
+    [
+      'an amount above the largest an entry takes',
+      entry('x', 'Jan 05, 2025', 1e21),
+      'amountTooLarge',
+    ],
+    ['an amount that shows as 0.00', entry('x', 'Jan 05, 2025', 5e-324), 'amountTooSmall'],
+    ['a negative expense', entry('x', 'Jan 05, 2025', -3), 'kindAndAmount'],
+    ['a type the app does not write', entry('x', 'Jan 05, 2025', 1, 'refund'), 'type'],
+    ['a type that looks like a formula', entry('x', 'Jan 05, 2025', 1, '=odd'), 'type'],
+  ])('lists an entry with %s as a bad line instead of storing it', (_case, bad, reason) => {
+    const reading = readBack([entry('fine'), bad]);
+    expect(reading.entries).toEqual([entry('fine')]);
+    expect(reading.problems).toEqual([
+      { line: 3, reason: expect.objectContaining({ kind: reason }) },
+    ]);
   });
 });

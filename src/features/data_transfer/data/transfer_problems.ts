@@ -22,11 +22,17 @@ export type LineReason =
   | { readonly kind: 'date'; readonly text: string }
   | { readonly kind: 'amount'; readonly text: string }
   | { readonly kind: 'zeroAmount' }
+  | { readonly kind: 'amountTooLarge'; readonly text: string }
+  | { readonly kind: 'amountTooSmall'; readonly text: string }
+  | { readonly kind: 'negativeAmount' }
+  | { readonly kind: 'kindAndAmount' }
+  | { readonly kind: 'type'; readonly text: string }
   | { readonly kind: 'noAmount' }
   | { readonly kind: 'twoAmounts' }
   | { readonly kind: 'kind'; readonly text: string }
   | { readonly kind: 'kindAndType' }
-  | { readonly kind: 'noSource' };
+  | { readonly kind: 'noSource' }
+  | { readonly kind: 'sourceTooLong' };
 
 export interface LineProblem {
   /** 1-based line of the file where the record starts. */

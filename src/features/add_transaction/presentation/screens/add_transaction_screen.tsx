@@ -28,12 +28,11 @@ import {
   transactionTypeOf,
 } from '../../../home/data/models/transaction_list_model';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
+import { longestSource, sourceLength } from '../../../home/data/models/entry_rules';
 import {
   amountFieldText,
   parseAmount,
   validateAmount,
-  longestSource,
-  sourceLength,
   validateSource,
 } from '../validation/entry_form_validation';
 

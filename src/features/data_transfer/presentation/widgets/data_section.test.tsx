@@ -84,10 +84,10 @@ describe('Data section of the settings tab', () => {
         name: `tavrin-entries-${today()}.csv`,
         mimeType: 'text/csv;charset=utf-8',
         text:
-          '\uFEFFdate,source,amount,kind,type\r\n' +
-          '2025-03-02,"বাজার ""সদাই""",250.75,expense,debit\r\n' +
+          '\uFEFFDate,Payee,Amount,Kind,Type\r\n' +
+          '2025-03-02,"বাজার ""সদাই""",-250.75,expense,debit\r\n' +
           '2025-03-01,Salary,1000,income,credit\r\n' +
-          `2025-02-10,"'=cmd",5,expense,debit\r\n`,
+          `2025-02-10,"'=cmd",-5,expense,debit\r\n`,
       },
     ]);
   });

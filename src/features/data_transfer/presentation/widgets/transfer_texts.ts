@@ -85,6 +85,18 @@ function reasonText(texts: AppLocalizations, reason: LineReason): string {
       return texts.lineKindAndType;
     case 'noSource':
       return texts.lineNoSource;
+    case 'amountTooLarge':
+      return fillText(texts.lineAmountTooLarge, reason);
+    case 'amountTooSmall':
+      return fillText(texts.lineAmountTooSmall, reason);
+    case 'negativeAmount':
+      return texts.lineNegativeAmount;
+    case 'kindAndAmount':
+      return texts.lineKindAndAmount;
+    case 'type':
+      return fillText(texts.lineType, reason);
+    case 'sourceTooLong':
+      return texts.lineSourceTooLong;
   }
 }
 
