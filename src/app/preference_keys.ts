@@ -1,15 +1,26 @@
+import type { PreferenceKey } from '../platform/preferences/preference_key';
+
+export type { PreferenceKey };
+
+const key = (text: string) => text as PreferenceKey;
+
 /** Every key the app keeps in the preferences store, written here once. */
 export const PreferenceKeys = {
   /** The entries: a list of JSON texts, newest first. */
-  transactions: 'user_transactions',
+  transactions: key('user_transactions'),
   /** "light", "dark" or "system". */
-  themeMode: 'themeMode',
+  themeMode: key('themeMode'),
   /** "en" or "bn". */
-  locale: 'locale',
+  locale: key('locale'),
   /** The uid of the account the entries were last backed up, restored or synced with. */
-  cloudBackupListOwner: 'cloudBackupListOwner',
+  cloudBackupListOwner: key('cloudBackupListOwner'),
+  /** A random id of this device, made once, which the cloud backup's manifest names. */
+  cloudBackupDeviceId: key('cloudBackupDeviceId'),
   /** The import's column choices by header line, as one JSON object. */
-  importColumnChoices: 'import_column_choices',
+  importColumnChoices: key('import_column_choices'),
 } as const;
 
-export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
+/** One account's cloud backup settings on this device. */
+export function cloudBackupSettingsKey(uid: string): PreferenceKey {
+  return key(`cloudBackup:${uid}`);
+}

@@ -1,8 +1,12 @@
 import { createStore, del, get, keys, set, setMany, type UseStore } from 'idb-keyval';
 import { NativePreferencesStore } from './native_preferences_store';
 import type { PreferencesStore } from './preferences_store';
+import type { PreferenceKey } from './preference_key';
 import type { ConditionalWrite, ListSplice } from './versioned_lists';
 import { WebPreferencesStore } from './web_preferences_store';
+
+// The app's table makes its keys; the store itself takes any.
+const key = (name: string) => name as PreferenceKey;
 
 let databaseCount = 0;
 
@@ -34,55 +38,55 @@ describe.each(implementations)('%s', (_name, makeOpener) => {
   });
 
   it('gives null for keys never written', async () => {
-    expect(await store.getString('theme')).toBeNull();
-    expect(await store.getStringList('entries')).toBeNull();
+    expect(await store.getString(key('theme'))).toBeNull();
+    expect(await store.getStringList(key('entries'))).toBeNull();
   });
 
   it.each([['dark'], [''], ['বাংলা'], ['{"not":"parsed"}']])('keeps the text %j', async (text) => {
-    await store.setString('k', text);
-    expect(await store.getString('k')).toBe(text);
+    await store.setString(key('k'), text);
+    expect(await store.getString(key('k'))).toBe(text);
   });
 
   it.each([[[]], [['one']], [['a "quoted" one', 'back\\slash', 'line\nbreak', 'বেতন', '']]])(
     'keeps the list %j in order',
     async (list) => {
-      await store.setStringList('k', list);
-      expect(await store.getStringList('k')).toEqual(list);
+      await store.setStringList(key('k'), list);
+      expect(await store.getStringList(key('k'))).toEqual(list);
     },
   );
 
   it('replaces a list as a whole', async () => {
-    await store.setStringList('k', ['a', 'b', 'c']);
-    await store.setStringList('k', ['d']);
-    expect(await store.getStringList('k')).toEqual(['d']);
+    await store.setStringList(key('k'), ['a', 'b', 'c']);
+    await store.setStringList(key('k'), ['d']);
+    expect(await store.getStringList(key('k'))).toEqual(['d']);
   });
 
   it('is not changed by later changes to the array it was given', async () => {
     const list = ['a'];
-    await store.setStringList('k', list);
+    await store.setStringList(key('k'), list);
     list.push('b');
-    expect(await store.getStringList('k')).toEqual(['a']);
+    expect(await store.getStringList(key('k'))).toEqual(['a']);
   });
 
   it('removes a key and leaves the others', async () => {
-    await store.setStringList('k', ['a']);
-    await store.setString('other', 'x');
-    await store.remove('k');
-    expect(await store.getStringList('k')).toBeNull();
-    expect(await store.getString('other')).toBe('x');
+    await store.setStringList(key('k'), ['a']);
+    await store.setString(key('other'), 'x');
+    await store.remove(key('k'));
+    expect(await store.getStringList(key('k'))).toBeNull();
+    expect(await store.getString(key('other'))).toBe('x');
   });
 
   it('keeps values for the next opening of the same storage', async () => {
-    await store.setString('language', 'bn');
-    await store.setStringList('k', ['a', 'b']);
+    await store.setString(key('language'), 'bn');
+    await store.setStringList(key('k'), ['a', 'b']);
     const reopened = open();
-    expect(await reopened.getString('language')).toBe('bn');
-    expect(await reopened.getStringList('k')).toEqual(['a', 'b']);
+    expect(await reopened.getString(key('language'))).toBe('bn');
+    expect(await reopened.getStringList(key('k'))).toEqual(['a', 'b']);
   });
 
   it('refuses to read a text as a list', async () => {
-    await store.setString('k', 'plain text');
-    await expect(store.getStringList('k')).rejects.toThrow(
+    await store.setString(key('k'), 'plain text');
+    await expect(store.getStringList(key('k'))).rejects.toThrow(
       'The preference "k" does not hold a list of texts',
     );
   });

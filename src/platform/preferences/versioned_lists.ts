@@ -1,3 +1,5 @@
+import type { PreferenceKey } from './preference_key';
+
 /** Changes with every write or removal of a key; null while the key has never been written. */
 export type Stamp = string | null;
 
@@ -26,15 +28,15 @@ export interface ListSplice {
 export interface VersionedLists {
   /** Names the storage itself: equal for every store object opened over the same data. */
   readonly storageName: string;
-  readStamp(key: string): Promise<Stamp>;
+  readStamp(key: PreferenceKey): Promise<Stamp>;
   /** The list, its stamp and its form label, read together. */
-  readVersionedList(key: string): Promise<VersionedList>;
+  readVersionedList(key: PreferenceKey): Promise<VersionedList>;
   /**
    * Writes the list only if the key's stamp is still `expected`, atomically. `form` labels how
    * the texts were made, so that a later reader can reuse them without encoding them again.
    */
   writeListIfUnchanged(
-    key: string,
+    key: PreferenceKey,
     value: readonly string[],
     expected: Stamp,
     form: string,
@@ -44,7 +46,7 @@ export interface VersionedLists {
    * atomically; the texts outside the splice are kept as they are and labelled `form` with it.
    */
   spliceListIfUnchanged(
-    key: string,
+    key: PreferenceKey,
     splice: ListSplice,
     expected: Stamp,
     form: string,

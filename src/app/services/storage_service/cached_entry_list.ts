@@ -8,6 +8,7 @@ import type {
 } from '../../../platform/preferences/versioned_lists';
 import { noticeChannelName, postedNotice, readNotice } from './change_notice';
 import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
+import type { PreferenceKey } from '../../preference_keys';
 import {
   EntryList,
   storedEntryForm,
@@ -51,7 +52,7 @@ export class CachedEntryList implements EntryListAccess {
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly lists: VersionedLists,
-    private readonly key: string,
+    private readonly key: PreferenceKey,
   ) {
     this.channel =
       typeof BroadcastChannel === 'function'

@@ -7,12 +7,13 @@ import {
   type EntryListAccess,
   type ListBuilder,
 } from './entry_list';
+import type { PreferenceKey } from '../../preference_keys';
 
 /** Reads and decodes the whole list for every operation; for stores without write stamps. */
 export class PlainEntryList implements EntryListAccess {
   constructor(
     private readonly preferences: PreferencesStore,
-    private readonly key: string,
+    private readonly key: PreferenceKey,
   ) {}
 
   async read(): Promise<EntryList> {

@@ -3,6 +3,7 @@ import {
   encodeTransaction,
 } from '../../../features/home/data/models/transaction_list_model';
 import { createStore, set, setMany } from 'idb-keyval';
+import type { PreferenceKey } from '../../preference_keys';
 import { NativePreferencesStore } from '../../../platform/preferences/native_preferences_store';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
@@ -11,7 +12,8 @@ import { storedEntryForm } from './entry_list';
 import { TransactionStore, type EntriesChange } from './transaction_store';
 
 // Written out, not taken from the app: the key is part of the stored format that existing data uses.
-const key = 'user_transactions';
+// The stored key itself, as other readers of the device's data find it.
+const key = 'user_transactions' as PreferenceKey;
 const entryA = new Transaction('Salary', 'Jan 05, 2025', 1250.5, 'credit');
 const entryB = new Transaction('Shop', 'Jan 06, 2025', 500, 'debit');
 const entryC = new Transaction('Gift', 'Jan 07, 2025', 20, 'credit');

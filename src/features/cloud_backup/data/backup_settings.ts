@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../../../app/preference_keys';
+import { cloudBackupSettingsKey, PreferenceKeys } from '../../../app/preference_keys';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { randomHex } from '../../../platform/random/random_hex';
 import type { SyncBase } from './sync_decision';
@@ -18,21 +18,18 @@ export const defaultBackupSettings: BackupSettings = {
   lastBackupAt: null,
 };
 
-const deviceIdKey = 'cloudBackupDeviceId';
-const settingsKey = (uid: string) => `cloudBackup:${uid}`;
-
 /** The one gate for the backup's preferences; a damaged value reads as "never backed up". */
 export class BackupSettingsStore {
   constructor(private readonly preferences: PreferencesStore) {}
 
   async read(uid: string): Promise<BackupSettings> {
-    const text = await this.preferences.getString(settingsKey(uid));
+    const text = await this.preferences.getString(cloudBackupSettingsKey(uid));
     return text === null ? defaultBackupSettings : (parseSettings(text) ?? defaultBackupSettings);
   }
 
   async update(uid: string, change: Partial<BackupSettings>): Promise<BackupSettings> {
     const next = { ...(await this.read(uid)), ...change };
-    await this.preferences.setString(settingsKey(uid), JSON.stringify(next));
+    await this.preferences.setString(cloudBackupSettingsKey(uid), JSON.stringify(next));
     return next;
   }
 
@@ -48,10 +45,10 @@ export class BackupSettingsStore {
 
   /** A random id made once per device, so the manifest can tell which device wrote it. */
   async deviceId(): Promise<string> {
-    const stored = await this.preferences.getString(deviceIdKey);
+    const stored = await this.preferences.getString(PreferenceKeys.cloudBackupDeviceId);
     if (stored !== null && /^[0-9a-f]{32}$/.test(stored)) return stored;
     const id = randomHex(16);
-    await this.preferences.setString(deviceIdKey, id);
+    await this.preferences.setString(PreferenceKeys.cloudBackupDeviceId, id);
     return id;
   }
 }
