@@ -48,11 +48,10 @@ describe('readAppConfig', () => {
   });
 
   it('names every missing option when only some are set', () => {
-    const {
-      VITE_FIREBASE_APP_ID: _appId,
-      VITE_FIREBASE_STORAGE_BUCKET: _bucket,
-      ...partial
-    } = options;
+    const unset = ['VITE_FIREBASE_APP_ID', 'VITE_FIREBASE_STORAGE_BUCKET'];
+    const partial = Object.fromEntries(
+      Object.entries(options).filter(([name]) => !unset.includes(name)),
+    );
 
     expect(() => readAppConfig(partial)).toThrow(
       new ConfigError(

@@ -22,9 +22,7 @@ export function amountFault(amount: number): AmountFault | null {
 
 /** Characters as the user counts them, so a Bengali or emoji source is not cut short. */
 export function sourceLength(text: string): number {
-  let count = 0;
-  for (const _character of text) count += 1;
-  return count;
+  return Array.from(text).length;
 }
 
 export type SourceFault = 'empty' | 'tooLong';
