@@ -148,8 +148,6 @@ export interface AppLocalizations {
   readonly backupChecksumMismatch: string;
   readonly backupBadEntry: string;
   readonly backupNeedsSecurePage: string;
-  readonly dateOrderDayFirst: string;
-  readonly dateOrderMonthFirst: string;
   readonly readingFile: string;
   readonly makingFile: string;
   readonly savingEntries: string;

@@ -148,8 +148,6 @@ export class AppLocalizationsBn implements AppLocalizations {
     'ব্যাকআপটি বদলানো বা নষ্ট হয়েছে: এর চেকসাম লেনদেনের সাথে মেলে না।';
   readonly backupBadEntry = 'ব্যাকআপের {position} নম্বর লেনদেন সঠিক নয়: {reason}';
   readonly backupNeedsSecurePage = 'অ্যাপটি HTTPS-এ খোলা থাকলেই কেবল ব্যাকআপ যাচাই করা যায়।';
-  readonly dateOrderDayFirst = 'দিন, তারপর মাস (31/12/2025)';
-  readonly dateOrderMonthFirst = 'মাস, তারপর দিন (12/31/2025)';
   readonly readingFile = 'ফাইল পড়া হচ্ছে…';
   readonly makingFile = 'ফাইল তৈরি হচ্ছে…';
   readonly savingEntries = 'আপনার লেনদেন সংরক্ষণ হচ্ছে…';

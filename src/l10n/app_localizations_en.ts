@@ -148,8 +148,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     'The backup was changed or damaged: its checksum does not match its entries.';
   readonly backupBadEntry = 'Entry {position} of the backup is not valid: {reason}';
   readonly backupNeedsSecurePage = 'Backups can be checked only when the app is opened over HTTPS.';
-  readonly dateOrderDayFirst = 'Day, then month (31/12/2025)';
-  readonly dateOrderMonthFirst = 'Month, then day (12/31/2025)';
   readonly readingFile = 'Reading the file…';
   readonly makingFile = 'Making the file…';
   readonly savingEntries = 'Saving your entries…';

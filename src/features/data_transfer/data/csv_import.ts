@@ -101,7 +101,7 @@ function readRecords(
 const dayMonthPattern = /^(\d{1,2})([/.-])(\d{1,2})\2(\d{4})$/;
 
 /** What the slash dates of the file tell about their order; null when they cannot tell. */
-export function dateOrderOf(dates: readonly string[]): DateOrder | null {
+function dateOrderOf(dates: readonly string[]): DateOrder | null {
   let firstAboveTwelve = false;
   let secondAboveTwelve = false;
   for (const text of dates) {
@@ -114,11 +114,11 @@ export function dateOrderOf(dates: readonly string[]): DateOrder | null {
   return firstAboveTwelve ? 'dayFirst' : 'monthFirst';
 }
 
-export function hasDayMonthDates(dates: readonly string[]): boolean {
+function hasDayMonthDates(dates: readonly string[]): boolean {
   return dates.some((text) => dayMonthPattern.test(text.trim()));
 }
 
-export function readForeignDate(text: string, order: DateOrder | null): DayNumber | null {
+function readForeignDate(text: string, order: DateOrder | null): DayNumber | null {
   const trimmed = text.trim();
   const match = dayMonthPattern.exec(trimmed);
   if (match) {
@@ -133,8 +133,8 @@ export function readForeignDate(text: string, order: DateOrder | null): DayNumbe
 
 type Converted = { readonly entry: Transaction } | { readonly reason: LineReason };
 
-export const incomeWords = /^(income|credit|cr|deposit|in)$/i;
-export const expenseWords = /^(expense|debit|dr|withdrawal|payment|out)$/i;
+const incomeWords = /^(income|credit|cr|deposit|in)$/i;
+const expenseWords = /^(expense|debit|dr|withdrawal|payment|out)$/i;
 
 function convertForeign(
   fields: readonly string[],

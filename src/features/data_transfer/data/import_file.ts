@@ -1,8 +1,9 @@
 import Papa from 'papaparse';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
-import { readForeignAmount } from './csv_amount';
+import { readBankAmount } from './bank_amounts';
+import { guessDateForms, readBankDate, type DateForm } from './bank_dates';
 import { readCsvHeader } from './csv_columns';
-import { dateOrderOf, readEntriesCsv, readForeignDate } from './csv_import';
+import { readEntriesCsv } from './csv_import';
 import { withoutByteOrderMark } from './byte_order_mark';
 import {
   headerKey,
@@ -12,36 +13,42 @@ import {
   type ColumnRole,
   type ImportChoices,
 } from './import_mapping';
+import { sniffFileKind, type DecodedText } from './text_decoding';
 import { readTable, type ImportTable, type TableRow } from './import_table';
 import type { FileProblem, LineProblem } from './transfer_problems';
 
 /** A file as the import holds it between the column step's changes. */
-export type OpenedFile =
+export type OpenedFile = (
   | {
       readonly kind: 'own';
       readonly entries: readonly Transaction[];
       readonly problems: readonly LineProblem[];
     }
-  | { readonly kind: 'foreign'; readonly table: ImportTable };
+  | { readonly kind: 'foreign'; readonly table: ImportTable }
+) & {
+  /** Lines with bytes the file's encoding cannot read, shown as U+FFFD. */
+  readonly badByteLines: readonly number[];
+};
 
 const headerSearchRows = 20;
 const valueSampleRows = 20;
 
 export function openFile(
-  fileText: string,
+  decoded: DecodedText,
   onProgress: (fraction: number) => void,
 ): OpenedFile | { readonly kind: 'problem'; readonly problem: FileProblem } {
-  const text = withoutByteOrderMark(fileText);
+  const text = withoutByteOrderMark(decoded.text);
+  const { badLines: badByteLines } = decoded;
   if (text.trim() === '') return { kind: 'problem', problem: { kind: 'empty' } };
-  if (text.includes('\u0000')) return { kind: 'problem', problem: { kind: 'notText' } };
+  if (sniffFileKind(text) === 'binary') return { kind: 'problem', problem: { kind: 'notText' } };
   const [firstRow] = Papa.parse<string[]>(text.trimStart(), { delimiter: ',', preview: 1 }).data;
   if (firstRow && readCsvHeader(firstRow)?.format === 'own') {
     const reading = readEntriesCsv(text, { onProgress });
     if (reading.kind === 'entries') {
-      return { kind: 'own', entries: reading.entries, problems: reading.problems };
+      return { kind: 'own', entries: reading.entries, problems: reading.problems, badByteLines };
     }
   }
-  return { kind: 'foreign', table: readTable(text, onProgress) };
+  return { kind: 'foreign', table: readTable(text, onProgress), badByteLines };
 }
 
 /** The file's own cells of its header row, padded with empty ones to the table's width. */
@@ -56,7 +63,27 @@ export function dataRows(table: ImportTable, headerLine: number | null): readonl
 }
 
 const readsAsDate = (text: string) =>
-  readForeignDate(text, 'dayFirst') !== null || readForeignDate(text, 'monthFirst') !== null;
+  (['dmy', 'mdy', 'ymd'] as const).some((order) => readBankDate(text, order) !== null);
+
+/** The distinct values of a column below the header: a statement has few distinct days. */
+export function distinctValues(
+  table: ImportTable,
+  headerLine: number | null,
+  column: number,
+): string[] {
+  const values = new Set<string>();
+  for (const row of dataRows(table, headerLine)) values.add((row.fields[column] ?? '').trim());
+  return [...values];
+}
+
+/** The forms the date column's values can be read in, most likely first. */
+export function dateFormsOf(
+  table: ImportTable,
+  headerLine: number | null,
+  column: number,
+): DateForm[] {
+  return column < 0 ? [] : guessDateForms(distinctValues(table, headerLine, column));
+}
 
 function guessHeaderLine(table: ImportTable): number | null {
   const rows = table.rows.slice(0, headerSearchRows);
@@ -78,7 +105,9 @@ function rolesFromValues(rows: readonly TableRow[], width: number): ColumnRole[]
   const dateColumn = roles.findIndex((_, column) => share(column, readsAsDate));
   if (dateColumn >= 0) roles[dateColumn] = 'date';
   const amountColumn = roles.findIndex(
-    (_, column) => free(column) && share(column, (text) => readForeignAmount(text, false) !== null),
+    (_, column) =>
+      free(column) &&
+      share(column, (text) => (readBankAmount(text, '.') ?? readBankAmount(text, ',')) !== null),
   );
   if (amountColumn >= 0) roles[amountColumn] = 'amount';
   const textColumn = roles.findIndex(
@@ -103,13 +132,13 @@ export function choicesForHeader(
       : cells === null
         ? rolesFromValues(dataRows(table, null), table.width)
         : rolesFromHeader(cells);
-  const dateColumn = roles.indexOf('date');
-  const dates = dataRows(table, headerLine).map((row) => row.fields[dateColumn] ?? '');
+  // Asked only when the values cannot tell: a day over 12 or a four-digit year decides.
+  const forms = dateFormsOf(table, headerLine, roles.indexOf('date'));
   return {
     ...file,
     headerLine,
     roles,
-    dateOrder: earlier?.dateOrder ?? (dateColumn >= 0 ? dateOrderOf(dates) : null),
+    dateOrder: earlier?.dateOrder ?? (forms.length === 1 ? forms[0].order : null),
     spentPositive: earlier?.spentPositive ?? false,
   };
 }

@@ -1,12 +1,8 @@
-import {
-  storedTypeOf,
-  Transaction,
-  TransactionType,
-} from '../../home/data/models/transaction_list_model';
-import { entryDateText } from '../../home/data/models/entry_date';
-import { readForeignAmount } from './csv_amount';
-import { expenseWords, incomeWords, readForeignDate, type DateOrder } from './csv_import';
+import type { Transaction } from '../../home/data/models/transaction_list_model';
+import type { DayNumber } from '../../home/data/models/entry_date';
+import { readBankAmount, readDirection, type DecimalSeparator } from './bank_amounts';
 import { unescapeFormula } from './entries_csv';
+import { entryOfLine } from './imported_line';
 import { columnsWith, type ColumnRole } from './import_mapping';
 import type { LineReason } from './transfer_problems';
 
@@ -23,8 +19,9 @@ export interface LineColumns {
 }
 
 export interface LineReading {
-  readonly dateOrder: DateOrder | null;
-  readonly decimalComma: boolean;
+  /** The day of a date cell in the chosen form; null when it reads as none. */
+  readonly readDate: (text: string) => DayNumber | null;
+  readonly decimal: DecimalSeparator;
   readonly spentPositive: boolean;
 }
 
@@ -70,9 +67,6 @@ const startingBalance = /^(starting|opening) balance$/i;
 const transferPayee = /^transfer\s*[:>-]\s*(.+)$/i;
 const splitMark = /\bsplit\b/i;
 
-const incomeType = storedTypeOf(TransactionType.income);
-const expenseType = storedTypeOf(TransactionType.expense);
-
 function textOf(fields: readonly string[], columns: readonly number[]): string {
   return columns
     .map((column) => unescapeFormula((fields[column] ?? '').trim()))
@@ -85,10 +79,14 @@ const cell = (fields: readonly string[], column: number | null) =>
 
 type Amount = { readonly value: number } | { readonly reason: LineReason } | null;
 
-function readAmount(fields: readonly string[], column: number | null, comma: boolean): Amount {
+function readAmount(
+  fields: readonly string[],
+  column: number | null,
+  decimal: DecimalSeparator,
+): Amount {
   const text = cell(fields, column);
   if (text === '') return null;
-  const value = readForeignAmount(text, comma);
+  const value = readBankAmount(text, decimal);
   return value === null ? { reason: { kind: 'amount', text } } : { value };
 }
 
@@ -99,17 +97,16 @@ function signedAmount(
   reading: LineReading,
 ): { readonly value: number } | { readonly reason: LineReason } {
   if (columns.amount !== null) {
-    const amount = readAmount(fields, columns.amount, reading.decimalComma);
+    const amount = readAmount(fields, columns.amount, reading.decimal);
     if (amount === null) return { reason: { kind: 'noAmount' } };
     if ('reason' in amount) return amount;
-    const direction = cell(fields, columns.direction);
-    if (direction === '+' || incomeWords.test(direction)) return { value: Math.abs(amount.value) };
-    if (direction === '-' || expenseWords.test(direction))
-      return { value: -Math.abs(amount.value) };
+    const direction = readDirection(cell(fields, columns.direction));
+    if (direction === 'in') return { value: Math.abs(amount.value) };
+    if (direction === 'out') return { value: -Math.abs(amount.value) };
     return { value: reading.spentPositive ? -amount.value : amount.value };
   }
-  const out = readAmount(fields, columns.moneyOut, reading.decimalComma);
-  const into = readAmount(fields, columns.moneyIn, reading.decimalComma);
+  const out = readAmount(fields, columns.moneyOut, reading.decimal);
+  const into = readAmount(fields, columns.moneyIn, reading.decimal);
   if (out && 'reason' in out) return out;
   if (into && 'reason' in into) return into;
   const outValue = out ? Math.abs(out.value) : 0;
@@ -133,8 +130,8 @@ export function readLine(
   if (dateText === '' && noAmountCells && description !== '') {
     return { kind: 'continuation', text: description };
   }
-  const date = readForeignDate(dateText, reading.dateOrder);
-  if (!date) return { kind: 'bad', reason: { kind: 'date', text: dateText } };
+  const date = reading.readDate(dateText);
+  if (date === null) return { kind: 'bad', reason: { kind: 'date', text: dateText } };
   const amount = signedAmount(fields, columns, reading);
   if ('reason' in amount) return { kind: 'bad', reason: amount.reason };
   if (amount.value === 0) {
@@ -142,13 +139,10 @@ export function readLine(
       ? { kind: 'split' }
       : { kind: 'bad', reason: { kind: 'zeroAmount' } };
   }
-  if (description === '') return { kind: 'bad', reason: { kind: 'noSource' } };
-  const entry = new Transaction(
-    description,
-    entryDateText(date),
-    Math.abs(amount.value),
-    amount.value > 0 ? incomeType : expenseType,
-  );
+  // The entry form's rules hold for every imported line.
+  const outcome = entryOfLine({ line: 0, day: date, source: description, amount: amount.value });
+  if ('reason' in outcome) return { kind: 'bad', reason: outcome.reason };
+  const { entry } = outcome;
   const payee = textOf(fields, columns.descriptions.slice(0, 1));
   return {
     kind: 'entry',

@@ -1,5 +1,5 @@
-import type { DateOrder } from './csv_import';
-import { roleOfHeaderCell } from './header_roles';
+import type { DateOrder } from './bank_dates';
+import { guessColumnRoles, type ColumnRole as HeaderRole } from './header_words';
 
 /** What a column of a foreign file is taken for on the column step. */
 export const columnRoles = [
@@ -84,19 +84,27 @@ export function missingColumns(roles: readonly ColumnRole[]): MissingColumn[] {
   return missing;
 }
 
+// What the step makes of a role the header words name; the rest is not read.
+const rolesOfHeaderWords: Readonly<Partial<Record<HeaderRole, ColumnRole>>> = {
+  date: 'date',
+  description: 'description',
+  notes: 'note',
+  amount: 'amount',
+  debit: 'moneyOut',
+  credit: 'moneyIn',
+  direction: 'direction',
+  account: 'account',
+};
+
 /** The roles a header line names; what no word tells is left for the user. */
 export function rolesFromHeader(cells: readonly string[]): ColumnRole[] {
-  const roles: ColumnRole[] = [];
-  for (const cell of cells) {
-    const role = roleOfHeaderCell(cell);
-    const taken = role !== null && singleRoles.has(role) && roles.includes(role);
-    roles.push(role === null || taken ? 'ignore' : role);
-  }
-  // The first of several text columns describes the entry; a note only fills in where it is empty.
-  const describing = columnsWith(roles, 'description');
-  describing.slice(1).forEach((column) => (roles[column] = 'ignore'));
-  if (describing.length === 0 && roles.includes('note'))
+  const roles: ColumnRole[] = guessColumnRoles(cells).map((role) =>
+    role === null ? 'ignore' : (rolesOfHeaderWords[role] ?? 'ignore'),
+  );
+  // A note only fills in where the description is empty; alone, it is the description.
+  if (!roles.includes('description') && roles.includes('note')) {
     roles[roles.indexOf('note')] = 'description';
+  }
   if (roles.includes('amount')) {
     for (const role of ['moneyOut', 'moneyIn'] as const) {
       if (roles.includes(role)) roles[roles.indexOf(role)] = 'ignore';

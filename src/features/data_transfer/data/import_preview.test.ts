@@ -4,11 +4,12 @@ import { alreadyThere, storedEntryCounts } from './import_duplicates';
 import { withRole, type ImportChoices } from './import_mapping';
 import { previewOf } from './import_preview';
 import { entriesToCsv } from './entries_csv';
+import { decodeFileBytes } from './text_decoding';
 
 type Row = [source: string, date: string, amount: number, type: string];
 
 function opened(text: string) {
-  const file = openFile(text, () => {});
+  const file = openFile(decodeFileBytes(new TextEncoder().encode(text)), () => {});
   if (file.kind === 'problem') throw new Error(`refused: ${file.problem.kind}`);
   return file;
 }
@@ -33,15 +34,16 @@ describe('previewOf: bank files through the column step', () => {
         '15.03.2025;Employer;March wage;2.500,00;4.495,50\r\n',
     );
     expect(choices.headerLine).toBe(2);
-    expect(choices.roles).toEqual(['date', 'description', 'ignore', 'amount', 'ignore']);
-    expect(choices.dateOrder).toBe('dayFirst');
+    // The reference only fills in where a payee is missing, until it is picked as a description.
+    expect(choices.roles).toEqual(['date', 'description', 'note', 'amount', 'ignore']);
+    expect(choices.dateOrder).toBe('dmy');
     const { entries, preview } = previewOf(file, choices, none);
     expect(rowsOf(entries)).toEqual([
       ['Bakery', 'Mar 03, 2025', 4.5, 'debit'],
       ['Employer', 'Mar 15, 2025', 2500, 'credit'],
     ]);
     expect(preview.summary).toMatchObject({ income: '2500.00', expenses: '4.50' });
-    expect(preview.ignoredColumns).toEqual([2, 4]);
+    expect(preview.ignoredColumns).toEqual([4]);
 
     // Payee and reference picked together make one description.
     const both = withRole(choices, 2, 'description');
@@ -82,6 +84,21 @@ describe('previewOf: bank files through the column step', () => {
     const { entries, preview } = previewOf(file, choices, none);
     expect(entries.map((e) => e.source)).toEqual(['Grocer long description', 'Salary']);
     expect(preview.problemCount).toBe(0);
+  });
+
+  it('keeps UTF-8 past one stray byte and names its line', () => {
+    const bytes = [
+      ...new TextEncoder().encode(
+        'Date,Description,Amount\n2025-01-02,বাজার খরচ,-5\n2025-01-03,Caf',
+      ),
+      0xe9,
+      ...new TextEncoder().encode(',-2\n'),
+    ];
+    const file = openFile(decodeFileBytes(Uint8Array.from(bytes)), () => {});
+    if (file.kind !== 'foreign') throw new Error('not read as a bank file');
+    const { preview } = previewOf(file, firstChoices(file.table, {}), none);
+    expect(preview.sources).toEqual(['বাজার খরচ', 'Caf\uFFFD']);
+    expect(preview.badByteLines).toEqual([3]);
   });
 
   it('lists bad lines with their reasons and keeps the rest', () => {

@@ -1,9 +1,11 @@
 import { Transaction } from '../../home/data/models/transaction_list_model';
-import { hasDayMonthDates } from './csv_import';
+import type { DayNumber } from '../../home/data/models/entry_date';
+import { guessDecimalSeparator, type DecimalSeparator } from './bank_amounts';
+import { readBankDate, type DateOrder } from './bank_dates';
 import { summarise } from './entry_summary';
-import { dataRows, type OpenedFile } from './import_file';
+import { dataRows, dateFormsOf, distinctValues, type OpenedFile } from './import_file';
 import { alreadyThere } from './import_duplicates';
-import { lineColumnsOf, readLine } from './import_lines';
+import { lineColumnsOf, readLine, type LineColumns } from './import_lines';
 import { missingColumns, type ImportChoices } from './import_mapping';
 import type { ImportAccount, ImportPreview } from './import_protocol';
 import type { ImportTable } from './import_table';
@@ -25,6 +27,32 @@ interface ReadLines {
   readonly splits: number;
 }
 
+// A statement has few distinct days, so each date text is read once.
+function dateReader(order: DateOrder | null): (text: string) => DayNumber | null {
+  const days = new Map<string, DayNumber | null>();
+  return (text) => {
+    if (order === null) return null;
+    let day = days.get(text);
+    if (day === undefined) {
+      day = readBankDate(text, order);
+      days.set(text, day);
+    }
+    return day;
+  };
+}
+
+// Told by the amounts themselves; where none tells, the custom of files separated by `;` or tabs.
+function decimalOf(
+  table: ImportTable,
+  headerLine: number | null,
+  columns: LineColumns,
+): DecimalSeparator {
+  const values = [columns.amount, columns.moneyOut, columns.moneyIn].flatMap((column) =>
+    column === null ? [] : distinctValues(table, headerLine, column),
+  );
+  return guessDecimalSeparator(values) ?? (table.delimiter === ',' ? '.' : ',');
+}
+
 function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   const entries: ReadEntry[] = [];
   const problems: LineProblem[] = [];
@@ -32,8 +60,8 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   const columns = lineColumnsOf(choices.roles);
   if (columns === null) return { entries, problems, splits };
   const reading = {
-    dateOrder: choices.dateOrder,
-    decimalComma: table.delimiter !== ',',
+    readDate: dateReader(choices.dateOrder),
+    decimal: decimalOf(table, choices.headerLine, columns),
     spentPositive: choices.spentPositive,
   };
   // Set after each line: a line of text only continues the description of the entry above.
@@ -125,13 +153,8 @@ export function previewOf(
   const roles = file.kind === 'own' ? [] : choices.roles;
   const dateColumn = roles.indexOf('date');
   const missing = file.kind === 'own' ? [] : missingColumns(roles);
-  const needsDateOrder =
-    file.kind === 'foreign' &&
-    dateColumn >= 0 &&
-    choices.dateOrder === null &&
-    hasDayMonthDates(
-      dataRows(file.table, choices.headerLine).map((row) => row.fields[dateColumn] ?? ''),
-    );
+  const dateForms =
+    file.kind === 'foreign' ? dateFormsOf(file.table, choices.headerLine, dateColumn) : [];
   read.problems.sort((a, b) => a.line - b.line);
   return {
     entries,
@@ -144,9 +167,12 @@ export function previewOf(
       startingBalances,
       transfers,
       accounts: accounts.length > 1 ? accounts : [],
+      badByteLines: file.badByteLines.slice(0, problemsShown),
       sources: entries.slice(0, sourcesShown).map((entry) => entry.source),
       missing,
-      needsDateOrder,
+      dateForms,
+      needsDateOrder:
+        dateForms.length > 0 && !dateForms.some((form) => form.order === choices.dateOrder),
       ignoredColumns: roles.flatMap((role, column) =>
         role === 'ignore' || role === 'account' ? [column] : [],
       ),

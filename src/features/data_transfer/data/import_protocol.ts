@@ -1,3 +1,4 @@
+import type { DateForm } from './bank_dates';
 import type { EntrySummary } from './entry_summary';
 import type { ColumnChoices, ImportChoices, MissingColumn } from './import_mapping';
 import type { FileProblem, LineProblem } from './transfer_problems';
@@ -26,10 +27,14 @@ export interface ImportPreview {
   readonly startingBalances: number;
   readonly transfers: number;
   readonly accounts: readonly ImportAccount[];
+  /** The first lines with bytes that could not be read, now shown as U+FFFD. */
+  readonly badByteLines: readonly number[];
   /** The first few descriptions, so that a wrong decoding is seen before the add. */
   readonly sources: readonly string[];
   readonly missing: readonly MissingColumn[];
-  /** Dates such as 03/04/2025 that no value tells the order of, and no order is chosen. */
+  /** The forms the date column reads in, most likely first, for the date form menu. */
+  readonly dateForms: readonly DateForm[];
+  /** The dates read in more than one form and none is chosen. */
   readonly needsDateOrder: boolean;
   /** The columns whose texts are not kept, by position. */
   readonly ignoredColumns: readonly number[];

@@ -1,4 +1,3 @@
-import { fileText } from './file_text';
 import { storedEntryCounts } from './import_duplicates';
 import {
   choicesForHeader,
@@ -12,6 +11,7 @@ import { previewOf } from './import_preview';
 import type { ImportAnswer, ImportRequest, ImportStep } from './import_protocol';
 import { importedList } from './merge_by_date';
 import { chunkOf, textsOfChunk, textsPerChunk } from './text_chunks';
+import { decodeFileBytes } from './text_decoding';
 
 // The header menu offers the first rows; the table shows a few rows below the header.
 const rowsShown = 20;
@@ -97,8 +97,8 @@ export class ImportSession {
 
   private async open(blob: Blob, remembered: Readonly<Record<string, ColumnChoices>>) {
     this.remembered = remembered;
-    const text = await fileText(blob);
-    const opened = openFile(text, (fraction) => this.post({ kind: 'progress', fraction }));
+    const decoded = decodeFileBytes(await blob.arrayBuffer());
+    const opened = openFile(decoded, (fraction) => this.post({ kind: 'progress', fraction }));
     if (opened.kind === 'problem') return this.post(opened);
     this.file = opened;
     const choices = opened.kind === 'own' ? ownFileChoices : firstChoices(opened.table, remembered);

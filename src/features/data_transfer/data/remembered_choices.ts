@@ -1,6 +1,9 @@
 import { PreferenceKeys } from '../../../app/preference_keys';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
+import type { DateOrder } from './bank_dates';
 import { columnRoles, type ColumnChoices, type ColumnRole } from './import_mapping';
+
+const dateOrders: readonly DateOrder[] = ['dmy', 'mdy', 'ymd', 'ydm', 'dym', 'myd'];
 
 export type RememberedChoices = Readonly<Record<string, ColumnChoices>>;
 
@@ -16,8 +19,7 @@ function isChoices(value: unknown): value is ColumnChoices {
     Array.isArray(choices.roles) &&
     choices.roles.every((role) => columnRoles.includes(role as ColumnRole)) &&
     (choices.dateOrder === null ||
-      choices.dateOrder === 'dayFirst' ||
-      choices.dateOrder === 'monthFirst') &&
+      (choices.dateOrder !== undefined && dateOrders.includes(choices.dateOrder))) &&
     typeof choices.spentPositive === 'boolean'
   );
 }

@@ -155,10 +155,7 @@ describe('Data section of the settings tab', () => {
     expect(step.getByRole('button', { name: 'Add to my entries' })).toBeDisabled();
     await userEvent
       .setup()
-      .selectOptions(
-        step.getByRole('combobox', { name: 'Date form' }),
-        'Month, then day (12/31/2025)',
-      );
+      .selectOptions(step.getByRole('combobox', { name: 'Date form' }), 'MM/dd/yyyy');
     expect(
       await step.findByText('Mar 04, 2025 to Mar 04, 2025', undefined, shown),
     ).toBeInTheDocument();

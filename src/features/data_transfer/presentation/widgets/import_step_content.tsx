@@ -8,7 +8,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
-import type { DateOrder } from '../../data/csv_import';
+import type { DateOrder } from '../../data/bank_dates';
 import type { ImportChoices, MissingColumn } from '../../data/import_mapping';
 import { ColumnTable, columnName } from './column_table';
 import { AppDialogActions, DialogButton } from '../../../common/presentation/widgets/app_dialog';
@@ -59,20 +59,26 @@ function HeaderLineMenu({ view }: { view: ImportStepView }) {
 function DateFormMenu({ view }: { view: ImportStepView }) {
   const texts = useAppLocalizations();
   const { choices, preview } = view.step;
-  if (choices.dateOrder === null && !preview.needsDateOrder) return null;
+  const forms = preview.dateForms;
+  // One form needs no question; the menu stays to show it and to change a remembered choice.
+  if (forms.length === 0) return null;
+  const chosen = forms.some((form) => form.order === choices.dateOrder) ? choices.dateOrder : null;
   return (
     <TextField
       select
       size="small"
       sx={optionFieldStyle}
       label={texts.dateFormLabel}
-      value={choices.dateOrder ?? ''}
+      value={chosen ?? ''}
       onChange={(event) => view.change({ ...choices, dateOrder: event.target.value as DateOrder })}
       slotProps={{ select: { native: true } }}
     >
-      {choices.dateOrder === null && <option value="" disabled />}
-      <option value="dayFirst">{texts.dateOrderDayFirst}</option>
-      <option value="monthFirst">{texts.dateOrderMonthFirst}</option>
+      {chosen === null && <option value="" disabled />}
+      {forms.map((form) => (
+        <option key={form.order} value={form.order}>
+          {form.pattern}
+        </option>
+      ))}
     </TextField>
   );
 }
@@ -205,6 +211,11 @@ function PreviewLines({ view }: { view: ImportStepView }) {
       )}
       {ignored.length > 0 && (
         <Typography>{fillText(texts.ignoredColumns, { columns: ignored.join(', ') })}</Typography>
+      )}
+      {preview.badByteLines.length > 0 && (
+        <Typography role="alert" sx={missingStyle}>
+          {fillText(texts.linesWithBadBytes, { lines: preview.badByteLines.join(', ') })}
+        </Typography>
       )}
       {preview.sources.length > 0 && (
         <>
