@@ -1,14 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-
-const boxStyle = {
-  m: 0,
-  minWidth: 0,
-  overflowX: 'auto',
-  whiteSpace: 'nowrap',
-  scrollbarWidth: 'none',
-};
+import './fit_text.css';
 
 /**
  * One line of text that shrinks to fit its box rather than overflow or wrap. Text that would need
@@ -18,21 +9,23 @@ export function FitText({
   text,
   fontSize,
   minFontSize = 10,
-  sx,
+  className,
 }: {
   text: string;
   fontSize: number;
   minFontSize?: number;
-  sx?: SxProps<Theme>;
+  className?: string;
 }) {
   const boxRef = useRef<HTMLParagraphElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
 
-  // Set on the element directly: a fit is a measurement, not state worth a second render.
+  // Measured only when the observer reports, after the browser's own layout: measuring here would
+  // force that layout at once, in the middle of building the screen. The fit is set on the element
+  // directly: it is a measurement, not state worth a second render.
   useLayoutEffect(() => {
     const box = boxRef.current;
     const line = textRef.current;
-    if (!box || !line) return;
+    if (!box || !line || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
       line.style.fontSize = `${fontSize}px`;
       const needed = line.offsetWidth;
@@ -42,18 +35,17 @@ export function FitText({
       const fitting = Math.floor(((fontSize * available) / needed) * 10) / 10;
       line.style.fontSize = `${Math.max(minFontSize, fitting)}px`;
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // A new observer reports at once after the next layout, so a new text is fitted before it shows.
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     return () => observer.disconnect();
   }, [text, fontSize, minFontSize]);
 
   return (
-    <Box component="p" ref={boxRef} sx={[boxStyle, ...(Array.isArray(sx) ? sx : [sx])]}>
-      <Box component="span" ref={textRef} sx={{ fontSize, display: 'inline-block' }}>
+    <p ref={boxRef} className={className ? `tavrin-fit-text ${className}` : 'tavrin-fit-text'}>
+      <span ref={textRef} style={{ fontSize }}>
         {text}
-      </Box>
-    </Box>
+      </span>
+    </p>
   );
 }

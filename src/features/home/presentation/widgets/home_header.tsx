@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { useAppServices } from '../../../../app/app_services';
@@ -17,6 +14,7 @@ import { useRead } from '../../../../platform/observable/provider_scope';
 import type { BalanceTotals } from '../../../../app/format/exact_amount';
 import { useBalanceTotals } from '../hooks/use_balance_totals';
 import { FitText } from './fit_text';
+import './home_header.css';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 
@@ -28,32 +26,18 @@ export const balanceCardOverhang = cardTop + cardHeight - bandHeight;
 
 const cardColor = '#2F7E79';
 
+const bandStyle = { backgroundColor: AppColors.seedColor } as const;
+const whiteText = { color: PaletteColors.white } as const;
+const dimText = { color: PaletteColors.white70 } as const;
+
 /** The coloured band with the greeting and the app title. */
 export function HomeScreenHeader() {
   const texts = useAppLocalizations();
   const _buildHomeScreenTopBackground = () => (
-    <Box
-      component="header"
-      sx={{
-        height: bandHeight,
-        boxSizing: 'border-box',
-        backgroundColor: AppColors.seedColor,
-        borderBottomLeftRadius: 30,
-        borderBottomRightRadius: 30,
-        pt: '40px',
-        px: 3,
-      }}
-    >
-      <Typography sx={{ color: PaletteColors.white70, fontSize: 16 }}>
-        {texts.welcomeBack}
-      </Typography>
-      <Typography
-        component="h1"
-        sx={{ color: PaletteColors.white, fontSize: 24, fontWeight: 'bold', mt: 0.5 }}
-      >
-        {texts.appTitle}
-      </Typography>
-    </Box>
+    <header className="tavrin-home-band" style={bandStyle}>
+      <p style={dimText}>{texts.welcomeBack}</p>
+      <h1 style={whiteText}>{texts.appTitle}</h1>
+    </header>
   );
   return _buildHomeScreenTopBackground();
 }
@@ -105,63 +89,41 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
     );
   }
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div className="tavrin-home-header">
       <HomeScreenHeader />
       <BalanceCard totals={totals} symbol={symbol} onClearAll={() => void _clearAllHistory()} />
       {dialog}
-    </Box>
+    </div>
   );
 }
 
-const statStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1,
-  flex: '1 1 0',
-  minWidth: 0,
-} as const;
-const statIconStyle = {
-  width: 28,
-  height: 28,
-  borderRadius: '50%',
-  backgroundColor: withOpacity(PaletteColors.white, 0.15),
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  color: PaletteColors.white,
-  flexShrink: 0,
-} as const;
+// The Material "arrow_downward" and "arrow_upward" icons.
+const arrowDown = 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z';
+const arrowUp = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
+
 const cardStyle = {
-  position: 'absolute',
-  top: cardTop,
-  left: 20,
-  right: 20,
-  height: cardHeight,
-  boxSizing: 'border-box',
-  p: 2.5,
-  borderRadius: '20px',
   backgroundColor: cardColor,
   color: PaletteColors.white,
   boxShadow: `0 6px 18px ${withOpacity(cardColor, 0.45)}`,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'space-between',
 } as const;
-const cardTopRowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
+const statIconStyle = {
+  backgroundColor: withOpacity(PaletteColors.white, 0.15),
+  color: PaletteColors.white,
 } as const;
 
-function BalanceStat({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+function BalanceStat({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
-    <Box sx={statStyle}>
-      <Box sx={statIconStyle}>{icon}</Box>
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ color: PaletteColors.white70, fontSize: 14 }}>{label}</Typography>
-        <FitText text={value} fontSize={18} sx={{ color: PaletteColors.white, fontWeight: 600 }} />
-      </Box>
-    </Box>
+    <div className="tavrin-balance-stat">
+      <div className="tavrin-balance-stat-icon" style={statIconStyle}>
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={icon} />
+        </svg>
+      </div>
+      <div className="tavrin-balance-stat-text">
+        <p style={dimText}>{label}</p>
+        <FitText text={value} fontSize={18} className="tavrin-balance-stat-value" />
+      </div>
+    </div>
   );
 }
 
@@ -177,37 +139,35 @@ function BalanceCard({
 }) {
   const texts = useAppLocalizations();
   return (
-    <Box role="region" aria-label={texts.totalBalanceLabel} sx={cardStyle}>
-      <Box sx={cardTopRowStyle}>
-        <Typography sx={{ color: PaletteColors.white, fontSize: 16, fontWeight: 600 }}>
-          {texts.totalBalanceLabel}
-        </Typography>
-        <IconButton
-          aria-label="Clear all"
-          onClick={onClearAll}
-          size="small"
-          sx={{ color: PaletteColors.white }}
-        >
+    <div
+      role="region"
+      aria-label={texts.totalBalanceLabel}
+      className="tavrin-balance-card"
+      style={cardStyle}
+    >
+      <div className="tavrin-balance-card-top">
+        <p>{texts.totalBalanceLabel}</p>
+        <IconButton aria-label="Clear all" onClick={onClearAll} size="small" sx={whiteText}>
           <MoreHoriz />
         </IconButton>
-      </Box>
+      </div>
       <FitText
         text={balanceAmountText(symbol, totals.totalBalance)}
         fontSize={30}
-        sx={{ color: PaletteColors.white, fontWeight: 'bold' }}
+        className="tavrin-balance-total"
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+      <div className="tavrin-balance-stats">
         <BalanceStat
-          icon={<ArrowDownward sx={{ fontSize: 18 }} />}
+          icon={arrowDown}
           label={texts.incomeLabel}
           value={balanceAmountText(symbol, totals.totalIncome)}
         />
         <BalanceStat
-          icon={<ArrowUpward sx={{ fontSize: 18 }} />}
+          icon={arrowUp}
           label={texts.expensesLabel}
           value={balanceAmountText(symbol, totals.totalExpense)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
