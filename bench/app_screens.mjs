@@ -9,7 +9,10 @@ import { figure } from './report.mjs';
 const sizes = [1_000, 10_000, 100_000];
 const cpuRates = [1, 4];
 const runs = 5;
-/** The issue's goals hold at the largest size; smaller sizes are printed for the trend. */
+/**
+ * Most goals hold at the largest size, smaller sizes being printed for the trend; Save has its
+ * goal at every size, so a slower Save with few entries cannot hide behind the largest figure.
+ */
 const goalSize = 100_000;
 const goals = {
   home: { 1: 100, 4: 300 },
@@ -18,6 +21,7 @@ const goals = {
   periodSwitch: { 4: 100 },
   splashRatio: { 1: 1.3, 4: 1.3 },
   flingFrames: { 1: 0 },
+  sweepPercent: { 1: 0, 4: 5 },
   heapMb: 15,
 };
 const periodOrder = ['Week', 'Year', 'Day', 'Month'];
@@ -25,6 +29,9 @@ const flingSpeed = 3000;
 // Longer lists are flung through their first and their last stretch of this length.
 const flingStretch = 10_000;
 const longFrameMs = 20;
+// The sweep moves the history from its newest to its oldest entry in this many frames, as a
+// thumb dragging the scroll bar would: every frame shows rows never drawn before.
+const sweepFrames = 600;
 const waitTimeout = 60_000;
 
 export const phoneContext = {
@@ -42,7 +49,7 @@ export const phoneContext = {
  * `result()` resolves once a frame showed it: each frame, a task queued from its animation-frame
  * callback runs after the frame was drawn, and looks at what the frame showed.
  */
-function installProbe() {
+export function installProbe() {
   const probe = {
     clickAt: 0,
     canvasDrawnAt: 0,
@@ -218,8 +225,35 @@ async function flingHistory(page, cdp) {
   };
 }
 
-/** One start of the app, signed in, through every timed screen. */
-async function oneRun(context, origin, rate, run) {
+/** Sweeps the history from its top to its bottom: the share of frames over `longFrameMs`. */
+async function sweepHistory(page) {
+  const area = page.getByTestId('history-scroll');
+  await area.evaluate((element) => (element.scrollTop = 0));
+  const intervals = await area.evaluate(
+    (element, frames) =>
+      new Promise((resolve) => {
+        const found = [];
+        let step = 0;
+        let previous = 0;
+        const tick = (now) => {
+          if (previous) found.push(now - previous);
+          previous = now;
+          if (step > frames) return resolve(found);
+          const end = element.scrollHeight - element.clientHeight;
+          element.scrollTop = Math.round((end * step) / frames);
+          step += 1;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    sweepFrames,
+  );
+  const long = intervals.filter((ms) => ms > longFrameMs).length;
+  return { percent: (100 * long) / intervals.length, long, frames: intervals.length };
+}
+
+/** One start of the app, signed in, through every timed screen; its figures in ms (and MB, %). */
+export async function oneRun(context, origin, rate, run) {
   const { page, cdp } = await openPage(context, `${origin}/`, rate);
   try {
     const figures = {};
@@ -239,6 +273,7 @@ async function oneRun(context, origin, rate, run) {
     await timedTap(page, button(page, 'Home'), 'homeTab');
     figures.history = await timedTap(page, button(page, 'See all'), 'history');
     if (rate === 1) figures.fling = await flingHistory(page, cdp);
+    figures.sweep = await sweepHistory(page);
 
     await timedTap(page, button(page, 'Home'), 'homeTab');
     await button(page, 'Add transaction').click();
@@ -285,12 +320,7 @@ async function benchSize(browser, origin, size) {
           'ms',
           at(goals.home, rate),
         ),
-        figure(
-          `tap Save → new row painted, ${label}, ${cpu}`,
-          of('save'),
-          'ms',
-          at(goals.save, rate),
-        ),
+        figure(`tap Save → new row painted, ${label}, ${cpu}`, of('save'), 'ms', goals.save[rate]),
         figure(
           `tap Statistics → chart painted (first opening), ${label}, ${cpu}`,
           of('statistics'),
@@ -315,6 +345,16 @@ async function benchSize(browser, origin, size) {
           '×',
           at(goals.splashRatio, rate),
           `${fcp.toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms from navigation start`,
+        ),
+      );
+      const sweeps = results.map((result) => result.sweep);
+      rows.push(
+        figure(
+          `history sweep newest → oldest: frames over ${longFrameMs} ms, ${label}, ${cpu}`,
+          median(sweeps.map((sweep) => sweep.percent)),
+          '%',
+          at(goals.sweepPercent, rate),
+          `${median(sweeps.map((sweep) => sweep.long))} of ${sweeps[0].frames} frames`,
         ),
       );
       if (rate === 1) {

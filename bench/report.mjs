@@ -6,7 +6,7 @@ export function figure(name, value, unit, goal, note = '') {
 }
 
 function formatValue(value, unit) {
-  const digits = unit === 'ms' || unit === 'MB' ? 2 : unit === '×' ? 2 : 0;
+  const digits = unit === 'ms' || unit === 'MB' || unit === '×' ? 2 : unit === '%' ? 1 : 0;
   return `${value.toFixed(digits).padStart(9)} ${unit}`;
 }
 
