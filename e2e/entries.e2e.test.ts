@@ -192,7 +192,16 @@ describe('entries', () => {
     const form = new EntryFormPage(page);
     await form.fill('Expense', 'Rent', '40');
     await form.saveButton().click();
-    await expect.poll(fatalReports).toBe(2);
+    await page
+      .getByText(
+        'Could not save: your saved entries could not be read. Nothing has been changed.',
+        {
+          exact: true,
+        },
+      )
+      .waitFor();
+    // The same cause as the reads' is not reported again.
+    expect(fatalReports()).toBe(1);
     // The form stays with its input and no confirmation.
     expect(await form.source().inputValue()).toBe('Rent');
     expect(await home.message('Saved successfully!').isVisible()).toBe(false);
