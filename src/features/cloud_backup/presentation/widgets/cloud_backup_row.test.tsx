@@ -143,4 +143,48 @@ describe('CloudRestorePrompt', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await services.transactions.getTransactions()).toEqual([]);
   });
+
+  describe("on a phone holding another account's entries", () => {
+    async function askedOnSwitchingOn(remote: MemoryCloudBackupRemote) {
+      const services = servicesWithCloud(remote);
+      await services.transactions.addTransaction(entry('Theirs', 'Jan 02, 2025'));
+      await new BackupSettingsStore(services.preferences).setListOwner('another-account');
+      renderScreen(
+        <>
+          <CloudBackupRow />
+          <CloudRestorePrompt />
+        </>,
+        services,
+      );
+      await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Entries of another account' });
+      expect(dialog).toHaveTextContent(
+        "This phone holds entries of another account. Add them to this account's backup?",
+      );
+      return dialog;
+    }
+
+    it('sends nothing when the question is closed without "Add them"', async () => {
+      const remote = new MemoryCloudBackupRemote();
+      await askedOnSwitchingOn(remote);
+
+      await userEvent.keyboard('{Escape}');
+
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(screen.getByRole('status')).toHaveTextContent(
+        'Not backed up: this phone holds entries of another account',
+      );
+      expect(remote.commits).toBe(0);
+    });
+
+    it('backs them up for this account on "Add them"', async () => {
+      const remote = new MemoryCloudBackupRemote();
+      const dialog = await askedOnSwitchingOn(remote);
+
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Add them' }));
+
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Last backup: /));
+      expect(remote.manifests.get(uid)?.entryCount).toBe(1);
+    });
+  });
 });
