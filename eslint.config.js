@@ -52,6 +52,8 @@ const featureZones = features.map((feature) => ({
     ...screenModules.filter((path) => !path.startsWith(`./${feature}/`)),
     // The settings tab's Data section, which takes further rows as children.
     './data_transfer/presentation/widgets/data_section.tsx',
+    // The copy of a stored list that cannot be read, offered where the list is shown unreadable.
+    './data_transfer/presentation/widgets/stored_copy_actions.tsx',
   ],
   message: 'A feature uses another feature only through its screens, the entry model or common.',
 }));

@@ -205,6 +205,17 @@ export interface AppLocalizations {
   readonly backupMadeAt: string;
   readonly restoreReplacesAll: string;
   readonly restoreDeviceChanged: string;
+  readonly copyEntriesUnreadable: string;
+  readonly copyEntriesUnreadableOne: string;
+  readonly copyEntryUnreadable: string;
+  readonly copyEntriesMore: string;
+  readonly saveStoredCopy: string;
+  readonly storedCopySaved: string;
+  readonly storedCopySavedOne: string;
+  readonly storedCopyNotMade: string;
+  readonly clearUnreadableTitle: string;
+  readonly clearUnreadableText: string;
+  readonly clearUnreadableConfirm: string;
 }
 
 export const supportedLocales = ['en', 'bn'] as const;

@@ -206,4 +206,18 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly restoreReplacesAll = 'ফিরিয়ে আনলে এই ডিভাইসের সব লেনদেন ব্যাকআপের লেনদেন দিয়ে বদলে যাবে।';
   readonly restoreDeviceChanged =
     'এটি খোলা থাকার সময় এই ডিভাইসের লেনদেন বদলে গেছে। কিছুই বদলানো হয়নি; সংখ্যাগুলো আবার দেখে নিন।';
+  readonly copyEntriesUnreadable =
+    'এই কপির {count}টি লেনদেন এখনও পড়া যায় না। ফাইল থেকে সেগুলো বাদ দিন বা ঠিক করুন, তারপর আবার ফিরিয়ে আনুন:';
+  readonly copyEntriesUnreadableOne =
+    'এই কপির {count}টি লেনদেন এখনও পড়া যায় না। ফাইল থেকে সেটি বাদ দিন বা ঠিক করুন, তারপর আবার ফিরিয়ে আনুন:';
+  readonly copyEntryUnreadable = 'লেনদেন {position}: {reason}';
+  readonly copyEntriesMore = '…এবং আরও {count}টি';
+  readonly saveStoredCopy = 'যা সংরক্ষিত আছে তার একটি কপি রাখুন';
+  readonly storedCopySaved = 'সংরক্ষিত {count}টি লেনদেনের কপি {name} নামে রাখা হয়েছে';
+  readonly storedCopySavedOne = 'সংরক্ষিত {count}টি লেনদেনের কপি {name} নামে রাখা হয়েছে';
+  readonly storedCopyNotMade = 'সংরক্ষিত লেনদেনগুলো লেখা হিসেবেও পড়া যায় না, তাই কোনো কপি করা যায়নি।';
+  readonly clearUnreadableTitle = 'যে লেনদেনগুলো পড়া যায় না সেগুলো মুছবেন?';
+  readonly clearUnreadableText =
+    'আপনার সংরক্ষিত লেনদেনগুলো পড়া যায় না। মুছলে সবগুলোই মুছে যাবে, আর সেগুলো চিরতরে হারিয়ে যাবে। আগে যা সংরক্ষিত আছে তার একটি কপি রাখুন: সেটি ঠিক করে “ব্যাকআপ থেকে ফিরিয়ে আনুন” দিয়ে আবার ফেরানো যায়।';
+  readonly clearUnreadableConfirm = 'সবগুলো মুছুন';
 }

@@ -206,4 +206,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly restoreReplacesAll = 'Restoring replaces every entry on this device with the backup’s.';
   readonly restoreDeviceChanged =
     'The entries on this device changed while this was open. Nothing was replaced; check the counts again.';
+  readonly copyEntriesUnreadable =
+    '{count} entries of this copy are still not entries. Leave them out of the file or mend them, then restore it again:';
+  readonly copyEntriesUnreadableOne =
+    '{count} entry of this copy is still not an entry. Leave it out of the file or mend it, then restore it again:';
+  readonly copyEntryUnreadable = 'Entry {position}: {reason}';
+  readonly copyEntriesMore = '…and {count} more';
+  readonly saveStoredCopy = 'Save a copy of what is stored';
+  readonly storedCopySaved = 'Saved a copy of {count} stored entries as {name}';
+  readonly storedCopySavedOne = 'Saved a copy of {count} stored entry as {name}';
+  readonly storedCopyNotMade =
+    'The stored entries cannot be read even as texts, so no copy could be made.';
+  readonly clearUnreadableTitle = 'Delete entries that cannot be read?';
+  readonly clearUnreadableText =
+    'Your saved entries cannot be read. Clearing deletes every one of them, and they will be gone for good. Save a copy of what is stored first: it can be mended and taken back with Restore from a backup.';
+  readonly clearUnreadableConfirm = 'Delete them all';
 }

@@ -177,6 +177,14 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
       expect(await stored()).toEqual(texts);
     });
 
+    it('still hands out every stored text as it is', async () => {
+      const texts = [' {"source":"x","date":"d","amount":5,"type":"debit"}', 'not json', good];
+      await preferences.setStringList(key, texts);
+      expect(await store.getStoredTextsAsTheyAre()).toEqual(texts);
+      await store.clearAllTransactions();
+      expect(await store.getStoredTextsAsTheyAre()).toEqual([]);
+    });
+
     it('still clears the list', async () => {
       await preferences.setStringList(key, ['not json']);
       await store.clearAllTransactions();

@@ -42,7 +42,7 @@ export class TransactionStore {
   private readonly queue = new SerialQueue(lockName);
   private readonly entriesListeners = new Set<EntriesListener>();
 
-  constructor(preferences: PreferencesStore) {
+  constructor(private readonly preferences: PreferencesStore) {
     this.list = preferences.versionedLists
       ? new CachedEntryList(preferences, preferences.versionedLists, storageKey)
       : new PlainEntryList(preferences, storageKey);
@@ -70,6 +70,14 @@ export class TransactionStore {
   getStoredTexts(): Promise<readonly string[]> {
     // Made afresh for the caller: the store changes its own list in place on later writes.
     return this.queue.run(async () => (await this.list.read()).storedTexts());
+  }
+
+  /**
+   * The stored texts exactly as they are, none of them decoded: the one way to rescue a list
+   * that holds an element which is no entry. Fails only when the key holds no list of texts.
+   */
+  getStoredTextsAsTheyAre(): Promise<readonly string[]> {
+    return this.queue.run(async () => (await this.preferences.getStringList(storageKey)) ?? []);
   }
 
   async addTransaction(entry: Transaction): Promise<void> {

@@ -2,6 +2,11 @@ import { decodeStoredEntries } from '../../../app/services/storage_service/entry
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { sha256Hex } from '../../../platform/random/sha256_hex';
 import { withoutByteOrderMark } from './byte_order_mark';
+import {
+  readStoredCopyEntries,
+  storedCopyFormatName,
+  storedCopyFormatVersion,
+} from './stored_copy_file';
 import type { FileProblem } from './transfer_problems';
 
 export const backupFormatName = 'tavrin-backup';
@@ -55,7 +60,27 @@ function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-/** Checks everything a backup claims, and every entry with the store's own strict decoder. */
+const knownFormats = [
+  { name: backupFormatName, version: backupFormatVersion },
+  { name: storedCopyFormatName, version: storedCopyFormatVersion },
+] as const;
+
+// A stored copy has no count or checksum to check: it is made to be mended by hand.
+function storedCopyReading(file: Record<string, unknown>): BackupReading {
+  const { entries: elements, createdAt } = file;
+  if (!Array.isArray(elements)) return damagedField('entries');
+  if (typeof createdAt !== 'string') return damagedField('createdAt');
+  const reading = readStoredCopyEntries(elements);
+  if (reading.kind === 'unreadable') {
+    return problem({ kind: 'unreadableCopyEntries', elements: reading.elements });
+  }
+  return { kind: 'backup', texts: reading.texts, entries: reading.entries, createdAt };
+}
+
+/**
+ * Checks everything a backup claims, and every entry with the store's own strict decoder. Also
+ * reads a stored copy of an unreadable list once every element of it is an entry again.
+ */
 export async function readBackup(fileText: string): Promise<BackupReading> {
   const text = withoutByteOrderMark(fileText);
   if (text.trim() === '') return problem({ kind: 'empty' });
@@ -64,19 +89,21 @@ export async function readBackup(fileText: string): Promise<BackupReading> {
     parsed = JSON.parse(text);
   } catch {
     // A cut-off backup still starts like one.
-    const startsLikeBackup = /^\s*\{\s*"format"\s*:\s*"tavrin-backup"/.test(text);
+    const startsLikeBackup = /^\s*\{\s*"format"\s*:\s*"tavrin-(backup|stored-copy)"/.test(text);
     return problem({ kind: startsLikeBackup ? 'truncatedBackup' : 'notJson' });
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     return problem({ kind: 'notBackup' });
   }
   const file = parsed as Record<string, unknown>;
-  if (file.format !== backupFormatName) return problem({ kind: 'notBackup' });
+  const known = knownFormats.find(({ name }) => name === file.format);
+  if (known === undefined) return problem({ kind: 'notBackup' });
   // Only a whole number can be a version of another build; anything else is a damaged head.
   if (!isCount(file.version) || file.version === 0) return damagedField('version');
-  if (file.version !== backupFormatVersion) {
+  if (file.version !== known.version) {
     return problem({ kind: 'unknownVersion', version: String(file.version) });
   }
+  if (known.name === storedCopyFormatName) return storedCopyReading(file);
   const { entries: texts, count, sha256, createdAt } = file;
   if (!isTextList(texts)) return damagedField('entries');
   if (!isCount(count)) return damagedField('count');

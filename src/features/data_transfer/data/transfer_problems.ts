@@ -13,6 +13,10 @@ export type FileProblem =
   | { readonly kind: 'countMismatch'; readonly claimed: number; readonly found: number }
   | { readonly kind: 'checksumMismatch' }
   | { readonly kind: 'badBackupEntry'; readonly position: number; readonly reason: string }
+  | {
+      readonly kind: 'unreadableCopyEntries';
+      readonly elements: readonly { readonly position: number; readonly reason: string }[];
+    }
   | { readonly kind: 'noChecksumSupport' };
 
 /** Why one line of a CSV file cannot be read. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { PreferenceKeys } from '../../../../app/preference_keys';
 import { signIn } from '../../../../test/entry_fixtures';
@@ -24,6 +25,37 @@ async function openWithStoredTexts(texts: string[], tab = 0) {
 
 async function storedTexts(services: TestServices) {
   return services.preferences.getStringList(key);
+}
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+const damaged = [good, 'not json at all', '{"source":"Tea","date":"Jan 06, 2025","amount":"5"}'];
+
+/** The one file saved, with its head and entries read back. */
+function savedCopy(services: TestServices) {
+  expect(services.files.saved).toHaveLength(1);
+  const [file] = services.files.saved;
+  return { ...file, content: JSON.parse(file.text) as Record<string, unknown> };
+}
+
+async function expectCopyOfDamagedList(services: TestServices) {
+  const name = `tavrin-stored-copy-${today()}.json`;
+  expect(await screen.findByText(`Saved a copy of 3 stored entries as ${name}`)).toBeVisible();
+  const copy = savedCopy(services);
+  expect(copy).toMatchObject({ name, mimeType: 'application/json' });
+  expect(copy.content).toMatchObject({
+    format: 'tavrin-stored-copy',
+    version: 1,
+    entries: damaged,
+    unreadable: [
+      { position: 2, reason: expect.stringContaining('JSON') },
+      { position: 3, reason: '"amount" must be a number' },
+    ],
+  });
 }
 
 describe('an unreadable stored list', () => {
@@ -68,6 +100,44 @@ describe('an unreadable stored list', () => {
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(recordError).toHaveBeenCalledTimes(2));
     expect(await storedTexts(services)).toEqual([good, '[1, 2]']);
+  });
+
+  it('saves a copy of every stored text, readable or not, from the message', async () => {
+    const { services } = await openWithStoredTexts(damaged);
+    const alert = await screen.findByRole('alert');
+    await userEvent
+      .setup()
+      .click(within(alert).getByRole('button', { name: 'Save a copy of what is stored' }));
+    await expectCopyOfDamagedList(services);
+    expect(await storedTexts(services)).toEqual(damaged);
+  });
+
+  it('says that Clear all deletes entries for good and offers the copy first', async () => {
+    const { services } = await openWithStoredTexts(damaged);
+    await screen.findByRole('alert');
+    const user = userEvent.setup();
+    const question = async () => {
+      await user.click(screen.getByRole('button', { name: 'Clear all' }));
+      return within(
+        await screen.findByRole('dialog', { name: 'Delete entries that cannot be read?' }),
+      );
+    };
+
+    await user.click((await question()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await storedTexts(services)).toEqual(damaged);
+
+    const dialog = await question();
+    expect(
+      dialog.getByText(/Clearing deletes every one of them, and they will be gone for good\./),
+    ).toBeVisible();
+    await user.click(dialog.getByRole('button', { name: 'Save a copy of what is stored' }));
+    await expectCopyOfDamagedList(services);
+    expect(await storedTexts(services)).toEqual(damaged);
+
+    await user.click(dialog.getByRole('button', { name: 'Delete them all' }));
+    expect(await screen.findByText('History Cleared')).toBeVisible();
+    expect(await storedTexts(services)).toBeNull();
   });
 
   it('shows the entries and the totals once a new try reads the list', async () => {

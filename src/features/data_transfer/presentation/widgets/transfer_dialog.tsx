@@ -32,7 +32,7 @@ function TransferContent({ view, onClose }: TransferDialogProps) {
     case 'working':
       return <WorkingContent view={view} />;
     case 'message':
-      return <MessageContent text={view.text} onClose={onClose} />;
+      return <MessageContent text={view.text} details={view.details} onClose={onClose} />;
     case 'importStep':
       return <ImportStepContent view={view} />;
     case 'restorePreview':

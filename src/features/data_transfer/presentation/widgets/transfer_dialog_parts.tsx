@@ -70,12 +70,30 @@ export function WorkingContent({ view }: { view: Extract<TransferView, { kind: '
   );
 }
 
-export function MessageContent({ text, onClose }: { text: string; onClose: () => void }) {
+// Long lists scroll inside the dialog instead of stretching it.
+const detailListStyle = { maxHeight: 180, overflowY: 'auto', pl: 2, my: 1, fontSize: 13 } as const;
+
+export function MessageContent({
+  text,
+  details = [],
+  onClose,
+}: {
+  text: string;
+  details?: readonly string[];
+  onClose: () => void;
+}) {
   const texts = useAppLocalizations();
   return (
     <>
       <DialogContent>
         <Typography>{text}</Typography>
+        {details.length > 0 && (
+          <Box component="ul" aria-label={text} sx={detailListStyle}>
+            {details.map((line) => (
+              <li key={line}>{line}</li>
+            ))}
+          </Box>
+        )}
       </DialogContent>
       <AppDialogActions>
         <DialogButton onClick={onClose}>{texts.transferOk}</DialogButton>

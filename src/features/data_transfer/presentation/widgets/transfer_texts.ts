@@ -19,7 +19,9 @@ type CountedKey =
   | 'startingBalancesFound'
   | 'alreadyThere'
   | 'splitLines'
-  | 'transfersLeftOut';
+  | 'transfersLeftOut'
+  | 'copyEntriesUnreadable'
+  | 'storedCopySaved';
 
 /** The text for a number of things, with its singular form for exactly one. */
 export function countedText(
@@ -60,7 +62,23 @@ export function fileProblemText(texts: AppLocalizations, problem: FileProblem): 
       return fillText(texts.backupBadEntry, problem);
     case 'noChecksumSupport':
       return texts.backupNeedsSecurePage;
+    case 'unreadableCopyEntries':
+      return countedText(texts, 'copyEntriesUnreadable', problem.elements.length);
   }
+}
+
+// A list of thousands would only hide the first ones; the file itself has them all.
+const shownElements = 50;
+
+/** The lines shown under a problem's text, one for each part of the file it names. */
+export function fileProblemDetails(texts: AppLocalizations, problem: FileProblem): string[] {
+  if (problem.kind !== 'unreadableCopyEntries') return [];
+  const lines = problem.elements
+    .slice(0, shownElements)
+    .map((element) => fillText(texts.copyEntryUnreadable, element));
+  const more = problem.elements.length - shownElements;
+  if (more > 0) lines.push(fillText(texts.copyEntriesMore, { count: more }));
+  return lines;
 }
 
 function reasonText(texts: AppLocalizations, reason: LineReason): string {

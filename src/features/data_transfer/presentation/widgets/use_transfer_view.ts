@@ -9,7 +9,7 @@ import type { ImportStep } from '../../data/import_protocol';
 import { largestFileBytes, type FileProblem } from '../../data/transfer_problems';
 import type { TransferJob, TransferOutcome } from '../../data/transfer_protocol';
 import { startTransferJob, TransferCancelled } from '../../data/transfer_worker_client';
-import { fileProblemText } from './transfer_texts';
+import { fileProblemDetails, fileProblemText } from './transfer_texts';
 
 type BackupEntries = Extract<TransferOutcome, { kind: 'backupEntries' }>;
 
@@ -34,7 +34,13 @@ export type TransferView =
       readonly fraction: number | null;
       readonly cancel: (() => void) | null;
     }
-  | { readonly kind: 'message'; readonly title: string; readonly text: string }
+  | {
+      readonly kind: 'message';
+      readonly title: string;
+      readonly text: string;
+      /** The parts of the file the text speaks of, one line each. */
+      readonly details?: readonly string[];
+    }
   | ImportStepView
   | {
       readonly kind: 'restorePreview';
@@ -47,7 +53,10 @@ export type TransferView =
 
 /** Thrown to end a flow with a message already chosen for the user. */
 export class ShownProblem extends Error {
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    readonly details: readonly string[] = [],
+  ) {
     super(text);
   }
 }
@@ -83,7 +92,10 @@ export function useTransferView() {
     const running = startTransferJob(job, working);
     cancel = running.cancel;
     const outcome = await running.outcome;
-    if (outcome.kind === 'problem') throw new ShownProblem(fileProblemText(texts, outcome.problem));
+    if (outcome.kind === 'problem') {
+      const { problem } = outcome;
+      throw new ShownProblem(fileProblemText(texts, problem), fileProblemDetails(texts, problem));
+    }
     return outcome;
   };
 
@@ -92,8 +104,9 @@ export function useTransferView() {
   const flow = (title: string, failure: string, steps: () => Promise<void>) => () => {
     steps().catch((error: unknown) => {
       if (error instanceof TransferCancelled) close();
-      else if (error instanceof ShownProblem) show({ kind: 'message', title, text: error.text });
-      else show({ kind: 'message', title, text: failure });
+      else if (error instanceof ShownProblem) {
+        show({ kind: 'message', title, text: error.text, details: error.details });
+      } else show({ kind: 'message', title, text: failure });
     });
   };
 

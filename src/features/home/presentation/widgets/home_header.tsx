@@ -16,7 +16,9 @@ import { useBalanceTotals } from '../hooks/use_balance_totals';
 import { FitText } from './fit_text';
 import './home_header.css';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
+import { useReadStoredList } from '../../../common/presentation/hooks/use_read_stored_list';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
+import { useUnreadableListClear } from '../../../data_transfer/presentation/widgets/stored_copy_actions';
 
 const bandHeight = 240;
 const cardTop = 130;
@@ -55,6 +57,8 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   const [_userId] = useState(() => accounts.currentAccount()?.uid ?? null);
   const { totals, recalculate: _calculateBalances } = useBalanceTotals();
   const [dialog, confirm] = useConfirmationDialog();
+  const [unreadableDialog, confirmUnreadableClear] = useUnreadableListClear();
+  const readList = useReadStoredList();
 
   useEffect(() => {
     if (_userId === null) return;
@@ -62,12 +66,16 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   }, [_userId, _calculateBalances]);
 
   const _clearAllHistory = async () => {
-    const confirmed = await confirm({
-      title: 'Clear History',
-      message: 'Are you sure you want to delete all transactions?',
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Clear',
-    });
+    // A list that cannot be read is deleted only once the user knows it is gone for good.
+    const readable = (await readList()) !== null;
+    const confirmed = readable
+      ? await confirm({
+          title: 'Clear History',
+          message: 'Are you sure you want to delete all transactions?',
+          cancelLabel: 'Cancel',
+          confirmLabel: 'Clear',
+        })
+      : await confirmUnreadableClear();
     if (!confirmed) return;
     try {
       await transactions.clearAllTransactions();
@@ -93,6 +101,7 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
       <HomeScreenHeader />
       <BalanceCard totals={totals} symbol={symbol} onClearAll={() => void _clearAllHistory()} />
       {dialog}
+      {unreadableDialog}
     </div>
   );
 }
