@@ -9,7 +9,8 @@ import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
 import { DeviceListChangedError } from '../../data/device_list_changed_error';
 import { CloudAdoptQuestion } from './cloud_adopt_question';
-import { countText, SummaryLines } from './summary_lines';
+import { countText } from '../../../../l10n/count_text';
+import { SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
 
 const actionStyle = { textTransform: 'none' } as const;

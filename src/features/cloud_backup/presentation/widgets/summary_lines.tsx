@@ -1,10 +1,6 @@
 import Typography from '@mui/material/Typography';
+import { countText } from '../../../../l10n/count_text';
 import type { ListSummary } from '../../data/list_summary';
-
-/** A text with "{count}" filled in, in its singular form for exactly one. */
-export function countText(one: string, other: string, count: number): string {
-  return (count === 1 ? one : other).replace('{count}', String(count));
-}
 
 /** A list as the user picks it: "{count} entries" and, below, the span of its dates. */
 export function SummaryLines({

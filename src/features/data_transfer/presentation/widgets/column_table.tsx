@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { columnRoles, withRole, type ColumnRole } from '../../data/import_mapping';
 import type { ImportTableView } from '../../data/import_protocol';
-import { fillText } from './transfer_texts';
+import { fillText } from '../../../../l10n/count_text';
 import type { ImportStepView } from './use_transfer_view';
 
 const roleTextKeys = {

@@ -13,7 +13,8 @@ import type { ImportChoices, MissingColumn } from '../../data/import_mapping';
 import { ColumnTable, columnName } from './column_table';
 import { AppDialogActions, DialogButton } from '../../../common/presentation/widgets/app_dialog';
 import { CancelButton, SummaryLines } from './transfer_dialog_parts';
-import { countedText, fillText, lineProblemText } from './transfer_texts';
+import { fillText } from '../../../../l10n/count_text';
+import { countedText, lineProblemText } from './transfer_texts';
 import type { ImportStepView } from './use_transfer_view';
 
 const headerLinesOffered = 20;

@@ -8,7 +8,8 @@ import { useWatch } from '../../../../platform/observable/provider_scope';
 import { AppDialogActions, DialogButton } from '../../../common/presentation/widgets/app_dialog';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
 import type { EntrySummary } from '../../data/entry_summary';
-import { countedText, fillText } from './transfer_texts';
+import { fillText } from '../../../../l10n/count_text';
+import { countedText } from './transfer_texts';
 import type { TransferView } from './use_transfer_view';
 
 // A figure keeps its symbol; the two lists sit one above the other, so a figure has the width.

@@ -1,12 +1,6 @@
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { countText, fillText } from '../../../../l10n/count_text';
 import type { FileProblem, LineProblem, LineReason } from '../../data/transfer_problems';
-
-/** Puts the values in for the words in braces, such as {count}. */
-export function fillText(template: string, values: Readonly<Record<string, string | number>>) {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 type CountedKey =
   | 'entriesToAdd'
@@ -30,8 +24,7 @@ export function countedText(
   count: number,
   values: Readonly<Record<string, string | number>> = {},
 ): string {
-  const template = count === 1 ? texts[`${key}One`] : texts[key];
-  return fillText(template, { ...values, count });
+  return countText(texts[`${key}One`], texts[key], count, values);
 }
 
 export function fileProblemText(texts: AppLocalizations, problem: FileProblem): string {

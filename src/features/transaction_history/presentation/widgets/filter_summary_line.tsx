@@ -3,12 +3,9 @@ import { PaletteColors } from '../../../../app/app_colors';
 import { balanceAmountText } from '../../../../app/format/amount_format';
 import type { ExactAmount } from '../../../../app/format/exact_amount';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { countText } from '../../../../l10n/count_text';
 import type { FilterSummary } from '../../search/filter_summary';
 import './filter_summary_line.css';
-
-function withCount(one: string, other: string, count: number): string {
-  return (count === 1 ? one : other).replace('{count}', String(count));
-}
 
 const greyText = { color: PaletteColors.grey };
 
@@ -40,11 +37,11 @@ export function FilterSummaryLine({
       style={{ borderColor: dividerColor }}
     >
       <p className="tavrin-search-summary-count">
-        {withCount(texts.searchMatchCountOne, texts.searchMatchCountOther, summary.count)}
+        {countText(texts.searchMatchCountOne, texts.searchMatchCountOther, summary.count)}
       </p>
       {summary.unreadableDates > 0 && (
         <p className="tavrin-search-summary-label" style={greyText}>
-          {withCount(
+          {countText(
             texts.searchUnreadableDatesOne,
             texts.searchUnreadableDatesOther,
             summary.unreadableDates,
