@@ -16,8 +16,9 @@ import { AppTheme } from './app_theme';
 import { CurrencySymbolProvider } from './provider/currency_symbol_provider';
 import { LanguageProvider } from './provider/language_provider';
 import { ThemeProvider } from './provider/theme_provider';
+import { RouteNames } from './route_names';
 
-export const firstRoute = '/splash-screen';
+export const firstRoute = RouteNames.splash;
 
 /** The application root: the app-wide observables and the frame below them. */
 export function VelmoraApp({ pageTransitions = true }: { pageTransitions?: boolean }) {

@@ -2,39 +2,41 @@ import { Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { SplashScreen } from '../features/splash_onboard/presentation/screens/splash_screen';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
+import { RouteNames, type RouteName } from './route_names';
+import {
+  historyTabScreen,
+  homeTabScreen,
+  settingsTabScreen,
+  statisticsTabScreen,
+} from './tab_screens';
 
 // The splash screen comes with the first bundle; every other screen loads when first opened.
-const table: readonly (readonly [string, ComponentType | LazyScreen])[] = [
-  ['/splash-screen', SplashScreen],
+const table: readonly (readonly [RouteName, ComponentType | LazyScreen])[] = [
+  [RouteNames.splash, SplashScreen],
   [
-    '/on-board-screen',
+    RouteNames.onBoard,
     lazyScreen(
       async () =>
         (await import('../features/splash_onboard/presentation/screens/on_board_screen'))
           .OnBoardScreen,
     ),
   ],
+  [RouteNames.home, homeTabScreen],
   [
-    '/home-screen',
-    lazyScreen(
-      async () => (await import('../features/home/presentation/screens/home_screen')).HomeScreen,
-    ),
-  ],
-  [
-    '/login-screen',
+    RouteNames.login,
     lazyScreen(
       async () => (await import('../features/auth/presentation/screens/login_screen')).LogInScreen,
     ),
   ],
   [
-    '/sign-up-screen',
+    RouteNames.signUp,
     lazyScreen(
       async () =>
         (await import('../features/auth/presentation/screens/sign_up_screen')).SignUpScreen,
     ),
   ],
   [
-    '/main-bottom-nav-holder',
+    RouteNames.mainNavigation,
     lazyScreen(
       async () =>
         (await import('../features/common/presentation/screens/main_nav_bar_holder_screen'))
@@ -42,47 +44,26 @@ const table: readonly (readonly [string, ComponentType | LazyScreen])[] = [
     ),
   ],
   [
-    '/add-transaction-screen',
+    RouteNames.addTransaction,
     lazyScreen(
       async () =>
         (await import('../features/add_transaction/presentation/screens/add_transaction_screen'))
           .AddTransactionScreen,
     ),
   ],
+  [RouteNames.transactionHistory, historyTabScreen],
+  [RouteNames.statistics, statisticsTabScreen],
   [
-    '/transaction-history',
-    lazyScreen(
-      async () =>
-        (
-          await import('../features/transaction_history/presentation/screens/transaction_history_screen')
-        ).TransactionHistoryScreen,
-    ),
-  ],
-  [
-    '/statistics-screen',
-    lazyScreen(
-      async () =>
-        (await import('../features/expense_graph/presentation/screen/statistics_screen'))
-          .StatisticsScreen,
-    ),
-  ],
-  [
-    '/profile-details-screen',
+    RouteNames.profileDetails,
     lazyScreen(
       async () =>
         (await import('../features/profile_details/presentation/screens/profile_details_screen'))
           .ProfileDetailsScreen,
     ),
   ],
+  [RouteNames.settings, settingsTabScreen],
   [
-    '/setting-screen',
-    lazyScreen(
-      async () =>
-        (await import('../features/setting/presentation/screens/setting_screen')).SettingScreen,
-    ),
-  ],
-  [
-    '/forgot-pass-screen',
+    RouteNames.forgotPassword,
     lazyScreen(
       async () =>
         (await import('../features/auth/presentation/screens/forgot_pass_screen')).ForgotPassScreen,

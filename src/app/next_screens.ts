@@ -1,5 +1,6 @@
 import type { AppServices } from './app_services';
 import { AppRoutes } from './app_routes';
+import { RouteNames } from './route_names';
 
 /**
  * Gets the screen after the splash ready during the splash's wait: its code and, for a signed-in
@@ -10,7 +11,7 @@ export async function prepareNextScreens({ accounts, transactions }: AppServices
   await accounts.ready();
   if (accounts.currentAccount() === null) {
     await Promise.all(
-      ['/on-board-screen', '/login-screen', '/sign-up-screen'].map((name) =>
+      [RouteNames.onBoard, RouteNames.login, RouteNames.signUp].map((name) =>
         AppRoutes.preload(name),
       ),
     );
@@ -19,8 +20,8 @@ export async function prepareNextScreens({ accounts, transactions }: AppServices
   // All started at once, so that every failure has its handler from the start.
   await Promise.all([
     transactions.getTransactions(),
-    AppRoutes.preload('/main-bottom-nav-holder'),
-    AppRoutes.preload('/add-transaction-screen'),
+    AppRoutes.preload(RouteNames.mainNavigation),
+    AppRoutes.preload(RouteNames.addTransaction),
     import('../features/common/presentation/screens/main_nav_bar_holder_screen').then(
       ({ preloadTabPages }) => preloadTabPages(),
     ),

@@ -35,6 +35,7 @@ import {
   validateAmount,
   validateSource,
 } from '../validation/entry_form_validation';
+import { RouteNames } from '../../../../app/route_names';
 
 const headerHeight = 250;
 const cardOverlap = 120;
@@ -124,7 +125,7 @@ export function AddTransactionScreen({
 
   // A fresh main navigation takes the place of the form and of the one that opened it: that one
   // could never be shown again (tab pages refuse the back action) and would stay mounted for good.
-  const _returnToMainNavigation = () => navigator.replaceOpenerNamed('/main-bottom-nav-holder');
+  const _returnToMainNavigation = () => navigator.replaceOpenerNamed(RouteNames.mainNavigation);
 
   const _saveData = async () => {
     if (saving.current) return;

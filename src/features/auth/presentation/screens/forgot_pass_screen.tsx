@@ -14,6 +14,7 @@ import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField } from '../hooks/use_checked_field';
+import { RouteNames } from '../../../../app/route_names';
 
 const title = 'Enter your email';
 
@@ -49,7 +50,7 @@ export function ForgotPassScreen() {
     }
     if (!isMounted() || hasLeft.current) return;
     hasLeft.current = true;
-    navigator.pushNamedAndRemoveAll('/login-screen');
+    navigator.pushNamedAndRemoveAll(RouteNames.login);
   };
 
   const leaveFor = (routeName: string) => {
@@ -72,12 +73,12 @@ export function ForgotPassScreen() {
         <PromptLink
           prompt="Do not have any account? "
           link="SignUp"
-          onClick={() => leaveFor('/sign-up-screen')}
+          onClick={() => leaveFor(RouteNames.signUp)}
         />
         <PromptLink
           prompt="Already have an account? "
           link="Login"
-          onClick={() => leaveFor('/login-screen')}
+          onClick={() => leaveFor(RouteNames.login)}
         />
       </Box>
     </AccountPage>

@@ -14,6 +14,7 @@ import { AccountTextField } from '../widgets/account_text_field';
 import { PasswordField } from '../widgets/password_field';
 import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField } from '../hooks/use_checked_field';
+import { RouteNames } from '../../../../app/route_names';
 
 export function LogInScreen() {
   const texts = useAppLocalizations();
@@ -37,7 +38,7 @@ export function LogInScreen() {
         await accounts.signOut();
         if (isMounted()) showError('User record missing.');
       } else if (isMounted()) {
-        navigator.pushNamedAndRemoveAll('/main-bottom-nav-holder');
+        navigator.pushNamedAndRemoveAll(RouteNames.mainNavigation);
       }
     } catch (error) {
       if (isMounted()) showError(signInFailureText(error, texts));
@@ -75,7 +76,7 @@ export function LogInScreen() {
       <Box sx={{ textAlign: 'center', marginTop: 2 }}>
         <Button
           variant="text"
-          onClick={() => navigator.pushNamed('/forgot-pass-screen')}
+          onClick={() => navigator.pushNamed(RouteNames.forgotPassword)}
           sx={{ color: PaletteColors.grey, textTransform: 'none' }}
         >
           {texts.forgotPassword}
@@ -83,7 +84,7 @@ export function LogInScreen() {
         <PromptLink
           prompt={`${texts.dontHaveAccount} `}
           link={texts.signUp}
-          onClick={() => navigator.pushReplacementNamed('/sign-up-screen')}
+          onClick={() => navigator.pushReplacementNamed(RouteNames.signUp)}
         />
       </Box>
     </AccountPage>

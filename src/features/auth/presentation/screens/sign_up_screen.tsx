@@ -18,6 +18,7 @@ import { PasswordField } from '../widgets/password_field';
 import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField } from '../hooks/use_checked_field';
 import { LogInScreen } from './login_screen';
+import { RouteNames } from '../../../../app/route_names';
 
 // Written as text so the pattern reads exactly as the rule is stated, "\$" included.
 const _passwordRule = new RegExp('^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#\\$&*~]).{8,}$');
@@ -96,7 +97,7 @@ export function SignUpScreen() {
       <PromptLink
         prompt={`${texts.alreadyHaveAccount} `}
         link={texts.login}
-        onClick={() => navigator.pushReplacementNamed('/login-screen')}
+        onClick={() => navigator.pushReplacementNamed(RouteNames.login)}
         linkSize={14}
         bold
       />

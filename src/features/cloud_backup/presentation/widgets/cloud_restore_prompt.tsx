@@ -12,6 +12,7 @@ import { CloudAdoptQuestion } from './cloud_adopt_question';
 import { countText } from '../../../../l10n/count_text';
 import { SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
+import { RouteNames } from '../../../../app/route_names';
 
 const actionStyle = { textTransform: 'none' } as const;
 
@@ -39,7 +40,7 @@ export function CloudRestorePrompt() {
     try {
       await controller?.acceptRestoreOffer();
       // The tabs read the entries when they are built: build them again.
-      navigator.pushNamedAndRemoveAll('/main-bottom-nav-holder');
+      navigator.pushNamedAndRemoveAll(RouteNames.mainNavigation);
     } catch (error) {
       decline();
       messenger.showMessage(

@@ -9,7 +9,9 @@ import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import Home from '@mui/icons-material/Home';
 import Settings from '@mui/icons-material/Settings';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
-import { lazyScreen, type LazyScreen } from '../../../../app/lazy_screen';
+import type { LazyScreen } from '../../../../app/lazy_screen';
+import { RouteNames } from '../../../../app/route_names';
+import { tabScreens } from '../../../../app/tab_screens';
 import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
 import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
@@ -21,25 +23,7 @@ const addButtonSize = 65;
 const notchRadius = addButtonSize / 2 + 4;
 
 // Each tab's code loads when the tab is first shown, unless `preloadTabPages` loaded it before.
-const _pages: readonly LazyScreen[] = [
-  lazyScreen(
-    async () => (await import('../../../home/presentation/screens/home_screen')).HomeScreen,
-  ),
-  lazyScreen(
-    async () =>
-      (await import('../../../expense_graph/presentation/screen/statistics_screen'))
-        .StatisticsScreen,
-  ),
-  lazyScreen(
-    async () =>
-      (await import('../../../transaction_history/presentation/screens/transaction_history_screen'))
-        .TransactionHistoryScreen,
-  ),
-  lazyScreen(
-    async () =>
-      (await import('../../../setting/presentation/screens/setting_screen')).SettingScreen,
-  ),
-];
+const _pages: readonly LazyScreen[] = tabScreens;
 
 /** Loads every tab's code, so that the first opening of each tab shows it at once. */
 export async function preloadTabPages(): Promise<void> {
@@ -87,7 +71,7 @@ export function MainNavBarHolderScreen() {
           index={index}
           barColor={theme.appColorScheme.surfaceContainer}
           onSelect={(tabIndex) => navigation.changeIndex(tabIndex)}
-          onAdd={() => navigator.pushNamed('/add-transaction-screen')}
+          onAdd={() => navigator.pushNamed(RouteNames.addTransaction)}
         />
       )}
     </div>

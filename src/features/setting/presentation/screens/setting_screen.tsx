@@ -27,6 +27,7 @@ import { CloudBackupRow } from '../../../cloud_backup/presentation/widgets/cloud
 import { DataSection } from '../../../data_transfer/presentation/widgets/data_section';
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
+import { RouteNames } from '../../../../app/route_names';
 
 const pageStyle = {
   height: '100%',
@@ -84,7 +85,7 @@ export function SettingScreen() {
 
   const _goHome = () => {
     navigation.changeToHome();
-    navigator.pushReplacementNamed('/main-bottom-nav-holder');
+    navigator.pushReplacementNamed(RouteNames.mainNavigation);
   };
   usePopGuard(_goHome);
 
@@ -92,7 +93,7 @@ export function SettingScreen() {
     // A failure is left to the crash hooks; the user stays here, still signed in.
     await accounts.signOut();
     if (!isMounted()) return;
-    navigator.pushNamedAndRemoveAll('/on-board-screen');
+    navigator.pushNamedAndRemoveAll(RouteNames.onBoard);
     navigation.changeToHome();
   };
 

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useNavigator } from '../../../../platform/navigator/navigator';
+import { RouteNames } from '../../../../app/route_names';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -58,7 +59,7 @@ export function OnBoardScreen() {
         </Typography>
         <Button
           variant="contained"
-          onClick={() => navigator.pushNamed('/sign-up-screen')}
+          onClick={() => navigator.pushNamed(RouteNames.signUp)}
           sx={{
             marginTop: 3,
             height: 60,
@@ -74,7 +75,7 @@ export function OnBoardScreen() {
         >
           {`${texts.alreadyHaveAccount}   `}
           <ButtonBase
-            onClick={() => navigator.pushNamed('/login-screen')}
+            onClick={() => navigator.pushNamed(RouteNames.login)}
             sx={{
               color: PaletteColors.green,
               fontSize: 16,

@@ -7,6 +7,7 @@ import { DeviceStorageError } from '../../../../platform/device_storage/device_s
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import { SplashView } from '../widgets/splash_view';
+import { RouteNames } from '../../../../app/route_names';
 
 export const splashDurationMs = 3000;
 export const splashWaitEndMark = 'splash wait end';
@@ -36,7 +37,7 @@ export function SplashScreen() {
       crashReporter.recordError(error);
       throw error;
     }
-    _safeNavigate('/on-board-screen');
+    _safeNavigate(RouteNames.onBoard);
   };
 
   /** `wait` is the title's minimum time on screen; a retry does not wait again. */
@@ -51,7 +52,7 @@ export function SplashScreen() {
       performance.mark(splashWaitEndMark);
       if (!isMounted()) return;
       if (!account) {
-        _safeNavigate('/on-board-screen');
+        _safeNavigate(RouteNames.onBoard);
         return;
       }
       const exists = await users.existsOnServer(account.uid);
@@ -60,7 +61,7 @@ export function SplashScreen() {
         await _forceLogout();
         return;
       }
-      _safeNavigate('/main-bottom-nav-holder');
+      _safeNavigate(RouteNames.mainNavigation);
     } catch (error) {
       debugLog(`System Error: ${error instanceof Error ? error.message : String(error)}`);
       if (isMounted()) setFailure(error instanceof DeviceStorageError ? 'deviceStorage' : 'server');
