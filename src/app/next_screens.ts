@@ -18,7 +18,7 @@ export async function prepareNextScreens({ accounts, transactions }: AppServices
     return;
   }
   // All started at once, so that every failure has its handler from the start.
-  await Promise.all([
+  const [entries] = await Promise.all([
     transactions.getTransactions(),
     AppRoutes.preload(RouteNames.mainNavigation),
     AppRoutes.preload(RouteNames.addTransaction),
@@ -26,4 +26,16 @@ export async function prepareNextScreens({ accounts, transactions }: AppServices
       ({ preloadTabPages }) => preloadTabPages(),
     ),
   ]);
+  // The statistics tab's first chart, summed while the main thread waits with the splash.
+  const { prepareStatistics } =
+    await import('../features/expense_graph/presentation/screen/statistics_screen');
+  await idleMoment();
+  prepareStatistics(entries);
+}
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 }

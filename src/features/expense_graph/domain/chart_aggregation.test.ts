@@ -7,7 +7,10 @@ import {
   _getPeriodKey,
   _getPeriodRange,
   chartMaxY,
+  ChartSpotsTable,
   prepareChartEntries,
+  statisticsKinds,
+  statisticsPeriods,
 } from './chart_aggregation';
 import type { StatisticsPeriod } from './chart_aggregation';
 
@@ -194,5 +197,47 @@ describe('_getBottomAxisLabels', () => {
   it('truncates the position toward zero', () => {
     expect(_getBottomAxisLabels(5.9, 'Week')).toBe('Fri');
     expect(_getBottomAxisLabels(-0.5, 'Day')).toBe('0h');
+  });
+});
+
+describe('ChartSpotsTable', () => {
+  const list = [
+    expense(10, 'Jan 06, 2024'),
+    income(40, 'Mar 17, 2025'),
+    expense(2.5, 'someday'),
+    expense(7, 'Dec 31, 2023'),
+  ];
+
+  it('gives every period and kind the spots that summing them directly gives', () => {
+    const table = new ChartSpotsTable(prepareChartEntries(list));
+    while (table.sumNext());
+    for (const period of statisticsPeriods) {
+      for (const kind of statisticsKinds) {
+        expect(table.spots(period, kind)).toEqual(
+          _getChartSpots(prepareChartEntries(list), period, kind),
+        );
+      }
+    }
+  });
+
+  it('sums each of the eight periods and kinds once ahead, then has none left', () => {
+    const table = new ChartSpotsTable(prepareChartEntries(list));
+    table.sumAhead('Month', 'Expense');
+    const steps = Array.from({ length: 8 }, () => table.sumNext());
+    expect(steps).toEqual([true, true, true, true, true, true, true, false]);
+  });
+
+  it('logs an unreadable date each time its chart is asked for, never while summing ahead', () => {
+    const table = new ChartSpotsTable(prepareChartEntries(list));
+    table.sumAhead('Week', 'Expense');
+    while (table.sumNext());
+    expect(debugLogLines()).toEqual([]);
+    table.spots('Week', 'Expense');
+    table.spots('Week', 'Income');
+    table.spots('Week', 'Expense');
+    expect(debugLogLines()).toEqual([
+      'Senior Log: Date parsing failed for someday',
+      'Senior Log: Date parsing failed for someday',
+    ]);
   });
 });

@@ -135,17 +135,36 @@ export function _getChartSpots(
   period: StatisticsPeriod,
   kind: string,
 ): ChartSpots {
-  const { amounts, kindCodes, dateIndexes, dateTexts, dateSlots } = entries;
+  const { spots, unreadable } = sumSlots(entries, period, kind);
+  logUnreadable(entries, unreadable);
+  return spots;
+}
+
+interface SlotSums {
+  readonly spots: ChartSpots;
+  /** Per entry left out for a date that did not parse, the index of that date. */
+  readonly unreadable: readonly number[];
+}
+
+function logUnreadable(entries: ChartEntries, unreadable: readonly number[]): void {
+  for (const dateIndex of unreadable) {
+    debugLog('Senior Log: Date parsing failed for ' + entries.dateTexts[dateIndex]);
+  }
+}
+
+function sumSlots(entries: ChartEntries, period: StatisticsPeriod, kind: string): SlotSums {
+  const { amounts, kindCodes, dateIndexes, dateSlots } = entries;
   const code = countedKinds.indexOf(countedKind(kind));
   const keyIndex = statisticsPeriods.indexOf(period);
   // The slot of each distinct date under this period; -1 for a date that did not parse.
   const slotOfDate = Int8Array.from(dateSlots, (slots) => (slots ? slots[keyIndex] : -1));
   const slotSums = Array.from({ length: _getPeriodRange(period) }, () => new AmountSum());
+  const unreadable: number[] = [];
   for (let i = 0; i < amounts.length; i++) {
     if (kindCodes[i] !== code) continue;
     const slot = slotOfDate[dateIndexes[i]];
     if (slot < 0) {
-      debugLog('Senior Log: Date parsing failed for ' + dateTexts[dateIndexes[i]]);
+      unreadable.push(dateIndexes[i]);
       continue;
     }
     slotSums[slot].add(amounts[i]);
@@ -155,10 +174,57 @@ export function _getChartSpots(
   const largest = sums.reduce((top, sum) => (sum.abs().compare(top) > 0 ? sum.abs() : top));
   const powerOfTen = Math.max(0, largest.wholeDigits - plainDigits);
   return {
-    points: sums.map((sum, x) => ({ x, y: sum.toNumber(powerOfTen) })),
-    peak,
-    powerOfTen,
+    spots: { points: sums.map((sum, x) => ({ x, y: sum.toNumber(powerOfTen) })), peak, powerOfTen },
+    unreadable,
   };
+}
+
+/**
+ * The spots of every period and kind of one list, each summed once, when first asked for or ahead
+ * of that by `sumNext` in idle time; a switch of period or kind is then a look-up. Asking for
+ * spots logs the dates that did not parse, as summing them does.
+ */
+export class ChartSpotsTable {
+  private readonly sums = new Map<string, SlotSums>();
+
+  constructor(readonly entries: ChartEntries) {}
+
+  spots(period: StatisticsPeriod, kind: string): ChartSpots {
+    const found = this.sumsOf(period, kind);
+    logUnreadable(this.entries, found.unreadable);
+    return found.spots;
+  }
+
+  /** Sums a period and kind ahead of its showing, telling nothing yet. */
+  sumAhead(period: StatisticsPeriod, kind: string): void {
+    this.sumsOf(period, kind);
+  }
+
+  /** Sums one period and kind not asked for yet; false when every one is summed. */
+  sumNext(): boolean {
+    for (const period of statisticsPeriods) {
+      for (const kind of statisticsKinds) {
+        if (this.sums.has(tableKey(period, kind))) continue;
+        this.sumsOf(period, kind);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private sumsOf(period: StatisticsPeriod, kind: string): SlotSums {
+    const key = tableKey(period, kind);
+    let found = this.sums.get(key);
+    if (!found) {
+      found = sumSlots(this.entries, period, kind);
+      this.sums.set(key, found);
+    }
+    return found;
+  }
+}
+
+function tableKey(period: StatisticsPeriod, kind: string): string {
+  return `${period} ${kind}`;
 }
 
 /** The top of the vertical range: room above the peak, or 100 for a flat chart. */

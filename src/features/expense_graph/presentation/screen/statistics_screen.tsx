@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,12 +18,13 @@ import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import { StatisticsLineChart } from '../widgets/statistics_line_chart';
 import { TransactionCardList } from '../widgets/transaction_card_list';
+import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { chartTableOf } from '../../domain/chart_tables';
+import type { ChartSpotsTable } from '../../domain/chart_aggregation';
 import {
   _getBottomAxisLabels,
-  _getChartSpots,
   chartMaxY,
   countedKind,
-  prepareChartEntries,
   statisticsKinds,
   statisticsPeriods,
 } from '../../domain/chart_aggregation';
@@ -90,6 +91,28 @@ const listHeading = (
   </Typography>
 );
 
+/**
+ * Readies the tab for a list ahead of its opening (during the splash's wait): its dates read and
+ * the chart first shown summed.
+ */
+export function prepareStatistics(entries: readonly Transaction[]): void {
+  chartTableOf(entries).sumAhead(firstPeriod, firstKind);
+}
+
+// One period and kind per idle moment: each is a pass over the whole list.
+function sumRestWhenIdle(table: ChartSpotsTable): () => void {
+  if (typeof requestIdleCallback !== 'function') return () => {};
+  let handle = 0;
+  const next = () => {
+    if (table.sumNext()) handle = requestIdleCallback(next);
+  };
+  handle = requestIdleCallback(next);
+  return () => cancelIdleCallback(handle);
+}
+
+const firstPeriod: StatisticsPeriod = 'Month';
+const firstKind = 'Expense';
+
 /** The statistics tab: a chart of one kind of entry per slot of a period, and those entries. */
 export function StatisticsScreen() {
   const navigation = useRead(MainNavContainerProvider);
@@ -97,8 +120,8 @@ export function StatisticsScreen() {
   // Kept as state so the card list learns of the box once it exists.
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
 
-  const [_selectedPeriod, setSelectedPeriod] = useState<StatisticsPeriod>('Month');
-  const [_selectedType, setSelectedType] = useState<string>('Expense');
+  const [_selectedPeriod, setSelectedPeriod] = useState<StatisticsPeriod>(firstPeriod);
+  const [_selectedType, setSelectedType] = useState<string>(firstKind);
   const {
     entries: _transactions,
     isLoading: _isLoading,
@@ -110,12 +133,13 @@ export function StatisticsScreen() {
   usePopGuard(goHome);
   const titleBar = useMemo(() => <TitleBar title="Statistics" onBack={goHome} centred />, [goHome]);
 
-  // Dates are read once per list; the points only when the list, the period or the kind change.
-  const chartEntries = useMemo(() => prepareChartEntries(_transactions), [_transactions]);
+  // Dates are read once per list, each period and kind summed once: a switch is a look-up.
+  const chartTable = useMemo(() => chartTableOf(_transactions), [_transactions]);
   const spots = useMemo(
-    () => _getChartSpots(chartEntries, _selectedPeriod, _selectedType),
-    [chartEntries, _selectedPeriod, _selectedType],
+    () => chartTable.spots(_selectedPeriod, _selectedType),
+    [chartTable, _selectedPeriod, _selectedType],
   );
+  useEffect(() => sumRestWhenIdle(chartTable), [chartTable]);
   const listedEntries = useMemo(() => {
     const kind = countedKind(_selectedType);
     return _transactions.filter((entry) => entry.kind === kind);

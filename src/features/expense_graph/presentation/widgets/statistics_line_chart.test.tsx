@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import { Chart } from 'chart.js';
 import type { LinearScaleOptions, Scale } from 'chart.js';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
@@ -45,6 +46,24 @@ describe('StatisticsLineChart', () => {
     const marker = chart.getDatasetMeta(0).data[3].options;
     expect([marker.radius, marker.hoverRadius]).toEqual([0, 0]);
     expect(chart.options.animation).toMatchObject({ duration: 150, easing: 'linear' });
+  });
+
+  it('takes new points into the chart it drew, with its animation, not into a new chart', async () => {
+    const { rerender } = render(
+      <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,
+    );
+    const first = drawnChart();
+    const update = vi.spyOn(first, 'update');
+    const yearPoints = [5, 0, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0].map((y, x) => ({ x, y }));
+    rerender(
+      <StatisticsLineChart points={yearPoints} symbol="৳" maxY={12.6} bottomLabel={weekLabel} />,
+    );
+    expect(drawnChart()).toBe(first);
+    expect(update).toHaveBeenCalled();
+    // Without a mode, Chart.js animates the change as configured.
+    expect(update.mock.calls.every(([mode]) => mode === undefined)).toBe(true);
+    expect(first.data.datasets[0].data).toEqual(yearPoints);
+    await waitFor(() => expect(linearScales().x.max).toBe(12));
   });
 
   it('spans 0 to maxY and 0 to the last slot, with horizontal grid lines only and no border', () => {
