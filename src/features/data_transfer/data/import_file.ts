@@ -1,10 +1,12 @@
 import Papa from 'papaparse';
-import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { readBankAmount } from './bank_amounts';
-import { guessDateForms, readBankDate, type DateForm } from './bank_dates';
+import { guessDateForms, readBankDate, type DateForm, type DateOrder } from './bank_dates';
 import { readCsvHeader } from './csv_columns';
 import { readEntriesCsv } from './csv_import';
 import { withoutByteOrderMark } from './byte_order_mark';
+import type { FixedFormatReading } from './fixed_format_reading';
+import { readOfxEntries } from './ofx_reader';
+import { readQifEntries } from './qif_reader';
 import {
   headerKey,
   looksLikeHeader,
@@ -15,14 +17,18 @@ import {
 } from './import_mapping';
 import { sniffFileKind, type DecodedText } from './text_decoding';
 import { readTable, type ImportTable, type TableRow } from './import_table';
-import type { FileProblem, LineProblem } from './transfer_problems';
+import type { FileProblem } from './transfer_problems';
 
 /** A file as the import holds it between the column step's changes. */
 export type OpenedFile = (
   | {
-      readonly kind: 'own';
-      readonly entries: readonly Transaction[];
-      readonly problems: readonly LineProblem[];
+      /** This app's own export, OFX or QIF: files whose columns need no choosing. */
+      readonly kind: 'fixed';
+      readonly reading: FixedFormatReading;
+      /** The forms a QIF file's dates read in; more than one lets the user choose. */
+      readonly dateForms: readonly DateForm[];
+      readonly dateOrder: DateOrder | null;
+      readonly readInOrder: ((order: DateOrder) => FixedFormatReading) | null;
     }
   | { readonly kind: 'foreign'; readonly table: ImportTable }
 ) & {
@@ -40,12 +46,31 @@ export function openFile(
   const text = withoutByteOrderMark(decoded.text);
   const { badLines: badByteLines } = decoded;
   if (text.trim() === '') return { kind: 'problem', problem: { kind: 'empty' } };
-  if (sniffFileKind(text) === 'binary') return { kind: 'problem', problem: { kind: 'notText' } };
+  const kind = sniffFileKind(text);
+  if (kind === 'binary') return { kind: 'problem', problem: { kind: 'notText' } };
+  const fixed = (reading: FixedFormatReading) => ({
+    kind: 'fixed' as const,
+    reading,
+    dateForms: [],
+    dateOrder: null,
+    readInOrder: null,
+    badByteLines,
+  });
+  if (kind === 'ofx') return fixed(readOfxEntries(text));
+  if (kind === 'qif') {
+    const reading = readQifEntries(text);
+    return {
+      ...fixed(reading),
+      dateForms: reading.dateForms,
+      dateOrder: reading.dateOrder,
+      readInOrder: (order) => readQifEntries(text, order),
+    };
+  }
   const [firstRow] = Papa.parse<string[]>(text.trimStart(), { delimiter: ',', preview: 1 }).data;
   if (firstRow && readCsvHeader(firstRow)?.format === 'own') {
     const reading = readEntriesCsv(text, { onProgress });
     if (reading.kind === 'entries') {
-      return { kind: 'own', entries: reading.entries, problems: reading.problems, badByteLines };
+      return fixed({ entries: reading.entries, problems: reading.problems });
     }
   }
   return { kind: 'foreign', table: readTable(text, onProgress), badByteLines };

@@ -205,7 +205,7 @@ describe('duplicates', () => {
 
   it('leaves out what is already there unless asked, for our own export too', () => {
     const file = opened(entriesToCsv([coffee, new Transaction('Tea', 'Jun 01, 2025', 2, 'debit')]));
-    expect(file.kind).toBe('own');
+    expect(file.kind).toBe('fixed');
     const stored = storedEntryCounts([encodeTransaction(coffee), 'not an entry']);
     const choices = { ...firstOfOwn(), addDuplicates: false };
     const { entries, preview } = previewOf(file, choices, stored);

@@ -3,6 +3,7 @@ import type { DayNumber } from '../../home/data/models/entry_date';
 import { guessDecimalSeparator, type DecimalSeparator } from './bank_amounts';
 import { readBankDate, type DateOrder } from './bank_dates';
 import { summarise } from './entry_summary';
+import type { FixedFormatReading } from './fixed_format_reading';
 import { dataRows, dateFormsOf, distinctValues, type OpenedFile } from './import_file';
 import { alreadyThere } from './import_duplicates';
 import { lineColumnsOf, readLine, type LineColumns } from './import_lines';
@@ -99,6 +100,28 @@ function accountsOf(entries: readonly ReadEntry[]): ImportAccount[] {
   return [...counts].map(([name, count]) => ({ name, count }));
 }
 
+function fixedReading(
+  file: Extract<OpenedFile, { kind: 'fixed' }>,
+  choices: ImportChoices,
+): FixedFormatReading {
+  const { dateOrder } = choices;
+  const chosenElse = dateOrder !== null && dateOrder !== file.dateOrder;
+  return chosenElse && file.readInOrder ? file.readInOrder(dateOrder) : file.reading;
+}
+
+function fixedLines({ entries, problems }: FixedFormatReading): ReadLines {
+  return {
+    entries: entries.map((entry) => ({
+      entry,
+      account: null,
+      transferTo: null,
+      startingBalance: false,
+    })),
+    problems: [...problems],
+    splits: 0,
+  };
+}
+
 export interface PreviewOutcome {
   readonly preview: ImportPreview;
   /** What "Add" would add, in the file's order. */
@@ -112,17 +135,8 @@ export function previewOf(
   stored: ReadonlyMap<string, number>,
 ): PreviewOutcome {
   const read: ReadLines =
-    file.kind === 'own'
-      ? {
-          entries: file.entries.map((entry) => ({
-            entry,
-            account: null,
-            transferTo: null,
-            startingBalance: false,
-          })),
-          problems: [...file.problems],
-          splits: 0,
-        }
+    file.kind === 'fixed'
+      ? fixedLines(fixedReading(file, choices))
       : readLines(file.table, choices);
   const accounts = accountsOf(read.entries);
   const leftOut = new Set(choices.leftOutAccounts);
@@ -150,11 +164,13 @@ export function previewOf(
   const duplicateFlags = alreadyThere(kept, stored);
   const duplicates = duplicateFlags.filter(Boolean).length;
   const entries = choices.addDuplicates ? kept : kept.filter((_, i) => !duplicateFlags[i]);
-  const roles = file.kind === 'own' ? [] : choices.roles;
+  const roles = file.kind === 'fixed' ? [] : choices.roles;
   const dateColumn = roles.indexOf('date');
-  const missing = file.kind === 'own' ? [] : missingColumns(roles);
+  const missing = file.kind === 'fixed' ? [] : missingColumns(roles);
   const dateForms =
-    file.kind === 'foreign' ? dateFormsOf(file.table, choices.headerLine, dateColumn) : [];
+    file.kind === 'foreign'
+      ? dateFormsOf(file.table, choices.headerLine, dateColumn)
+      : file.dateForms;
   read.problems.sort((a, b) => a.line - b.line);
   return {
     entries,

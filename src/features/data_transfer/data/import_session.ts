@@ -17,7 +17,7 @@ import { decodeFileBytes } from './text_decoding';
 const rowsShown = 20;
 const dataRowsShown = 6;
 
-const ownFileChoices: ImportChoices = {
+const fixedFileChoices: ImportChoices = {
   headerLine: 0,
   roles: [],
   dateOrder: null,
@@ -68,7 +68,7 @@ export class ImportSession {
       case 'chooseHeader': {
         const file = this.openedFile();
         const choices =
-          file.kind === 'own'
+          file.kind === 'fixed'
             ? request.choices
             : choicesForHeader(
                 file.table,
@@ -101,14 +101,17 @@ export class ImportSession {
     const opened = openFile(decoded, (fraction) => this.post({ kind: 'progress', fraction }));
     if (opened.kind === 'problem') return this.post(opened);
     this.file = opened;
-    const choices = opened.kind === 'own' ? ownFileChoices : firstChoices(opened.table, remembered);
+    const choices =
+      opened.kind === 'fixed'
+        ? { ...fixedFileChoices, dateOrder: opened.dateOrder }
+        : firstChoices(opened.table, remembered);
     this.post({ kind: 'opened', step: await this.step(choices) });
   }
 
   private async step(choices: ImportChoices): Promise<ImportStep> {
     const file = this.openedFile();
     const { preview } = previewOf(file, choices, await this.stored);
-    if (file.kind === 'own') return { table: null, choices, preview, headerKey: null };
+    if (file.kind === 'fixed') return { table: null, choices, preview, headerKey: null };
     const { table } = file;
     const cells = headerCells(table, choices.headerLine);
     const shown = table.rows.slice(

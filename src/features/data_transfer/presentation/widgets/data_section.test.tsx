@@ -179,6 +179,37 @@ describe('Data section of the settings tab', () => {
   });
 
   it.each([
+    [
+      'an OFX statement',
+      'OFXHEADER:100\nDATA:OFXSGML\n\n<OFX><BANKMSGSRSV1><STMTTRNRS><STMTRS><BANKTRANLIST>\n' +
+        '<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>20250305120000[-5:EST]<TRNAMT>-12.40<NAME>Grocer\n' +
+        '<STMTTRN><TRNTYPE>CREDIT<DTPOSTED>20250306<TRNAMT>800.00<NAME>Salary\n' +
+        '</BANKTRANLIST></STMTRS></STMTTRNRS></BANKMSGSRSV1></OFX>\n',
+    ],
+    [
+      'a QIF file',
+      '!Type:Bank\nD03/05/2025\nT-12.40\nPGrocer\n^\nD03/06/2025\nT800.00\nPSalary\n^\n',
+    ],
+  ])(
+    'reads %s through the same row, told by its content, with its preview',
+    async (_case, text) => {
+      const services = createTestServices();
+      services.files.choose(new File([text], 'statement.txt', { type: 'text/plain' }));
+      renderSection(services);
+      await tap('Import from a file');
+      const preview = await dialogNamed('Import entries');
+      expect(preview.getByText('2 entries will be added')).toBeInTheDocument();
+      expect(preview.getByText(/^Expenses:/)).toHaveTextContent('Expenses: ৳ 12.40');
+      expect(preview.getByText('Mar 05, 2025 to Mar 06, 2025')).toBeInTheDocument();
+      await userEvent.setup().click(preview.getByRole('button', { name: 'Add to my entries' }));
+      await screen.findByText('Added 2 entries', undefined, shown);
+      expect(
+        (await storedList(services))?.map((t) => (JSON.parse(t) as Transaction).source),
+      ).toEqual(['Salary', 'Grocer']);
+    },
+  );
+
+  it.each([
     ['a file that is no text', csvFile('\u0089PNG\u0000\u0000'), 'The file is not a text file.'],
     ['an empty file', csvFile(''), 'The file is empty.'],
     [

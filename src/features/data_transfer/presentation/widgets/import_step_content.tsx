@@ -140,7 +140,7 @@ function StepOptions({ view }: { view: ImportStepView }) {
   const change = (next: Partial<ImportChoices>) => view.change({ ...choices, ...next });
   return (
     <>
-      {table && (
+      {(table || preview.dateForms.length > 1) && (
         <Box sx={optionsStyle}>
           <HeaderLineMenu view={view} />
           <DateFormMenu view={view} />
