@@ -34,12 +34,12 @@ async function backedUpAccount(page: Page, source: string) {
   const cloud = new CloudBackupPage(page);
   const uid = await cloud.uid();
   await cloud.turnOn();
-  await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+  await cloud.status(/^Up to date · last sync /).waitFor({ timeout: 30_000 });
   return { home, navigation, cloud, uid };
 }
 
 describe('cloud backup (Firebase emulators)', () => {
-  it('backs the entries up on one device and restores them on a second', async () => {
+  it('restores the entries on a second device, then brings each one’s new entries to the other', async () => {
     const first = await app.openApp();
     const { email, password } = await signUpAndLogIn(first);
     const home = new HomePage(first);
@@ -51,7 +51,7 @@ describe('cloud backup (Firebase emulators)', () => {
     // The switch turns once the choice is stored, a moment after the tap.
     await cloud.toggle().click();
     await expect.poll(() => cloud.toggle().isChecked()).toBe(true);
-    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    await cloud.status(/^Up to date · last sync /).waitFor({ timeout: 30_000 });
     await new SettingsPage(first).backButton().click();
     // Added with the backup on: uploaded a few seconds later without anyone asking.
     await home.addEntry('Expense', 'বাজার', '80');
@@ -67,6 +67,15 @@ describe('cloud backup (Firebase emulators)', () => {
     const secondHome = new HomePage(second);
     await secondHome.row('Tea "hot"').waitFor({ timeout: 15_000 });
     expect(await secondHome.rowTexts()).toEqual(rows);
+
+    // The restore turned the sync on: what one adds shows on the other without a tap.
+    await home.addEntry('Expense', 'Bus', '1.5');
+    await secondHome.row('Bus').waitFor({ timeout: 30_000 });
+    await second.getByText('Added 1 entry from your other devices').waitFor();
+    await secondHome.addEntry('Income', 'Refund', '4');
+    await home.row('Refund').waitFor({ timeout: 30_000 });
+    await expect.poll(() => cloudEntryCount(uid), { timeout: 30_000 }).toBe(5);
+    expect(await home.rowTexts()).toEqual(await secondHome.rowTexts());
   });
 
   it("keeps one account's entries out of the next account's cloud until it says so", async () => {
@@ -93,7 +102,7 @@ describe('cloud backup (Firebase emulators)', () => {
 
     await cloud.backUpNowButton().click();
     await question.getByRole('button', { name: 'Add them', exact: true }).click();
-    await cloud.status(/^Last backup: /).waitFor({ timeout: 30_000 });
+    await cloud.status(/^Up to date · last sync /).waitFor({ timeout: 30_000 });
     expect(await cloudEntryCount(secondUid)).toBe(1);
     expect(await cloudEntryCount(first.uid)).toBe(1);
   });
@@ -114,7 +123,7 @@ describe('cloud backup (Firebase emulators)', () => {
     proxy().bringBack();
     // At most the longest pause between two tries, then one try.
     await cloud
-      .status(/^Last backup: /)
+      .status(/^Up to date · last sync /)
       .waitFor({ timeout: longestRetryMs + defaultStepBounds.answerWithinMs });
     expect(await cloudEntryCount(uid)).toBe(2);
   }, 150_000);

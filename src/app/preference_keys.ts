@@ -24,3 +24,11 @@ export const PreferenceKeys = {
 export function cloudBackupSettingsKey(uid: string): PreferenceKey {
   return key(`cloudBackup:${uid}`);
 }
+
+/**
+ * One account's list as of this device's last backup, restore or sync with it, headed by the
+ * revision and list hash it was at: what a merge takes as the common part of both sides.
+ */
+export function cloudBackupBaseKey(uid: string): PreferenceKey {
+  return key(`cloudBackupBase:${uid}`);
+}

@@ -72,13 +72,11 @@ export interface AppLocalizations {
   readonly retry: string;
   // The cloud backup row and its dialogs; "{count}" and "{time}" stand for a number and a time.
   readonly cloudBackupTitle: string;
-  readonly cloudBackupNeedsFirebase: string;
   readonly cloudBackupOff: string;
   readonly cloudBackupNever: string;
   readonly cloudBackupLastAt: string;
   readonly cloudBackupRunning: string;
   readonly cloudBackupWaitingForNetwork: string;
-  readonly cloudBackupNewerElsewhere: string;
   readonly cloudBackupDamaged: string;
   readonly cloudBackupEntryTooLarge: string;
   readonly cloudBackupFailed: string;
@@ -100,6 +98,24 @@ export interface AppLocalizations {
   readonly cloudBackupForeignTitle: string;
   readonly cloudBackupAdoptQuestion: string;
   readonly cloudBackupAdopt: string;
+  // "{added}" and "{removed}" stand for numbers of entries.
+  readonly cloudBackupUpToDate: string;
+  readonly cloudBackupNothingShared: string;
+  readonly cloudBackupMergeBoth: string;
+  readonly cloudBackupOnlyHere: string;
+  readonly cloudBackupOnlyInCloud: string;
+  readonly cloudBackupKeepDeviceQuestion: string;
+  readonly cloudBackupKeepDeviceLoss: string;
+  readonly cloudBackupKeepDeviceLossOne: string;
+  readonly cloudBackupUseCloudQuestion: string;
+  readonly cloudBackupUseCloudLoss: string;
+  readonly cloudBackupUseCloudLossOne: string;
+  readonly cloudSyncAdded: string;
+  readonly cloudSyncAddedOne: string;
+  readonly cloudSyncRemoved: string;
+  readonly cloudSyncRemovedOne: string;
+  readonly cloudSyncAddedRemoved: string;
+  readonly cloudSyncAddedOneRemoved: string;
   // The settings tab's Data section; a word in braces, such as {count}, stands for a value.
   readonly dataSection: string;
   readonly exportCsvTitle: string;

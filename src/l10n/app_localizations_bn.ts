@@ -69,13 +69,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly deviceStorageUnavailable = 'এই ডিভাইসে অ্যাপের স্টোরেজ খোলা যায়নি।';
   readonly retry = 'আবার চেষ্টা করুন';
   readonly cloudBackupTitle = 'ক্লাউড ব্যাকআপ';
-  readonly cloudBackupNeedsFirebase = 'ক্লাউড ব্যাকআপের জন্য একটি Firebase অ্যাকাউন্ট দরকার';
   readonly cloudBackupOff = 'বন্ধ';
   readonly cloudBackupNever = 'এখনও কোনো ব্যাকআপ নেই';
-  readonly cloudBackupLastAt = 'শেষ ব্যাকআপ: {time}';
-  readonly cloudBackupRunning = 'ব্যাকআপ চলছে…';
+  readonly cloudBackupLastAt = 'শেষ সিঙ্ক: {time}';
+  readonly cloudBackupRunning = 'সিঙ্ক চলছে…';
   readonly cloudBackupWaitingForNetwork = 'নেটওয়ার্কের অপেক্ষায়';
-  readonly cloudBackupNewerElsewhere = 'অন্য ডিভাইসে ব্যাকআপটি নতুন';
   readonly cloudBackupDamaged = 'ক্লাউড ব্যাকআপটি নষ্ট হয়ে গেছে';
   readonly cloudBackupEntryTooLarge = 'একটি লেনদেন ক্লাউড ব্যাকআপের জন্য খুব বড়';
   readonly cloudBackupFailed = 'শেষ ব্যাকআপ ব্যর্থ হয়েছে';
@@ -98,6 +96,25 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly cloudBackupAdoptQuestion =
     'এই ফোনে অন্য একটি অ্যাকাউন্টের লেনদেন আছে। এগুলো কি এই অ্যাকাউন্টের ব্যাকআপে যোগ করবেন?';
   readonly cloudBackupAdopt = 'যোগ করুন';
+  readonly cloudBackupUpToDate = 'হালনাগাদ · শেষ সিঙ্ক {time}';
+  readonly cloudBackupNothingShared = 'এই ডিভাইস আর ক্লাউড ব্যাকআপে একই কোনো লেনদেন নেই';
+  readonly cloudBackupMergeBoth = 'দুটোই মিলিয়ে নিন';
+  readonly cloudBackupOnlyHere = 'শুধু এই ডিভাইসে:';
+  readonly cloudBackupOnlyInCloud = 'শুধু ক্লাউড ব্যাকআপে:';
+  readonly cloudBackupKeepDeviceQuestion = 'এই ডিভাইসের লেনদেন রাখবেন?';
+  readonly cloudBackupKeepDeviceLoss = 'ক্লাউড ব্যাকআপের {count}টি লেনদেন মুছে যাবে।';
+  readonly cloudBackupKeepDeviceLossOne = 'ক্লাউড ব্যাকআপের {count}টি লেনদেন মুছে যাবে।';
+  readonly cloudBackupUseCloudQuestion = 'ক্লাউড ব্যাকআপ ব্যবহার করবেন?';
+  readonly cloudBackupUseCloudLoss = 'এই ডিভাইসের {count}টি লেনদেন মুছে যাবে।';
+  readonly cloudBackupUseCloudLossOne = 'এই ডিভাইসের {count}টি লেনদেন মুছে যাবে।';
+  readonly cloudSyncAdded = 'আপনার অন্য ডিভাইস থেকে {added}টি লেনদেন যোগ হয়েছে';
+  readonly cloudSyncAddedOne = 'আপনার অন্য ডিভাইস থেকে {added}টি লেনদেন যোগ হয়েছে';
+  readonly cloudSyncRemoved = 'আপনার অন্য ডিভাইস থেকে {removed}টি লেনদেন সরানো হয়েছে';
+  readonly cloudSyncRemovedOne = 'আপনার অন্য ডিভাইস থেকে {removed}টি লেনদেন সরানো হয়েছে';
+  readonly cloudSyncAddedRemoved =
+    'আপনার অন্য ডিভাইস থেকে {added}টি লেনদেন যোগ হয়েছে এবং {removed}টি সরানো হয়েছে';
+  readonly cloudSyncAddedOneRemoved =
+    'আপনার অন্য ডিভাইস থেকে {added}টি লেনদেন যোগ হয়েছে এবং {removed}টি সরানো হয়েছে';
   readonly dataSection = 'ডেটা';
   readonly exportCsvTitle = 'CSV হিসেবে এক্সপোর্ট করুন';
   readonly importFileTitle = 'ফাইল থেকে ইমপোর্ট করুন';

@@ -68,13 +68,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deviceStorageUnavailable = "The app's storage on this device could not be opened.";
   readonly retry = 'Retry';
   readonly cloudBackupTitle = 'Cloud backup';
-  readonly cloudBackupNeedsFirebase = 'Cloud backup needs a Firebase account';
   readonly cloudBackupOff = 'Off';
   readonly cloudBackupNever = 'No backup yet';
-  readonly cloudBackupLastAt = 'Last backup: {time}';
-  readonly cloudBackupRunning = 'Backing up…';
+  readonly cloudBackupLastAt = 'Last sync: {time}';
+  readonly cloudBackupRunning = 'Syncing…';
   readonly cloudBackupWaitingForNetwork = 'Waiting for the network';
-  readonly cloudBackupNewerElsewhere = 'Backup is newer on another device';
   readonly cloudBackupDamaged = 'The cloud backup is damaged';
   readonly cloudBackupEntryTooLarge = 'An entry is too large for the cloud backup';
   readonly cloudBackupFailed = 'The last backup failed';
@@ -97,6 +95,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cloudBackupAdoptQuestion =
     "This phone holds entries of another account. Add them to this account's backup?";
   readonly cloudBackupAdopt = 'Add them';
+  readonly cloudBackupUpToDate = 'Up to date · last sync {time}';
+  readonly cloudBackupNothingShared = 'This device and the cloud backup share no entries';
+  readonly cloudBackupMergeBoth = 'Merge both';
+  readonly cloudBackupOnlyHere = 'Only on this device:';
+  readonly cloudBackupOnlyInCloud = 'Only in the cloud backup:';
+  readonly cloudBackupKeepDeviceQuestion = "Keep this device's entries?";
+  readonly cloudBackupKeepDeviceLoss = 'The {count} entries of the cloud backup will be gone.';
+  readonly cloudBackupKeepDeviceLossOne = 'The {count} entry of the cloud backup will be gone.';
+  readonly cloudBackupUseCloudQuestion = 'Use the cloud backup?';
+  readonly cloudBackupUseCloudLoss = 'The {count} entries on this device will be gone.';
+  readonly cloudBackupUseCloudLossOne = 'The {count} entry on this device will be gone.';
+  readonly cloudSyncAdded = 'Added {added} entries from your other devices';
+  readonly cloudSyncAddedOne = 'Added {added} entry from your other devices';
+  readonly cloudSyncRemoved = 'Removed {removed} entries from your other devices';
+  readonly cloudSyncRemovedOne = 'Removed {removed} entry from your other devices';
+  readonly cloudSyncAddedRemoved =
+    'Added {added} entries and removed {removed} from your other devices';
+  readonly cloudSyncAddedOneRemoved =
+    'Added {added} entry and removed {removed} from your other devices';
   readonly dataSection = 'Data';
   readonly exportCsvTitle = 'Export as CSV';
   readonly importFileTitle = 'Import from a file';

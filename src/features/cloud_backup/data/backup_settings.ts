@@ -1,14 +1,16 @@
 import { cloudBackupSettingsKey, PreferenceKeys } from '../../../app/preference_keys';
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { randomHex } from '../../../platform/random/random_hex';
-import type { SyncBase } from './sync_decision';
+import type { BackupManifest } from '../../../platform/cloud_backup/cloud_backup_remote';
+import { SyncBaseLists } from './sync_base_list';
+import { baseOf, type SyncBase } from './sync_decision';
 
 /** What this device keeps about one account's cloud backup. */
 export interface BackupSettings {
   readonly enabled: boolean;
-  /** The backup this device last wrote or restored. */
+  /** The backup this device last wrote, restored or synced with. */
   readonly base: SyncBase | null;
-  /** Server time of this device's last successful backup, in milliseconds since the epoch. */
+  /** Server time of the backup this device last wrote, restored or synced with, in ms since the epoch. */
   readonly lastBackupAt: number | null;
 }
 
@@ -20,7 +22,11 @@ export const defaultBackupSettings: BackupSettings = {
 
 /** The one gate for the backup's preferences; a damaged value reads as "never backed up". */
 export class BackupSettingsStore {
-  constructor(private readonly preferences: PreferencesStore) {}
+  private readonly baseLists: SyncBaseLists;
+
+  constructor(private readonly preferences: PreferencesStore) {
+    this.baseLists = new SyncBaseLists(preferences);
+  }
 
   async read(uid: string): Promise<BackupSettings> {
     const text = await this.preferences.getString(cloudBackupSettingsKey(uid));
@@ -41,6 +47,27 @@ export class BackupSettingsStore {
   async setListOwner(uid: string | null): Promise<void> {
     if (uid === null) await this.preferences.remove(PreferenceKeys.cloudBackupListOwner);
     else await this.preferences.setString(PreferenceKeys.cloudBackupListOwner, uid);
+  }
+
+  /**
+   * Makes `manifest`, holding `texts`, this device's base for the account. The texts go first:
+   * should the second write not happen, they do not match the base the settings name, and the
+   * next sync goes without a base rather than with the wrong one.
+   */
+  async setBase(
+    uid: string,
+    manifest: BackupManifest,
+    texts: readonly string[],
+    change: Partial<BackupSettings> = {},
+  ): Promise<void> {
+    const base = baseOf(manifest);
+    await this.baseLists.write(uid, base, texts);
+    await this.update(uid, { ...change, base, lastBackupAt: manifest.writtenAt });
+  }
+
+  /** The texts of the base, or null when they are not those of `base`. */
+  baseTexts(uid: string, base: SyncBase): Promise<readonly string[] | null> {
+    return this.baseLists.read(uid, base);
   }
 
   /** A random id made once per device, so the manifest can tell which device wrote it. */

@@ -38,14 +38,18 @@ const entryTexts = (n: number, from = 0, padding = '') =>
 
 let profiles = 0;
 
-/** One device: its own Firebase app signed in to the account, and its own fresh storage. */
-async function openDevice(email: string, create = false) {
+/**
+ * One device: its own Firebase app signed in to the account, and its own fresh storage, or the
+ * storage of a device opened before (the same phone after its connection was lost).
+ */
+async function openDevice(email: string, create = false, storage?: WebPreferencesStore) {
   const backend: FirebaseTestBackend = await createFirebaseTestBackend();
   const account = create
     ? await backend.accounts.createAccount(email, password)
     : await backend.accounts.signIn(email, password);
   profiles += 1;
-  const preferences = new WebPreferencesStore(`cloud-backup-profile-${profiles}-${Date.now()}`);
+  const preferences =
+    storage ?? new WebPreferencesStore(`cloud-backup-profile-${profiles}-${Date.now()}`);
   const store = new TransactionStore(preferences);
   const service = new CloudBackupService(
     new FirebaseCloudBackupRemote(backend.firestore),
@@ -54,7 +58,7 @@ async function openDevice(email: string, create = false) {
   );
   const storedTexts = async () => (await preferences.getStringList(storedKey)) ?? [];
   const replaceList = (texts: readonly string[]) => store.replaceStoredList(() => texts);
-  return { backend, uid: account.uid, store, service, storedTexts, replaceList };
+  return { backend, uid: account.uid, store, service, storedTexts, replaceList, preferences };
 }
 
 type Device = Awaited<ReturnType<typeof openDevice>>;
@@ -78,8 +82,8 @@ describe.skipIf(unavailable !== null)(
     let email: string;
     let first: Device;
 
-    const device = async (create = false) => {
-      const opening = await openDevice(email, create);
+    const device = async (create = false, storage?: WebPreferencesStore) => {
+      const opening = await openDevice(email, create, storage);
       opened.push(opening);
       return opening;
     };
@@ -95,6 +99,17 @@ describe.skipIf(unavailable !== null)(
       await Promise.all(opened.splice(0).map((d) => d.backend.dispose()));
     });
 
+    /** A device that took the first device's backup, as the restore offer gives it. */
+    const restoredDevice = async () => {
+      const opening = await device();
+      const offer = await opening.service.backUp(opening.uid);
+      if (offer.kind !== 'offerRestore') throw new Error(`no restore offer but ${offer.kind}`);
+      await opening.service.restore(opening.uid, offer.cloud, []);
+      return opening;
+    };
+    const sourcesOf = (texts: readonly string[]) =>
+      texts.map((text) => (JSON.parse(text) as { source: string }).source);
+
     it('restores 10,000 entries on a fresh profile byte for byte', async () => {
       await first.replaceList(entryTexts(10_000));
       expect((await first.service.backUp(first.uid)).kind).toBe('backedUp');
@@ -102,7 +117,7 @@ describe.skipIf(unavailable !== null)(
 
       const offer = await second.service.backUp(second.uid);
       if (offer.kind !== 'offerRestore') throw new Error(`no restore offer but ${offer.kind}`);
-      expect(offer.cloud.summary).toEqual({
+      expect(offer.cloud.summary).toMatchObject({
         count: 10_000,
         firstDate: 'Jan 01, 2025',
         lastDate: 'Jan 28, 2025',
@@ -140,13 +155,10 @@ describe.skipIf(unavailable !== null)(
       expect(meter.bytes).toBeLessThan(200 * 1024);
     }, 120_000);
 
-    it('brings two devices that both changed the list to the choice, losing nothing', async () => {
+    it('brings two devices that both added entries to the same list, losing nothing', async () => {
       await first.replaceList(entryTexts(50));
       await first.service.backUp(first.uid);
-      const second = await device();
-      const offer = await second.service.backUp(second.uid);
-      if (offer.kind !== 'offerRestore') throw new Error(`no restore offer but ${offer.kind}`);
-      await second.service.restore(second.uid, offer.cloud, []);
+      const second = await restoredDevice();
       await first.store.addTransaction(
         new Transaction('From the first', 'Mar 01, 2025', 5, 'debit'),
       );
@@ -154,35 +166,105 @@ describe.skipIf(unavailable !== null)(
         new Transaction('From the second', 'Mar 02, 2025', 7, 'credit'),
       );
       await second.store.addTransaction(new Transaction('Again', 'Mar 03, 2025', 8, 'credit'));
-      expect((await first.service.backUp(first.uid)).kind).toBe('backedUp');
-      const firstList = await first.storedTexts();
-      const secondList = await second.storedTexts();
 
-      const clash = await second.service.backUp(second.uid);
+      expect(await first.service.backUp(first.uid)).toMatchObject({
+        kind: 'backedUp',
+        brought: { added: 0, removed: 0 },
+      });
+      expect(await second.service.backUp(second.uid)).toMatchObject({
+        kind: 'backedUp',
+        brought: { added: 1, removed: 0 },
+      });
+      expect(await first.service.backUp(first.uid)).toMatchObject({
+        kind: 'upToDate',
+        brought: { added: 2, removed: 0 },
+      });
 
-      if (clash.kind !== 'conflict') throw new Error(`no conflict but ${clash.kind}`);
-      expect(clash.device.summary).toMatchObject({ count: 52, lastDate: 'Mar 03, 2025' });
-      expect(clash.cloud.summary).toMatchObject({ count: 51, lastDate: 'Mar 01, 2025' });
-      expect(clash.cloud.texts).toEqual(firstList);
-      // Until the user chooses, both lists stay as they were, and trying again changes nothing.
-      expect((await second.service.backUp(second.uid)).kind).toBe('conflict');
-      expect(await second.storedTexts()).toEqual(secondList);
-      const third = await device();
-      const cloudNow = await third.service.backUp(third.uid);
-      expect(cloudNow.kind === 'offerRestore' && cloudNow.cloud.texts).toEqual(firstList);
-
-      // Keeping this device's entries writes them over exactly the revision the user saw.
-      const kept = await second.service.backUp(second.uid, clash.cloud.manifest.revision);
-      expect(kept.kind).toBe('backedUp');
-      const seenByFirst = await first.service.backUp(first.uid);
-      if (seenByFirst.kind !== 'conflict') throw new Error(`no conflict but ${seenByFirst.kind}`);
-      expect(seenByFirst.cloud.texts).toEqual(secondList);
-
-      // The first device takes the cloud's list instead.
-      await first.service.restore(first.uid, seenByFirst.cloud, seenByFirst.device.texts);
-      expect(await first.storedTexts()).toEqual(secondList);
-      expect((await first.service.backUp(first.uid)).kind).toBe('upToDate');
+      const list = await first.storedTexts();
+      expect(await second.storedTexts()).toEqual(list);
+      expect(sourcesOf(list.slice(0, 3))).toEqual(['Again', 'From the second', 'From the first']);
+      expect(list.slice(3)).toEqual(entryTexts(50));
     }, 120_000);
+
+    it('keeps the edit of an entry that another device deleted', async () => {
+      await first.replaceList(entryTexts(5));
+      await first.service.backUp(first.uid);
+      const second = await restoredDevice();
+      const [newest] = await first.store.getTransactions();
+      const edited = new Transaction(newest.source, newest.date, 99.5, newest.type);
+
+      await first.store.deleteTransactionByIndex(0, newest);
+      await second.store.updateTransaction(0, edited, newest);
+      await first.service.backUp(first.uid);
+      await second.service.backUp(second.uid);
+      await first.service.backUp(first.uid);
+
+      const list = await first.storedTexts();
+      expect(await second.storedTexts()).toEqual(list);
+      expect(list).toEqual([encodeTransaction(edited), ...entryTexts(5).slice(1)]);
+    }, 120_000);
+
+    it('brings three devices to one list, each change applied once', async () => {
+      await first.replaceList(entryTexts(20));
+      await first.service.backUp(first.uid);
+      const devices = [first, await restoredDevice(), await restoredDevice()];
+      const made: string[] = [];
+      for (const [n, each] of devices.entries()) {
+        const added = new Transaction(`Device ${n}`, `Apr 0${n + 1}, 2025`, n, 'debit');
+        await each.store.addTransaction(added);
+        made.push(encodeTransaction(added));
+        await each.store.deleteTransactionByIndex(n + 1);
+      }
+      // Every device removed one different entry of the original twenty.
+      const kept = entryTexts(20).filter((_, i) => i > 2);
+
+      for (let round = 0; round < 2; round += 1) {
+        for (const each of devices) await each.service.backUp(each.uid);
+      }
+
+      const lists = await Promise.all(devices.map((each) => each.storedTexts()));
+      expect(lists[1]).toEqual(lists[0]);
+      expect(lists[2]).toEqual(lists[0]);
+      expect([...lists[0]].sort()).toEqual([...made, ...kept].sort());
+    }, 120_000);
+
+    it('leaves the previous backup whole when the connection drops mid-merge, then converges', async () => {
+      await first.replaceList(entryTexts(200));
+      await first.service.backUp(first.uid);
+      const second = await restoredDevice();
+      // Several megabytes of new entries here, more than one commit carries.
+      const many = entryTexts(12_000, 1_000, ' '.repeat(300));
+      await second.replaceList([...many, ...(await second.storedTexts())]);
+      await first.store.addTransaction(new Transaction('Meanwhile', 'May 01, 2025', 1, 'debit'));
+      await first.service.backUp(first.uid);
+      const cloudBefore = await first.storedTexts();
+      let sent = 0;
+      const dropAfterFirstBatch: WriteMeter = {
+        documentWritten: () => {
+          sent += 1;
+          if (sent === 1) void terminate(second.backend.firestore);
+        },
+        documentDeleted: () => undefined,
+      };
+
+      await expect(
+        second.service.backUp(second.uid, undefined, dropAfterFirstBatch),
+      ).rejects.toThrow();
+
+      const third = await device();
+      const offer = await third.service.backUp(third.uid);
+      if (offer.kind !== 'offerRestore') throw new Error(`no restore offer but ${offer.kind}`);
+      expect(offer.cloud.manifest.revision).toBe(2);
+      expect(offer.cloud.texts).toEqual(cloudBefore);
+      // The same phone once its connection is back: it tries again and the two agree.
+      const secondAgain = await device(false, second.preferences);
+      expect((await secondAgain.service.backUp(secondAgain.uid)).kind).toBe('backedUp');
+      expect((await first.service.backUp(first.uid)).kind).toBe('upToDate');
+      const list = await first.storedTexts();
+      expect(await secondAgain.storedTexts()).toEqual(list);
+      expect(list).toHaveLength(12_201);
+      expect(sourcesOf(list).filter((source) => source === 'Meanwhile')).toHaveLength(1);
+    }, 180_000);
 
     it('does not restore over entries added while the choice was open', async () => {
       await first.replaceList(entryTexts(5));

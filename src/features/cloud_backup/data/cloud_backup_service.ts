@@ -1,3 +1,4 @@
+import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
 import { SerialQueue } from '../../../app/services/storage_service/serial_queue';
 import type {
   BackupManifest,
@@ -11,8 +12,9 @@ import {
 } from '../../home/data/models/transaction_list_model';
 import { DeviceListChangedError } from './device_list_changed_error';
 import { backupFormatVersion, listSha256 } from './backup_format';
-import type { BackupSettingsStore } from './backup_settings';
+import type { BackupSettings, BackupSettingsStore } from './backup_settings';
 import { layOutChunks, uploadPlan } from './chunk_layout';
+import { mergeLists, onlyIn, shareNothing } from './list_merge';
 import { ownerAfterSync, ownershipOf } from './list_owner';
 import { summarizeList, type ListSummary } from './list_summary';
 import { checkBackup } from './restore_check';
@@ -20,34 +22,62 @@ import { baseOf, decideSync, type SyncBase } from './sync_decision';
 
 /** How the backup reaches the entries: it reads them and writes them only through the store. */
 export interface BackupEntries {
-  getTransactions(): Promise<Transaction[]>;
+  getStoredTexts(): Promise<readonly string[]>;
   replaceStoredList(build: (current: readonly string[]) => readonly string[]): Promise<void>;
 }
 
-/** A backup read from the cloud and checked whole. */
-export interface CloudCopy {
-  readonly manifest: BackupManifest;
+/** A list as the user sees it before choosing: its summary and a few entries only it has. */
+export interface ListCopy {
   readonly texts: readonly string[];
   readonly summary: ListSummary;
+  /** Up to five entries the other side does not have, newest first. */
+  readonly only: readonly Transaction[];
+}
+
+/** A backup read from the cloud and checked whole. */
+export interface CloudCopy extends ListCopy {
+  readonly manifest: BackupManifest;
 }
 
 /** The device's list as it was when a choice was offered. */
-export interface DeviceCopy {
-  readonly texts: readonly string[];
-  readonly summary: ListSummary;
+export type DeviceCopy = ListCopy;
+
+/** What a sync brought into this device's list from the account's other devices. */
+export interface Brought {
+  readonly added: number;
+  readonly removed: number;
 }
 
 export type BackupResult =
-  | { readonly kind: 'backedUp'; readonly manifest: BackupManifest }
-  | { readonly kind: 'upToDate' }
+  /** The cloud holds this device's list now, with what came from the cloud merged in. */
+  | { readonly kind: 'backedUp'; readonly manifest: BackupManifest; readonly brought: Brought }
+  /** This device holds the cloud's list. */
+  | { readonly kind: 'upToDate'; readonly manifest: BackupManifest; readonly brought: Brought }
   /** The device holds another account's entries: nothing was sent. */
   | { readonly kind: 'foreignList' }
   | { readonly kind: 'offerRestore'; readonly cloud: CloudCopy }
+  /** The lists share nothing: merging them would surprise, so the user chooses. */
   | { readonly kind: 'conflict'; readonly device: DeviceCopy; readonly cloud: CloudCopy };
 
-/** Backs the entries up, restores them, and never writes over a revision it has not seen. */
+/** The user's answer to a conflict, valid for exactly the cloud revision that was shown. */
+export interface SyncChoice {
+  readonly answer: 'keepDevice' | 'mergeBoth';
+  readonly revision: number;
+}
+
+const nothingBrought: Brought = { added: 0, removed: 0 };
+// Each try fetches only what changed; a cloud that moves on this often is retried later.
+const maxTries = 5;
+const shownEntries = 5;
+
+type Step = BackupResult | { readonly kind: 'again'; readonly brought: Brought };
+
+/**
+ * Syncs the entries with the account's cloud backup: merges in what other devices backed up
+ * since this device's base, and backs up the result, never over a revision it has not seen.
+ */
 export class CloudBackupService {
-  // One backup at a time, across tabs too: two would both plan on the same revision.
+  // One sync at a time, across tabs too: two would both plan on the same revision.
   private readonly queue = new SerialQueue('tavrin:cloud_backup');
 
   constructor(
@@ -56,66 +86,48 @@ export class CloudBackupService {
     private readonly settings: BackupSettingsStore,
   ) {}
 
-  /**
-   * Uploads what changed since the cloud's revision. With `overwriteRevision`, the user chose
-   * this device's list over exactly that cloud revision.
-   */
-  backUp(uid: string, overwriteRevision?: number, meter?: WriteMeter): Promise<BackupResult> {
+  backUp(uid: string, choice?: SyncChoice, meter?: WriteMeter): Promise<BackupResult> {
     return this.queue.run(async () => {
-      const device = await this.readDevice();
-      if ((await this.ownershipFor(uid, device.texts.length)) === 'foreign') {
-        return { kind: 'foreignList' };
-      }
-      const local = { count: device.texts.length, listSha256: await listSha256(device.texts) };
-      const cloud = await this.remote.readManifest(uid);
-      const base = await this.baseWithLostAnswer(uid, cloud);
-      const decision =
-        overwriteRevision !== undefined && cloud?.revision === overwriteRevision
-          ? { kind: 'upload' as const, expectedRevision: overwriteRevision }
-          : decideSync(local, base, cloud);
-      switch (decision.kind) {
-        case 'upToDate':
-          await this.settleOwner(uid, device.texts.length);
-          return { kind: 'upToDate' };
-        case 'adopt':
-          await this.settings.update(uid, { base: baseOf(cloud as BackupManifest) });
-          await this.settleOwner(uid, device.texts.length);
-          return { kind: 'upToDate' };
-        case 'offerRestore':
-          return { kind: 'offerRestore', cloud: await this.fetch(uid, cloud as BackupManifest) };
-        case 'conflict':
-          return {
-            kind: 'conflict',
-            device: copyOf(device),
-            cloud: await this.fetch(uid, cloud as BackupManifest),
-          };
-        case 'upload':
-          return this.upload(
-            uid,
-            device,
-            local.listSha256,
-            cloud,
-            decision.expectedRevision,
-            meter,
-          );
+      let brought = nothingBrought;
+      for (let tries = 1; ; tries += 1) {
+        const step = await this.syncOnce(uid, choice, meter, brought);
+        if (step.kind !== 'again') return step;
+        if (tries === maxTries) throw new Error('The cloud backup kept changing during the sync');
+        brought = step.brought;
       }
     });
+  }
+
+  /**
+   * Calls `onRevision` with the cloud's revision (null: no backup) now and after each backup
+   * the cloud takes, until the returned function is called.
+   */
+  watch(
+    uid: string,
+    onRevision: (revision: number | null) => void,
+    onError: (error: unknown) => void,
+  ): () => void {
+    return this.remote.watchManifest(
+      uid,
+      (manifest) => onRevision(manifest?.revision ?? null),
+      onError,
+    );
   }
 
   /** The account's backup, checked, when this device is empty and never had one; else null. */
   restoreOfferFor(uid: string): Promise<CloudCopy | null> {
     return this.queue.run(async () => {
-      if ((await this.entries.getTransactions()).length > 0) return null;
+      if ((await this.entries.getStoredTexts()).length > 0) return null;
       if ((await this.settings.read(uid)).base !== null) return null;
       const cloud = await this.remote.readManifest(uid);
       if (cloud === null || cloud.entryCount === 0) return null;
-      return this.fetch(uid, cloud);
+      return this.cloudCopy(cloud, await this.fetch(uid, cloud, null), []);
     });
   }
 
   /**
    * Replaces the device's list by the cloud copy, all or nothing, but only if the list is still
-   * the one the user saw when choosing.
+   * the one the user saw when choosing. The user asked for the cloud's list: the sync is on.
    */
   restore(uid: string, cloud: CloudCopy, seen: readonly string[]): Promise<void> {
     return this.queue.run(async () => {
@@ -123,15 +135,14 @@ export class CloudBackupService {
         if (!sameEntries(current, seen)) throw new DeviceListChangedError();
         return cloud.texts;
       });
-      await this.settings.update(uid, { base: baseOf(cloud.manifest) });
-      await this.settleOwner(uid, cloud.texts.length);
+      await this.takeBase(uid, cloud.manifest, cloud.texts, { enabled: true });
     });
   }
 
   /** The user let `uid` take the device's entries as they now are, whoever's they were. */
   adoptDeviceList(uid: string): Promise<void> {
     return this.queue.run(async () => {
-      await this.settleOwner(uid, (await this.entries.getTransactions()).length);
+      await this.settleOwner(uid, (await this.entries.getStoredTexts()).length);
     });
   }
 
@@ -140,50 +151,142 @@ export class CloudBackupService {
     return this.queue.run(async () => {
       // Entries written into a list of nobody are the signed-in account's; an emptied list is
       // nobody's again. An owner is never replaced here.
-      const count = (await this.entries.getTransactions()).length;
+      const count = (await this.entries.getStoredTexts()).length;
       if ((await this.ownershipFor(uid, count)) === 'free') await this.settleOwner(uid, count);
     });
   }
 
+  private async syncOnce(
+    uid: string,
+    choice: SyncChoice | undefined,
+    meter: WriteMeter | undefined,
+    brought: Brought,
+  ): Promise<Step> {
+    const device = await this.entries.getStoredTexts();
+    if ((await this.ownershipFor(uid, device.length)) === 'foreign') return { kind: 'foreignList' };
+    const deviceSha256 = await listSha256(device);
+    const cloud = await this.remote.readManifest(uid);
+    const base = await this.baseWithLostAnswer(uid, cloud);
+    const chosen = choice !== undefined && cloud?.revision === choice.revision ? choice : null;
+    if (chosen?.answer === 'keepDevice') {
+      return this.upload(uid, device, deviceSha256, cloud, meter, brought);
+    }
+    const decision = decideSync({ count: device.length, listSha256: deviceSha256 }, base, cloud);
+    if (cloud === null || decision.kind === 'upload') {
+      return this.upload(uid, device, deviceSha256, cloud, meter, brought);
+    }
+    switch (decision.kind) {
+      case 'upToDate':
+        await this.settleOwner(uid, device.length);
+        return { kind: 'upToDate', manifest: cloud, brought };
+      case 'adopt':
+        await this.takeBase(uid, cloud, device);
+        return { kind: 'upToDate', manifest: cloud, brought };
+      case 'offerRestore':
+        return {
+          kind: 'offerRestore',
+          cloud: this.cloudCopy(cloud, await this.fetch(uid, cloud, null), []),
+        };
+      case 'merge':
+        return this.merge(uid, device, base, cloud, chosen !== null, meter, brought);
+    }
+  }
+
+  private async merge(
+    uid: string,
+    device: readonly string[],
+    base: SyncBase | null,
+    cloud: BackupManifest,
+    chosen: boolean,
+    meter: WriteMeter | undefined,
+    brought: Brought,
+  ): Promise<Step> {
+    const baseTexts = base === null ? null : await this.settings.baseTexts(uid, base);
+    const held = base !== null && baseTexts !== null ? { base, baseTexts } : null;
+    const cloudTexts = await this.fetch(uid, cloud, held);
+    if (
+      !chosen &&
+      baseTexts === null &&
+      device.length > 0 &&
+      cloudTexts.length > 0 &&
+      (await shareNothing(device, cloudTexts))
+    ) {
+      return {
+        kind: 'conflict',
+        device: copyOf(device, cloudTexts),
+        cloud: this.cloudCopy(cloud, cloudTexts, device),
+      };
+    }
+    const merged = await mergeLists({ base: baseTexts, device, cloud: cloudTexts });
+    if (merged.texts !== device) {
+      try {
+        await this.entries.replaceStoredList((current) => {
+          if (!sameEntries(current, device)) throw new DeviceListChangedError();
+          return merged.texts;
+        });
+      } catch (error) {
+        // Saved or imported meanwhile: merge again with that change in.
+        if (error instanceof DeviceListChangedError) return { kind: 'again', brought };
+        throw error;
+      }
+    }
+    // The device now holds every change of that revision: should the upload fail, none of them
+    // counts as this device's own on the next try.
+    await this.takeBase(uid, cloud, cloudTexts, {}, merged.texts.length);
+    const total = {
+      added: brought.added + merged.added,
+      removed: brought.removed + merged.removed,
+    };
+    const mergedSha256 = await listSha256(merged.texts);
+    if (mergedSha256 === cloud.listSha256)
+      return { kind: 'upToDate', manifest: cloud, brought: total };
+    return this.upload(uid, merged.texts, mergedSha256, cloud, meter, total);
+  }
+
   private async upload(
     uid: string,
-    device: DeviceList,
-    deviceSha256: string,
+    texts: readonly string[],
+    textsSha256: string,
     cloud: BackupManifest | null,
-    expectedRevision: number | null,
     meter: WriteMeter | undefined,
-  ): Promise<BackupResult> {
+    brought: Brought,
+  ): Promise<Step> {
     const previous = cloud?.chunks ?? [];
-    const layout = await layOutChunks(device.texts, previous);
+    const layout = await layOutChunks(texts, previous);
     const outcome = await this.remote.commit(
       uid,
       {
-        expectedRevision,
+        expectedRevision: cloud?.revision ?? null,
         manifest: {
           formatVersion: backupFormatVersion,
-          entryCount: device.texts.length,
+          entryCount: texts.length,
           chunks: layout.map(({ sha256, count }) => ({ sha256, count })),
-          listSha256: deviceSha256,
+          listSha256: textsSha256,
           deviceId: await this.settings.deviceId(),
         },
         ...uploadPlan(layout, previous),
       },
       meter,
     );
-    if (outcome.kind === 'conflict') {
-      if (outcome.cloud === null) throw new Error('The cloud backup vanished during the backup');
-      return {
-        kind: 'conflict',
-        device: copyOf(device),
-        cloud: await this.fetch(uid, outcome.cloud),
-      };
-    }
-    await this.settings.update(uid, {
-      base: baseOf(outcome.manifest),
-      lastBackupAt: outcome.manifest.writtenAt,
-    });
-    await this.settleOwner(uid, device.texts.length);
-    return { kind: 'backedUp', manifest: outcome.manifest };
+    // Another device backed up meanwhile: its revision is merged in on the next try.
+    if (outcome.kind === 'conflict') return { kind: 'again', brought };
+    await this.takeBase(uid, outcome.manifest, texts);
+    return { kind: 'backedUp', manifest: outcome.manifest, brought };
+  }
+
+  /**
+   * Makes the manifest this device's base, and the device's list, `deviceCount` entries long,
+   * the account's: it went to or came from that account's cloud.
+   */
+  private async takeBase(
+    uid: string,
+    manifest: BackupManifest,
+    texts: readonly string[],
+    change: Partial<BackupSettings> = {},
+    deviceCount = texts.length,
+  ): Promise<void> {
+    await this.settings.setBase(uid, manifest, texts, change);
+    await this.settleOwner(uid, deviceCount);
   }
 
   /**
@@ -202,7 +305,9 @@ export class CloudBackupService {
     ) {
       return base;
     }
-    await this.settings.update(uid, { base: baseOf(cloud), lastBackupAt: cloud.writtenAt });
+    const baseTexts = base === null ? null : await this.settings.baseTexts(uid, base);
+    const held = base !== null && baseTexts !== null ? { base, baseTexts } : null;
+    await this.settings.setBase(uid, cloud, await this.fetch(uid, cloud, held));
     return baseOf(cloud);
   }
 
@@ -214,29 +319,52 @@ export class CloudBackupService {
     return this.settings.setListOwner(ownerAfterSync(uid, entryCount));
   }
 
-  private async readDevice(): Promise<DeviceList> {
-    const entries = await this.entries.getTransactions();
-    return { texts: entries.map(encodeTransaction), entries };
-  }
-
-  private async fetch(uid: string, manifest: BackupManifest): Promise<CloudCopy> {
+  /** The backup's texts, newest first; chunks the base already holds are not fetched again. */
+  private async fetch(
+    uid: string,
+    manifest: BackupManifest,
+    held: { readonly base: SyncBase; readonly baseTexts: readonly string[] } | null,
+  ): Promise<readonly string[]> {
+    const known =
+      held === null ? new Map<string, string[]>() : chunkTexts(held.base, held.baseTexts);
+    const missing = manifest.chunks.filter((chunk) => !known.has(chunk.sha256));
     const chunks = await this.remote.readChunks(
       uid,
-      manifest.chunks.map((chunk) => chunk.sha256),
+      missing.map((chunk) => chunk.sha256),
     );
-    const { texts, entries } = await checkBackup(manifest, chunks);
-    return { manifest, texts, summary: summarizeList(entries) };
+    return checkBackup(manifest, chunks, known);
+  }
+
+  private cloudCopy(
+    manifest: BackupManifest,
+    texts: readonly string[],
+    other: readonly string[],
+  ): CloudCopy {
+    return { manifest, ...copyOf(texts, other) };
   }
 }
 
-interface DeviceList {
-  readonly texts: readonly string[];
-  readonly entries: readonly Transaction[];
+// The base's texts, oldest first, cut along its chunks.
+function chunkTexts(base: SyncBase, newestFirst: readonly string[]): Map<string, string[]> {
+  const known = new Map<string, string[]>();
+  const total = base.chunks.reduce((sum, chunk) => sum + chunk.count, 0);
+  if (total !== newestFirst.length) return known;
+  const oldestFirst = newestFirst.slice().reverse();
+  let start = 0;
+  for (const chunk of base.chunks) {
+    known.set(chunk.sha256, oldestFirst.slice(start, start + chunk.count));
+    start += chunk.count;
+  }
+  return known;
 }
 
-// Reading every date is the slow part: done only when the user is to choose.
-function copyOf(device: DeviceList): DeviceCopy {
-  return { texts: device.texts, summary: summarizeList(device.entries) };
+// Reading every entry is the slow part: done only when the user is to choose.
+function copyOf(texts: readonly string[], other: readonly string[]): ListCopy {
+  return {
+    texts,
+    summary: summarizeList(decodeStoredEntries(texts)),
+    only: onlyIn(texts, other, shownEntries).map(decodeTransaction),
+  };
 }
 
 // The store may still hold texts of another producer; they count as equal once re-encoded.

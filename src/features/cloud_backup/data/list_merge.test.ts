@@ -101,11 +101,11 @@ describe('shareNothing and onlyIn', () => {
   it('tells lists without a common entry and names what only one side has', async () => {
     expect(await shareNothing([coffee, rent], [salary])).toBe(true);
     expect(await shareNothing([coffee, rent], [salary, rent])).toBe(false);
-    expect(sourcesOf(await onlyIn([coffee, coffee, rent, salary], [coffee, salary], 5))).toEqual([
+    expect(sourcesOf(onlyIn([coffee, coffee, rent, salary], [coffee, salary], 5))).toEqual([
       'Coffee',
       'Rent',
     ]);
-    expect(await onlyIn(base, [], 2)).toEqual([coffee, rent]);
+    expect(onlyIn(base, [], 2)).toEqual([coffee, rent]);
   });
 });
 

@@ -107,12 +107,9 @@ export async function shareNothing(
 }
 
 /** The entries of `list` beyond those of `other`, in the list's order, at most `limit` of them. */
-export async function onlyIn(
-  list: readonly string[],
-  other: readonly string[],
-  limit: number,
-): Promise<string[]> {
-  const left = await countTexts(other);
+export function onlyIn(list: readonly string[], other: readonly string[], limit: number): string[] {
+  const left = new Map<string, number>();
+  for (const text of other) left.set(text, (left.get(text) ?? 0) + 1);
   const found: string[] = [];
   for (const text of list) {
     if (found.length === limit) break;

@@ -22,6 +22,19 @@ describe('summarizeList', () => {
     ],
     ['only dates that do not parse', dated('soon'), null, null],
   ])('with %s', (_case, entries, firstDate, lastDate) => {
-    expect(summarizeList(entries)).toEqual({ count: entries.length, firstDate, lastDate });
+    expect(summarizeList(entries)).toMatchObject({ count: entries.length, firstDate, lastDate });
+  });
+
+  it('adds up income and expenses exactly', () => {
+    const entries = [
+      new Transaction('Salary', 'Mar 01, 2025', 0.1, 'credit'),
+      new Transaction('Bonus', 'Mar 02, 2025', 0.2, 'credit'),
+      new Transaction('Rent', 'Mar 03, 2025', 1e22, 'debit'),
+    ];
+
+    expect(summarizeList(entries)).toMatchObject({
+      income: '0.30',
+      expenses: '10000000000000000000000.00',
+    });
   });
 });

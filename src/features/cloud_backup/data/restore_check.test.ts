@@ -33,13 +33,21 @@ async function rehashed(texts: readonly string[]): Promise<BackupChunk> {
 }
 
 describe('checkBackup', () => {
-  it('gives back the exact stored texts, newest first, and their entries', async () => {
+  it('gives back the exact stored texts, newest first', async () => {
     const { manifest, data } = await backupOf(list);
 
-    const checked = await checkBackup(manifest, data);
+    expect(await checkBackup(manifest, data)).toEqual(list);
+  });
 
-    expect(checked.texts).toEqual(list);
-    expect(checked.entries.map((e) => e.amount)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  it('takes chunks this device already holds from it, checking only those it fetched', async () => {
+    const { manifest, data, chunks } = await backupOf(list);
+    const known = new Map([[chunks[0].sha256, JSON.parse(chunks[0].data) as string[]]]);
+    data.delete(chunks[0].sha256);
+
+    expect(await checkBackup(manifest, data, known)).toEqual(list);
+    // A held chunk is still part of the list's checksum.
+    const wrong = new Map([[chunks[0].sha256, [entry(1), entry(1), entry(1), entry(1)]]]);
+    await expect(checkBackup(manifest, data, wrong)).rejects.toThrow(/list does not match/);
   });
 
   type Fault = (backup: Awaited<ReturnType<typeof backupOf>>) => Promise<void> | void;

@@ -1,6 +1,5 @@
 import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
 import type { BackupManifest } from '../../../platform/cloud_backup/cloud_backup_remote';
-import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { backupFormatVersion, listSha256 } from './backup_format';
 import { sha256Hex } from '../../../platform/random/sha256_hex';
 
@@ -11,26 +10,27 @@ export class BackupCheckError extends Error {
   }
 }
 
-export interface CheckedBackup {
-  /** The stored texts, newest first, exactly as the backup holds them. */
-  readonly texts: readonly string[];
-  readonly entries: readonly Transaction[];
-}
-
 /**
- * Puts a backup back together and refuses it whole on the first fault: a chunk missing or not
- * matching its hash, counts that do not add up, a list hash that does not match, or any entry the
- * store would not accept.
+ * Puts a backup back together, newest first, and refuses it whole on the first fault: a chunk
+ * missing or not matching its hash, counts that do not add up, a list hash that does not match,
+ * or any entry the store would not accept. Chunks in `known` (by id, their texts oldest first)
+ * were checked when this device took them in, and are not read again.
  */
 export async function checkBackup(
   manifest: BackupManifest,
   chunks: ReadonlyMap<string, string>,
-): Promise<CheckedBackup> {
+  known: ReadonlyMap<string, readonly string[]> = new Map(),
+): Promise<readonly string[]> {
   if (manifest.formatVersion !== backupFormatVersion) {
     throw new BackupCheckError(`backup format ${manifest.formatVersion} is not known here`);
   }
   const oldestFirst: string[] = [];
   for (const [position, ref] of manifest.chunks.entries()) {
+    const held = known.get(ref.sha256);
+    if (held !== undefined && held.length === ref.count) {
+      for (const text of held) oldestFirst.push(text);
+      continue;
+    }
     const data = chunks.get(ref.sha256);
     if (data === undefined) throw new BackupCheckError(`chunk ${position} is missing`);
     if ((await sha256Hex(data)) !== ref.sha256) {
@@ -39,6 +39,11 @@ export async function checkBackup(
     const texts = readChunkTexts(data);
     if (texts === null || texts.length !== ref.count) {
       throw new BackupCheckError(`chunk ${position} does not hold ${ref.count} entries`);
+    }
+    try {
+      decodeStoredEntries(texts);
+    } catch (error) {
+      throw new BackupCheckError(error instanceof Error ? error.message : String(error));
     }
     for (const text of texts) oldestFirst.push(text);
   }
@@ -51,11 +56,7 @@ export async function checkBackup(
   if ((await listSha256(texts)) !== manifest.listSha256) {
     throw new BackupCheckError('the list does not match its checksum');
   }
-  try {
-    return { texts, entries: decodeStoredEntries(texts) };
-  } catch (error) {
-    throw new BackupCheckError(error instanceof Error ? error.message : String(error));
-  }
+  return texts;
 }
 
 function readChunkTexts(data: string): string[] | null {

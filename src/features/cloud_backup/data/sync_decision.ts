@@ -23,8 +23,8 @@ export type SyncDecision =
   | { readonly kind: 'adopt' }
   /** An empty device that never had a backup, and the account has one. */
   | { readonly kind: 'offerRestore' }
-  /** The cloud moved on since the base and the lists differ: only the user may pick one. */
-  | { readonly kind: 'conflict' };
+  /** The cloud moved on since the base and the lists differ: bring both sides' changes together. */
+  | { readonly kind: 'merge' };
 
 export function decideSync(
   local: LocalList,
@@ -39,7 +39,7 @@ export function decideSync(
   }
   if (local.listSha256 === cloud.listSha256) return { kind: 'adopt' };
   if (base === null && local.count === 0 && cloud.entryCount > 0) return { kind: 'offerRestore' };
-  return { kind: 'conflict' };
+  return { kind: 'merge' };
 }
 
 export function baseOf(manifest: BackupManifest): SyncBase {

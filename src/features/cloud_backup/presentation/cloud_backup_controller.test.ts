@@ -111,7 +111,11 @@ describe('CloudBackupController', () => {
 
     expect(remote.commits).toBe(2);
     expect(await cloudSources(remote)).toEqual(['Three', 'Two']);
-    expect(controller.status).toEqual({ kind: 'idle', lastBackupAt: expect.any(Number) });
+    expect(controller.status).toEqual({
+      kind: 'idle',
+      lastBackupAt: expect.any(Number),
+      upToDate: true,
+    });
   });
 
   it('backs nothing up after the account signed out', async () => {
@@ -266,7 +270,7 @@ describe('CloudBackupController', () => {
 
     await second.controller.attach();
 
-    expect(second.controller.restoreOffer?.summary).toEqual({
+    expect(second.controller.restoreOffer?.summary).toMatchObject({
       count: 2,
       firstDate: 'Jan 02, 2025',
       lastDate: 'Feb 03, 2025',
@@ -274,6 +278,28 @@ describe('CloudBackupController', () => {
     await second.controller.acceptRestoreOffer();
     expect(second.controller.restoreOffer).toBeNull();
     expect((await second.store.getTransactions()).map((e) => e.source)).toEqual(['New', 'Old']);
+    // The user asked for the cloud's entries: the sync is on, at that backup's time.
+    expect(second.controller.status).toEqual({
+      kind: 'idle',
+      lastBackupAt: remote.manifests.get(uid)?.writtenAt,
+      upToDate: true,
+    });
+  });
+
+  it('offers the backup to an empty device whose switch is turned on', async () => {
+    const first = openDevice(remote);
+    await first.controller.attach();
+    await first.store.addTransaction(entry('In the cloud'));
+    await first.controller.setEnabled(true);
+    const second = openDevice(remote);
+    second.network.online = false;
+    await second.controller.attach();
+    second.network.online = true;
+
+    await second.controller.setEnabled(true);
+
+    expect(second.controller.status.kind).toBe('idle');
+    expect(second.controller.restoreOffer?.summary.count).toBe(1);
   });
 
   it('offers nothing to a device that has entries', async () => {
@@ -289,54 +315,95 @@ describe('CloudBackupController', () => {
     expect(second.controller.restoreOffer).toBeNull();
   });
 
-  describe('with another device ahead', () => {
-    async function clash() {
+  describe('with two devices of the account', () => {
+    async function twoDevices() {
       const first = openDevice(remote);
       await first.controller.attach();
-      await first.store.addTransaction(entry('Shared'));
+      await first.store.addTransaction(entry('Shared', 'May 01, 2025'));
       await first.controller.setEnabled(true);
       const second = openDevice(remote);
       await second.controller.attach();
       await second.controller.acceptRestoreOffer();
-      await second.controller.setEnabled(true);
-      await first.store.addTransaction(entry('First only'));
-      await first.controller.backUpNow();
-      await second.store.addTransaction(entry('Second only'));
-      await second.controller.backUpNow();
       return { first, second };
     }
+    const sourcesOn = async (device: ReturnType<typeof openDevice>) =>
+      (await device.store.getTransactions()).map((e) => e.source);
 
-    it('does not write over it and shows both lists', async () => {
-      const { second } = await clash();
+    it('merges another device’s backup in without a tap and says what came in', async () => {
+      const { first, second } = await twoDevices();
+      const merges = second.controller.lastMerge.serial;
+
+      await first.store.addTransaction(entry('From the first', 'May 02, 2025'));
+      await first.controller.backUpNow();
+
+      await vi.waitFor(async () =>
+        expect(await sourcesOn(second)).toEqual(['From the first', 'Shared']),
+      );
+      await vi.waitFor(() => expect(second.controller.lastMerge.serial).toBe(merges + 1));
+      expect(second.controller.lastMerge.brought).toEqual({ added: 1, removed: 0 });
+      expect(second.controller.status).toMatchObject({ kind: 'idle', upToDate: true });
+    });
+
+    it('keeps what both added and drops what one removed, on both devices', async () => {
+      const { first, second } = await twoDevices();
+      first.network.online = false;
+      second.network.online = false;
+      await first.store.addTransaction(entry('First only', 'May 03, 2025'));
+      await second.store.deleteTransactionByIndex(0);
+      await second.store.addTransaction(entry('Second only', 'May 03, 2025'));
+      first.network.comeBack();
+      await vi.waitFor(() => expect(first.controller.status.kind).toBe('idle'));
+
+      second.network.comeBack();
+
+      await vi.waitFor(async () =>
+        expect(await sourcesOn(first)).toEqual(['Second only', 'First only']),
+      );
+      expect(await sourcesOn(second)).toEqual(['Second only', 'First only']);
+      expect(await cloudSources(remote)).toEqual(['Second only', 'First only']);
+      expect(second.controller.lastMerge.brought).toEqual({ added: 1, removed: 0 });
+      expect(first.controller.lastMerge.brought).toEqual({ added: 1, removed: 1 });
+    });
+  });
+
+  describe('when the device and the cloud share no entry', () => {
+    async function strangers() {
+      const first = openDevice(remote);
+      await first.controller.attach();
+      await first.store.addTransaction(entry('Cloud', 'Jun 01, 2025'));
+      await first.controller.setEnabled(true);
+      const second = openDevice(remote);
+      await second.store.addTransaction(entry('Phone', 'Jun 02, 2025'));
+      await second.controller.attach();
+      await second.controller.setEnabled(true);
+      return second;
+    }
+
+    it('changes nothing and shows both sides to choose from', async () => {
+      const second = await strangers();
 
       const status = second.controller.status;
       if (status.kind !== 'conflict') throw new Error(`no conflict but ${status.kind}`);
-      expect(status.device.summary.count).toBe(2);
-      expect(status.cloud.summary.count).toBe(2);
-      expect(await cloudSources(remote)).toEqual(['First only', 'Shared']);
+      expect(status.device.only.map((e) => e.source)).toEqual(['Phone']);
+      expect(status.cloud.only.map((e) => e.source)).toEqual(['Cloud']);
+      expect(await cloudSources(remote)).toEqual(['Cloud']);
+      expect((await second.store.getTransactions()).map((e) => e.source)).toEqual(['Phone']);
     });
 
-    it('writes this device’s entries over it on "Keep this device\'s entries"', async () => {
-      const { second } = await clash();
+    it.each([
+      ['mergeBoth', ['Phone', 'Cloud']],
+      ['keepDevice', ['Phone']],
+      ['useCloud', ['Cloud']],
+    ] as const)('on "%s" both end with %j', async (answer, expected) => {
+      const second = await strangers();
 
-      await second.controller.keepThisDevice();
-
-      expect(second.controller.status.kind).toBe('idle');
-      expect(await cloudSources(remote)).toEqual(['Second only', 'Shared']);
-    });
-
-    it('takes its entries on "Use the cloud backup"', async () => {
-      const { second } = await clash();
-
-      await second.controller.useCloudBackup();
-
-      expect(second.controller.status.kind).toBe('idle');
-      expect((await second.store.getTransactions()).map((e) => e.source)).toEqual([
-        'First only',
-        'Shared',
-      ]);
+      if (answer === 'useCloud') await second.controller.useCloudBackup();
+      else await second.controller.resolveConflict(answer);
       await second.controller.backUpNow();
-      expect(second.controller.status.kind).toBe('idle');
+
+      expect((await second.store.getTransactions()).map((e) => e.source)).toEqual(expected);
+      expect(await cloudSources(remote)).toEqual(expected);
+      expect(second.controller.status).toMatchObject({ kind: 'idle', upToDate: true });
     });
   });
 

@@ -6,9 +6,11 @@ import type { BackupSettingsStore } from '../data/backup_settings';
 import { OversizedEntryError } from '../data/chunk_layout';
 import type {
   BackupResult,
+  Brought,
   CloudBackupService,
   CloudCopy,
   DeviceCopy,
+  SyncChoice,
 } from '../data/cloud_backup_service';
 import { BackupCheckError } from '../data/restore_check';
 import { retryDelayMs } from './retry_delay';
@@ -17,7 +19,8 @@ export type BackupProblem = 'damaged' | 'tooLarge' | 'other';
 
 export type CloudBackupStatus =
   | { readonly kind: 'off' }
-  | { readonly kind: 'idle'; readonly lastBackupAt: number | null }
+  /** `upToDate`: this device holds exactly what the cloud holds, as far as it has heard. */
+  | { readonly kind: 'idle'; readonly lastBackupAt: number | null; readonly upToDate: boolean }
   | { readonly kind: 'running'; readonly lastBackupAt: number | null }
   | { readonly kind: 'waitingForNetwork' }
   /** The device's entries belong to another account: they stay out of this one's cloud. */
@@ -32,6 +35,13 @@ export interface NetworkWatch {
 
 export interface EntryChanges {
   subscribe(listener: () => void): () => void;
+}
+
+/** A sync that changed this device's list with entries of other devices. */
+export interface MergeNotice {
+  /** Counts up with each such sync, so the screens know to read the list again. */
+  readonly serial: number;
+  readonly brought: Brought;
 }
 
 /** Waits this long after a change of the entries, so a burst of changes makes one backup. */
@@ -49,9 +59,15 @@ export class CloudBackupController extends ChangeNotifier {
   private uid: string | null = null;
   private enabled = false;
   private lastBackupAt: number | null = null;
+  private upToDate = false;
+  /** The cloud revision this device last synced with or showed a choice for. */
+  private revision: number | null = null;
+  private merges: MergeNotice = { serial: 0, brought: { added: 0, removed: 0 } };
+  private stopWatching: (() => void) | null = null;
+  private heardWhileRunning: number | null | undefined = undefined;
   private running: Promise<void> | null = null;
   private wanted = false;
-  private wantedOverwrite: number | undefined = undefined;
+  private wantedChoice: SyncChoice | undefined = undefined;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failedTries = 0;
@@ -66,6 +82,7 @@ export class CloudBackupController extends ChangeNotifier {
   ) {
     super();
     changes.subscribe(() => {
+      this.upToDate = false;
       void this.noteWrite();
       this.schedule();
     });
@@ -79,6 +96,11 @@ export class CloudBackupController extends ChangeNotifier {
 
   get status(): CloudBackupStatus {
     return this.current;
+  }
+
+  /** The last sync that brought entries of other devices into this device's list. */
+  get lastMerge(): MergeNotice {
+    return this.merges;
   }
 
   /** The backup offered to an empty device, until it is taken or declined. */
@@ -101,13 +123,16 @@ export class CloudBackupController extends ChangeNotifier {
   async attach(): Promise<void> {
     const account = this.accounts.currentAccount();
     if (account === null || account.uid === this.uid) return;
+    this.stopWatch();
     this.uid = account.uid;
     this.offer = null;
     this.askingToAdopt = false;
+    this.upToDate = false;
     const settings = await this.settings.read(account.uid);
     this.enabled = settings.enabled;
     this.lastBackupAt = settings.lastBackupAt;
-    this.show(this.enabled ? { kind: 'idle', lastBackupAt: this.lastBackupAt } : { kind: 'off' });
+    this.revision = settings.base?.revision ?? null;
+    this.show(this.enabled ? this.idle() : { kind: 'off' });
     try {
       const offer = await this.service.restoreOfferFor(account.uid);
       if (offer !== null && account.uid === this.uid) {
@@ -119,7 +144,10 @@ export class CloudBackupController extends ChangeNotifier {
       debugLog(`Cloud backup: no restore offer: ${String(error)}`);
     }
     // Switched on meanwhile, the switch made its own backup.
-    if (settings.enabled && this.enabled) await this.backUpNow();
+    if (settings.enabled && this.enabled) {
+      this.watch();
+      await this.backUpNow();
+    }
   }
 
   async setEnabled(on: boolean): Promise<void> {
@@ -127,8 +155,11 @@ export class CloudBackupController extends ChangeNotifier {
     if (uid === null) return;
     await this.settings.update(uid, { enabled: on });
     this.enabled = on;
-    if (on) await this.backUpNow();
-    else {
+    if (on) {
+      this.watch();
+      await this.backUpNow();
+    } else {
+      this.stopWatch();
       this.cancelTimer();
       this.cancelRetry();
       this.show({ kind: 'off' });
@@ -166,27 +197,69 @@ export class CloudBackupController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async keepThisDevice(): Promise<void> {
+  /** Answers the conflict shown for the cloud revision the user saw. */
+  async resolveConflict(answer: SyncChoice['answer']): Promise<void> {
     if (this.current.kind !== 'conflict') return;
-    await this.run(this.current.cloud.manifest.revision);
+    await this.run({ answer, revision: this.current.cloud.manifest.revision });
   }
 
   async useCloudBackup(): Promise<void> {
-    const uid = this.uid;
     const status = this.current;
-    if (uid === null || status.kind !== 'conflict') return;
-    await this.service.restore(uid, status.cloud, status.device.texts);
-    this.show({ kind: 'idle', lastBackupAt: this.lastBackupAt });
+    if (status.kind !== 'conflict') return;
+    await this.restore(status.cloud, status.device.texts);
   }
 
   async acceptRestoreOffer(): Promise<void> {
-    const uid = this.uid;
     const offer = this.offer;
-    if (uid === null || offer === null) return;
-    await this.service.restore(uid, offer, []);
+    if (offer === null) return;
+    await this.restore(offer, []);
     this.offer = null;
     this.notifyListeners();
-    if (this.enabled) await this.backUpNow();
+  }
+
+  // The user asked for the cloud's list, so the sync is on from here.
+  private async restore(cloud: CloudCopy, seen: readonly string[]): Promise<void> {
+    const uid = this.uid;
+    if (uid === null) return;
+    await this.service.restore(uid, cloud, seen);
+    this.enabled = true;
+    this.lastBackupAt = cloud.manifest.writtenAt;
+    this.revision = cloud.manifest.revision;
+    this.upToDate = true;
+    this.show(this.idle());
+    this.watch();
+  }
+
+  // Another device's backup comes in as soon as the cloud has it.
+  private watch(): void {
+    const uid = this.uid;
+    if (uid === null || this.stopWatching !== null) return;
+    this.stopWatching = this.service.watch(
+      uid,
+      (revision) => {
+        if (!this.enabled) return;
+        // Heard during a sync, it may be that sync's own backup: looked at once the sync ends.
+        if (this.running !== null) this.heardWhileRunning = revision;
+        else if (revision !== this.revision) this.syncWith(revision);
+      },
+      (error) => {
+        // Changes then come in with the next backup of this device, as before.
+        debugLog(`Cloud backup: stopped listening: ${String(error)}`);
+        this.stopWatching = null;
+      },
+    );
+  }
+
+  private syncWith(revision: number | null): void {
+    if (revision === this.revision) return;
+    this.upToDate = false;
+    this.cancelTimer();
+    void this.run(undefined);
+  }
+
+  private stopWatch(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
   }
 
   declineRestoreOffer(): void {
@@ -235,9 +308,9 @@ export class CloudBackupController extends ChangeNotifier {
   }
 
   /** Settles once a backup that started after this call has ended; one runs at a time. */
-  private run(overwriteRevision: number | undefined): Promise<void> {
+  private run(choice: SyncChoice | undefined): Promise<void> {
     this.wanted = true;
-    this.wantedOverwrite = overwriteRevision ?? this.wantedOverwrite;
+    this.wantedChoice = choice ?? this.wantedChoice;
     this.running ??= this.runWhileWanted().finally(() => {
       this.running = null;
     });
@@ -246,14 +319,21 @@ export class CloudBackupController extends ChangeNotifier {
 
   private async runWhileWanted(): Promise<void> {
     while (this.wanted) {
-      const overwriteRevision = this.wantedOverwrite;
+      const choice = this.wantedChoice;
       this.wanted = false;
-      this.wantedOverwrite = undefined;
-      await this.runOnce(overwriteRevision);
+      this.wantedChoice = undefined;
+      await this.runOnce(choice);
+      const heard = this.heardWhileRunning;
+      this.heardWhileRunning = undefined;
+      // A sync that failed is not tried again for each backup heard of.
+      if (heard !== undefined && heard !== this.revision && this.current.kind === 'idle') {
+        this.upToDate = false;
+        this.wanted = true;
+      }
     }
   }
 
-  private async runOnce(overwriteRevision: number | undefined): Promise<void> {
+  private async runOnce(choice: SyncChoice | undefined): Promise<void> {
     const uid = this.uid;
     if (uid === null || !this.enabled) return;
     // Signed out (or another account) since: this account's backup waits for its next sign-in.
@@ -262,7 +342,7 @@ export class CloudBackupController extends ChangeNotifier {
     if (this.network.isOnline()) {
       this.show({ kind: 'running', lastBackupAt: this.lastBackupAt });
       try {
-        const result = await this.service.backUp(uid, overwriteRevision);
+        const result = await this.service.backUp(uid, choice);
         outcome = () => this.statusAfter(result);
       } catch (error) {
         outcome = () => statusOfFailure(error);
@@ -281,22 +361,30 @@ export class CloudBackupController extends ChangeNotifier {
   private statusAfter(result: BackupResult): CloudBackupStatus {
     switch (result.kind) {
       case 'backedUp':
-        this.lastBackupAt = result.manifest.writtenAt;
-        return { kind: 'idle', lastBackupAt: this.lastBackupAt };
       case 'upToDate':
-        return { kind: 'idle', lastBackupAt: this.lastBackupAt };
+        this.lastBackupAt = result.manifest.writtenAt;
+        this.revision = result.manifest.revision;
+        this.upToDate = true;
+        if (result.brought.added + result.brought.removed > 0) {
+          this.merges = { serial: this.merges.serial + 1, brought: result.brought };
+        }
+        return this.idle();
       case 'foreignList':
         return { kind: 'foreignList' };
+      // Shown to the user, these revisions need no sync of their own when heard of.
       case 'offerRestore':
         // An empty device under a switched-on backup: the cloud has entries this device lacks.
-        return {
-          kind: 'conflict',
-          device: { texts: [], summary: emptySummary },
-          cloud: result.cloud,
-        };
+        this.offer = result.cloud;
+        this.revision = result.cloud.manifest.revision;
+        return this.idle();
       case 'conflict':
+        this.revision = result.cloud.manifest.revision;
         return { kind: 'conflict', device: result.device, cloud: result.cloud };
     }
+  }
+
+  private idle(): CloudBackupStatus {
+    return { kind: 'idle', lastBackupAt: this.lastBackupAt, upToDate: this.upToDate };
   }
 
   private show(status: CloudBackupStatus): void {
@@ -304,8 +392,6 @@ export class CloudBackupController extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-const emptySummary = { count: 0, firstDate: null, lastDate: null };
 
 function statusOfFailure(error: unknown): CloudBackupStatus {
   if (error instanceof CloudBackupOfflineError) return { kind: 'waitingForNetwork' };

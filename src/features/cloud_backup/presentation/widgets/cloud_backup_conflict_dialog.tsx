@@ -1,54 +1,59 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
-import type { ListSummary } from '../../data/list_summary';
+import {
+  AppDialog,
+  AppDialogActions,
+  DialogButton,
+} from '../../../common/presentation/widgets/app_dialog';
+import type { CloudCopy, DeviceCopy } from '../../data/cloud_backup_service';
 import { SummaryLines } from './summary_lines';
+
+export type ConflictAnswer = 'mergeBoth' | 'keepDevice' | 'useCloud';
 
 interface ConflictDialogProps {
   readonly open: boolean;
-  readonly device: ListSummary;
-  readonly cloud: ListSummary;
-  readonly onKeepDevice: () => void;
-  readonly onUseCloud: () => void;
+  readonly device: DeviceCopy;
+  readonly cloud: CloudCopy;
+  readonly onAnswer: (answer: ConflictAnswer) => void;
   readonly onClose: () => void;
 }
 
-const actionStyle = { textTransform: 'none' } as const;
-
-/** The choice between this device's list and the cloud's, with both in view. */
+/** The choice between this device's list and the cloud's, which share nothing, both in view. */
 export function CloudBackupConflictDialog(props: ConflictDialogProps) {
   const texts = useAppLocalizations();
   const titleId = useId();
   usePopGuard(props.onClose, props.open);
+  const answers: [ConflictAnswer, string][] = [
+    ['mergeBoth', texts.cloudBackupMergeBoth],
+    ['keepDevice', texts.cloudBackupKeepDevice],
+    ['useCloud', texts.cloudBackupUseCloud],
+  ];
   return (
-    <Dialog open={props.open} onClose={props.onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{texts.cloudBackupNewerElsewhere}</DialogTitle>
+    <AppDialog open={props.open} onClose={props.onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{texts.cloudBackupNothingShared}</DialogTitle>
       <DialogContent>
         <SummaryLines
           labels={[texts.cloudBackupThisDeviceOne, texts.cloudBackupThisDevice]}
-          summary={props.device}
+          summary={props.device.summary}
+          only={{ label: texts.cloudBackupOnlyHere, entries: props.device.only }}
         />
         <SummaryLines
           labels={[texts.cloudBackupInCloudOne, texts.cloudBackupInCloud]}
-          summary={props.cloud}
+          summary={props.cloud.summary}
+          only={{ label: texts.cloudBackupOnlyInCloud, entries: props.cloud.only }}
         />
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
-        <Button onClick={props.onClose} sx={actionStyle}>
-          {texts.cancel}
-        </Button>
-        <Button onClick={props.onKeepDevice} sx={actionStyle}>
-          {texts.cloudBackupKeepDevice}
-        </Button>
-        <Button onClick={props.onUseCloud} sx={actionStyle}>
-          {texts.cloudBackupUseCloud}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <AppDialogActions stacked>
+        {answers.map(([answer, label]) => (
+          <DialogButton key={answer} onClick={() => props.onAnswer(answer)}>
+            {label}
+          </DialogButton>
+        ))}
+        <DialogButton onClick={props.onClose}>{texts.cancel}</DialogButton>
+      </AppDialogActions>
+    </AppDialog>
   );
 }

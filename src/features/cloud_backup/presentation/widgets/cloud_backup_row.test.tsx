@@ -38,11 +38,11 @@ async function cloudWith(remote: MemoryCloudBackupRemote, ...entries: Transactio
 }
 
 describe('CloudBackupRow', () => {
-  it('says that the local backend has no cloud backup', () => {
+  it('is left out on the local backend', () => {
     renderScreen(<CloudBackupRow />);
 
-    expect(screen.getByText('Cloud backup needs a Firebase account')).toBeInTheDocument();
-    expect(screen.getByRole('switch', { name: 'Cloud backup' })).toBeDisabled();
+    expect(screen.queryByRole('switch', { name: 'Cloud backup' })).not.toBeInTheDocument();
+    expect(screen.queryByText('Cloud backup')).not.toBeInTheDocument();
   });
 
   it('starts off and, switched on, backs up and shows when', async () => {
@@ -56,7 +56,11 @@ describe('CloudBackupRow', () => {
 
     await userEvent.click(toggle);
 
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Last backup: /));
+    await waitFor(() =>
+      expect(screen.getByRole('status')).toHaveTextContent(
+        /^Up to date · last sync [A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2}$/,
+      ),
+    );
     expect(remote.commits).toBe(1);
     expect(screen.getByRole('button', { name: 'Back up now' })).toBeEnabled();
   });
@@ -74,7 +78,7 @@ describe('CloudBackupRow', () => {
     expect(remote.commits).toBe(0);
   });
 
-  it('lets the user take the cloud backup when another device is ahead', async () => {
+  it('asks before the cloud backup replaces entries it shares nothing with', async () => {
     const remote = new MemoryCloudBackupRemote();
     await cloudWith(remote, entry('Cloud one', 'Feb 01, 2025'), entry('Cloud two', 'Feb 09, 2025'));
     const services = servicesWithCloud(remote);
@@ -82,19 +86,28 @@ describe('CloudBackupRow', () => {
     renderScreen(<CloudBackupRow />, services);
 
     await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
-    expect(await screen.findByText('Backup is newer on another device')).toBeInTheDocument();
+    expect(
+      await screen.findByText('This device and the cloud backup share no entries'),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Choose' }));
-    const dialog = screen.getByRole('dialog', { name: 'Backup is newer on another device' });
+    const dialog = screen.getByRole('dialog', {
+      name: 'This device and the cloud backup share no entries',
+    });
     expect(within(dialog).getByText('This device: 1 entry')).toBeInTheDocument();
-    expect(within(dialog).getByText('Mar 03, 2025')).toBeInTheDocument();
     expect(within(dialog).getByText('Cloud backup: 2 entries')).toBeInTheDocument();
     expect(within(dialog).getByText('Feb 01, 2025 – Feb 09, 2025')).toBeInTheDocument();
-    // Nothing changes until the user picks one.
+    expect(within(dialog).getByText('Income: ৳ 6.00 · Expenses: ৳ 0.00')).toBeInTheDocument();
+    expect(within(dialog).getByText('Cloud two · Feb 09, 2025 · + ৳3.00')).toBeInTheDocument();
+    expect(within(dialog).getByText('Device · Mar 03, 2025 · + ৳3.00')).toBeInTheDocument();
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Use the cloud backup' }));
+    const question = await screen.findByRole('dialog', { name: 'Use the cloud backup?' });
+    expect(question).toHaveTextContent('The 1 entry on this device will be gone.');
+    // Nothing changes until the user confirms.
     expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
       'Device',
     ]);
-
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Use the cloud backup' }));
+    await userEvent.click(within(question).getByRole('button', { name: 'Use the cloud backup' }));
 
     await waitFor(async () =>
       expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
@@ -102,9 +115,27 @@ describe('CloudBackupRow', () => {
         'Cloud one',
       ]),
     );
-    await waitFor(() =>
-      expect(screen.getByRole('status')).not.toHaveTextContent('Backup is newer on another device'),
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Up to date/));
+  });
+
+  it('merges both lists on "Merge both" without asking again', async () => {
+    const remote = new MemoryCloudBackupRemote();
+    await cloudWith(remote, entry('Cloud', 'Feb 01, 2025'));
+    const services = servicesWithCloud(remote);
+    await services.transactions.addTransaction(entry('Device', 'Mar 03, 2025'));
+    renderScreen(<CloudBackupRow />, services);
+    await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Choose' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'Merge both' }));
+
+    await waitFor(async () =>
+      expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
+        'Device',
+        'Cloud',
+      ]),
     );
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
 
@@ -118,6 +149,7 @@ describe('CloudRestorePrompt', () => {
     const dialog = await screen.findByRole('dialog', {
       name: 'Restore 2 entries from your cloud backup?',
     });
+    expect(within(dialog).getByText('Income: ৳ 6.00 · Expenses: ৳ 0.00')).toBeInTheDocument();
     expect(within(dialog).getByText('Jan 02, 2025 – Jun 30, 2025')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: 'Restore' }));
 

@@ -1,25 +1,41 @@
-import { useEffect, useId } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
+import { useEffect, useId, useRef } from 'react';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import { useNavigator, usePopGuard } from '../../../../platform/navigator/navigator';
+import {
+  AppDialog,
+  AppDialogActions,
+  DialogButton,
+} from '../../../common/presentation/widgets/app_dialog';
 import { DeviceListChangedError } from '../../data/device_list_changed_error';
 import { CloudAdoptQuestion } from './cloud_adopt_question';
 import { countText } from '../../../../l10n/count_text';
+import type { CloudBackupController } from '../cloud_backup_controller';
+import { mergeNoticeText } from './merge_notice_text';
 import { SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
 import { RouteNames } from '../../../../app/route_names';
 
-const actionStyle = { textTransform: 'none' } as const;
+/** Says what a sync brought in from the account's other devices, once per such sync. */
+function useMergeNotice(controller: CloudBackupController | null): void {
+  const texts = useAppLocalizations();
+  const messenger = useMessenger();
+  const merge = controller?.lastMerge ?? null;
+  const shown = useRef(merge?.serial ?? 0);
+  useEffect(() => {
+    if (merge === null || merge.serial === shown.current) return;
+    shown.current = merge.serial;
+    messenger.showMessage(mergeNoticeText(texts, merge.brought));
+  }, [merge, messenger, texts]);
+}
 
 /**
  * After a sign-in on a device without entries, offers to bring the account's cloud backup back;
- * on a device holding another account's entries, asks before they go into this one's backup.
- * Renders nothing on the local backend or when there is nothing to ask.
+ * on a device holding another account's entries, asks before they go into this one's backup; and
+ * tells what each sync brought in from other devices. Renders nothing on the local backend or
+ * when there is nothing to ask.
  */
 export function CloudRestorePrompt() {
   const texts = useAppLocalizations();
@@ -28,6 +44,7 @@ export function CloudRestorePrompt() {
   const controller = useCloudBackup();
   const titleId = useId();
   const offer = controller?.restoreOffer ?? null;
+  useMergeNotice(controller);
 
   useEffect(() => {
     void controller?.attach();
@@ -53,7 +70,7 @@ export function CloudRestorePrompt() {
 
   if (offer === null) return <CloudAdoptQuestion />;
   return (
-    <Dialog open onClose={decline} aria-labelledby={titleId}>
+    <AppDialog open onClose={decline} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>
         {countText(texts.cloudRestoreQuestionOne, texts.cloudRestoreQuestion, offer.summary.count)}
       </DialogTitle>
@@ -63,14 +80,10 @@ export function CloudRestorePrompt() {
           summary={offer.summary}
         />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={decline} sx={actionStyle}>
-          {texts.cloudRestoreNotNow}
-        </Button>
-        <Button onClick={() => void restore()} sx={actionStyle}>
-          {texts.cloudRestore}
-        </Button>
-      </DialogActions>
-    </Dialog>
+      <AppDialogActions>
+        <DialogButton onClick={decline}>{texts.cloudRestoreNotNow}</DialogButton>
+        <DialogButton onClick={() => void restore()}>{texts.cloudRestore}</DialogButton>
+      </AppDialogActions>
+    </AppDialog>
   );
 }

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { useCoveredPageChanges } from './use_covered_page_changes';
 import { useReadStoredList } from './use_read_stored_list';
+import { useSyncMerges } from './use_sync_merges';
 
 export interface StoredTransactions {
   /** The whole stored list as last read, newest first. */
@@ -54,6 +55,16 @@ export function useStoredTransactions(): StoredTransactions {
   useEffect(() => {
     void readList().then(showOutcome);
   }, [readList, showOutcome]);
+
+  // A sync that brought entries of other devices changed the list under the screen: read it again
+  // in place, without the progress.
+  const merges = useSyncMerges();
+  const readMerges = useRef(merges);
+  useEffect(() => {
+    if (merges === readMerges.current) return;
+    readMerges.current = merges;
+    void readList().then(showOutcome);
+  }, [merges, readList, showOutcome]);
 
   return { entries, isLoading, readFailed, reload };
 }

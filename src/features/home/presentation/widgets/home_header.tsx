@@ -17,6 +17,7 @@ import { FitText } from './fit_text';
 import './home_header.css';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { useReadStoredList } from '../../../common/presentation/hooks/use_read_stored_list';
+import { useSyncMerges } from '../../../common/presentation/hooks/use_sync_merges';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 import { useUnreadableListClear } from '../../../data_transfer/presentation/widgets/stored_copy_actions';
 
@@ -60,10 +61,12 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
   const [unreadableDialog, confirmUnreadableClear] = useUnreadableListClear();
   const readList = useReadStoredList();
 
+  // Read again when a cloud sync brought entries of other devices.
+  const merges = useSyncMerges();
   useEffect(() => {
     if (_userId === null) return;
     void _calculateBalances();
-  }, [_userId, _calculateBalances]);
+  }, [_userId, _calculateBalances, merges]);
 
   const _clearAllHistory = async () => {
     // A list that cannot be read is deleted only once the user knows it is gone for good.
