@@ -50,3 +50,24 @@ export function benchLog(line: string): void {
   // The runner echoes lines with this prefix as progress.
   console.log(`bench: ${line}`);
 }
+
+/** The longest main-thread task Chromium reports while `task` runs, in milliseconds. */
+export function watchLongTasks(): { stop: () => number } {
+  let longest = 0;
+  // The task that is running now began before the watch, with the bench's own garbage collection.
+  const since = performance.now();
+  const note = (entries: PerformanceEntryList) => {
+    for (const entry of entries) {
+      if (entry.startTime >= since) longest = Math.max(longest, entry.duration);
+    }
+  };
+  const observer = new PerformanceObserver((list) => note(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  return {
+    stop: () => {
+      note(observer.takeRecords());
+      observer.disconnect();
+      return longest;
+    },
+  };
+}

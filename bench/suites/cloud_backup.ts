@@ -8,7 +8,7 @@ import {
 import type { WriteMeter } from '../../src/platform/cloud_backup/cloud_backup_remote';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { benchLog } from '../timing';
+import { benchLog, watchLongTasks } from '../timing';
 
 // Filled in by bench/vite.config.ts from the variables the Firebase tools set.
 declare const __BENCH_EMULATORS__: { auth: string | null; firestore: string | null };
@@ -126,6 +126,21 @@ export const cloudBackupSuite: BenchSuite = {
       const one = meter();
       const [, addMs] = await timed(() => first.service.backUp(first.uid, undefined, one.sink));
 
+      // The second device catches up, changes its list, and meanwhile the first adds ten.
+      await second.service.backUp(second.uid);
+      await second.store.addTransaction(sampleEntry(size + 1));
+      for (let i = 0; i < 10; i += 1) await first.store.addTransaction(sampleEntry(size + 2 + i));
+      await first.service.backUp(first.uid);
+      const watch = watchLongTasks();
+      const [merged, mergeMs] = await timed(() => second.service.backUp(second.uid));
+      const longestMs = watch.stop();
+      if (merged.kind !== 'backedUp' || merged.brought.added !== 10) {
+        throw new Error(`the sync brought no 10 entries but gave ${JSON.stringify(merged)}`);
+      }
+      await second.store.addTransaction(sampleEntry(size + 20));
+      const afterSync = meter();
+      await second.service.backUp(second.uid, undefined, afterSync.sink);
+
       return [
         figure('first full backup, 100,000 entries', backupMs, 'ms', 30_000, 'one run'),
         figure('  documents written', full.counts.documents, 'docs'),
@@ -134,6 +149,9 @@ export const cloudBackupSuite: BenchSuite = {
         figure('upload of one add after it', addMs, 'ms', 1_000, 'one run'),
         figure('  documents written for one add', one.counts.documents, 'docs', 3),
         figure('  bytes written for one add', one.counts.bytes / 1024, 'KB', 128),
+        figure('sync of 100,000 entries that brings 10', mergeMs, 'ms', 1_000, 'one run'),
+        figure('  longest main-thread task of it', longestMs, 'ms', 50),
+        figure('  documents written for one add after it', afterSync.counts.documents, 'docs', 3),
       ];
     } finally {
       await Promise.all([first.close(), second.close()]);

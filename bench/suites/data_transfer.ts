@@ -10,7 +10,7 @@ import {
 } from '../../src/features/home/data/models/transaction_list_model';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { benchLog, medianTimes, type TimedTask } from '../timing';
+import { benchLog, medianTimes, watchLongTasks, type TimedTask } from '../timing';
 
 const size = 100_000;
 const goalMs = 2000;
@@ -41,27 +41,6 @@ async function fileOf(job: TransferJob, name: string): Promise<File> {
 function middleOf(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-}
-
-/** The longest main-thread task Chromium reports while `task` runs, in milliseconds. */
-function watchLongTasks(): { stop: () => number } {
-  let longest = 0;
-  // The task that is running now began before the watch, with the bench's own garbage collection.
-  const since = performance.now();
-  const note = (entries: PerformanceEntryList) => {
-    for (const entry of entries) {
-      if (entry.startTime >= since) longest = Math.max(longest, entry.duration);
-    }
-  };
-  const observer = new PerformanceObserver((list) => note(list.getEntries()));
-  observer.observe({ type: 'longtask', buffered: false });
-  return {
-    stop: () => {
-      note(observer.takeRecords());
-      observer.disconnect();
-      return longest;
-    },
-  };
 }
 
 export const dataTransferSuite: BenchSuite = {

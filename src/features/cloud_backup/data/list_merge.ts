@@ -1,5 +1,4 @@
 import { forEachInTurns } from '../../../app/services/storage_service/turns';
-import { readEntryDay } from '../../home/data/models/entry_date';
 import { decodeTransaction } from '../../home/data/models/transaction_list_model';
 
 /** Three stored lists, newest first, compared by their texts as multisets. */
@@ -143,18 +142,6 @@ function commonPart(list: readonly string[], other: Counts): string[] {
 }
 
 function newestFirst(device: readonly string[], cloud: readonly string[]): string[] {
-  // Many entries share a date: each date text is read once.
-  const days = new Map<string, number>();
-  const dayOf = (text: string) => {
-    const date = dateTextOf(text);
-    let day = days.get(date);
-    if (day === undefined) {
-      // An entry whose date cannot be read goes after every dated one.
-      day = readEntryDay(date) ?? Number.NEGATIVE_INFINITY;
-      days.set(date, day);
-    }
-    return day;
-  };
   const tagged = [
     ...device.map((text, order) => ({ text, side: 0, order, day: dayOf(text) })),
     ...cloud.map((text, order) => ({ text, side: 1, order, day: dayOf(text) })),
@@ -163,10 +150,11 @@ function newestFirst(device: readonly string[], cloud: readonly string[]): strin
   return tagged.map((entry) => entry.text);
 }
 
-function dateTextOf(text: string): string {
+// An entry whose date cannot be read goes after every dated one.
+function dayOf(text: string): number {
   try {
-    return decodeTransaction(text).date;
+    return decodeTransaction(text).day ?? Number.NEGATIVE_INFINITY;
   } catch {
-    return '';
+    return Number.NEGATIVE_INFINITY;
   }
 }
