@@ -215,7 +215,9 @@ describe('CloudRestorePrompt', () => {
 
       await userEvent.click(within(dialog).getByRole('button', { name: 'Add them' }));
 
-      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(/^Last backup: /));
+      await waitFor(() =>
+        expect(screen.getByRole('status')).toHaveTextContent(/^Up to date · last sync /),
+      );
       expect(remote.manifests.get(uid)?.entryCount).toBe(1);
     });
   });
