@@ -16,19 +16,21 @@ import { AccountPage } from '../widgets/account_page';
 import { AccountTextField } from '../widgets/account_text_field';
 import { PasswordField } from '../widgets/password_field';
 import { PromptLink } from '../widgets/prompt_link';
-import { useCheckedField } from '../hooks/use_checked_field';
+import { useCheckedField, type CheckedField } from '../hooks/use_checked_field';
 import { LogInScreen } from './login_screen';
 import { RouteNames } from '../../../../app/route_names';
 
 // Written as text so the pattern reads exactly as the rule is stated, "\$" included.
 const _passwordRule = new RegExp('^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#\\$&*~]).{8,}$');
 
-export function SignUpScreen() {
-  const texts = useAppLocalizations();
-  const { accounts, users } = useAppServices();
-  const navigator = useNavigator();
-  const isMounted = useMounted();
-  const showError = useAccountErrorMessage();
+interface SignUpFields {
+  readonly _emailInput: CheckedField;
+  readonly _passwordInput: CheckedField;
+  readonly _confirmPasswordInput: CheckedField;
+}
+
+/** The three fields with their checks; the confirmation is checked against the password. */
+function useSignUpFields(): SignUpFields {
   const _emailInput = useCheckedField((text) => {
     if (text === '') return 'Please enter an email';
     return isValidEmail(text) ? null : 'Enter a valid email';
@@ -41,17 +43,17 @@ export function SignUpScreen() {
     if (text === '') return 'Please confirm password';
     return text === _passwordInput.text ? null : 'Passwords do not match';
   });
-  const [_isPasswordObscured, setIsPasswordObscured] = useState(true);
-  const [_isConfirmObscured, setIsConfirmObscured] = useState(true);
-  const [_isLoading, setIsLoading] = useState(false);
+  return { _emailInput, _passwordInput, _confirmPasswordInput };
+}
 
-  const _onTapSubmitButton = () => {
-    // Every field shows its message at once, so no short-circuit here.
-    const results = [_emailInput, _passwordInput, _confirmPasswordInput].map((field) =>
-      field.validate(),
-    );
-    if (results.every(Boolean)) void _signUp();
-  };
+/** Checks the fields and makes the account; a fresh log-in screen follows a success. */
+function useSignUpSubmit({ _emailInput, _passwordInput, _confirmPasswordInput }: SignUpFields) {
+  const texts = useAppLocalizations();
+  const { accounts, users } = useAppServices();
+  const navigator = useNavigator();
+  const isMounted = useMounted();
+  const showError = useAccountErrorMessage();
+  const [_isLoading, setIsLoading] = useState(false);
 
   const _signUp = async () => {
     setIsLoading(true);
@@ -68,18 +70,33 @@ export function SignUpScreen() {
     }
   };
 
+  const _onTapSubmitButton = () => {
+    // Every field shows its message at once, so no short-circuit here.
+    const results = [_emailInput, _passwordInput, _confirmPasswordInput].map((field) =>
+      field.validate(),
+    );
+    if (results.every(Boolean)) void _signUp();
+  };
+
+  return { _isLoading, _onTapSubmitButton };
+}
+
+function SignUpFieldList({ fields }: { fields: SignUpFields }) {
+  const texts = useAppLocalizations();
+  const [_isPasswordObscured, setIsPasswordObscured] = useState(true);
+  const [_isConfirmObscured, setIsConfirmObscured] = useState(true);
   return (
-    <AccountPage title={texts.getStartedWithDetails} titleSize={28}>
+    <>
       <AccountTextField
         label={texts.enterYourEmail}
-        field={_emailInput}
+        field={fields._emailInput}
         kind="email"
         autoComplete="email"
         startIcon={<EmailOutlined />}
       />
       <PasswordField
         label={texts.enterStrongPassword}
-        field={_passwordInput}
+        field={fields._passwordInput}
         isObscured={_isPasswordObscured}
         onToggleObscured={() => setIsPasswordObscured((obscured) => !obscured)}
         autoComplete="new-password"
@@ -87,12 +104,24 @@ export function SignUpScreen() {
       />
       <PasswordField
         label={texts.reenterPassword}
-        field={_confirmPasswordInput}
+        field={fields._confirmPasswordInput}
         isObscured={_isConfirmObscured}
         onToggleObscured={() => setIsConfirmObscured((obscured) => !obscured)}
         autoComplete="new-password"
         startIcon={<LockReset />}
       />
+    </>
+  );
+}
+
+export function SignUpScreen() {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const fields = useSignUpFields();
+  const { _isLoading, _onTapSubmitButton } = useSignUpSubmit(fields);
+  return (
+    <AccountPage title={texts.getStartedWithDetails} titleSize={28}>
+      <SignUpFieldList fields={fields} />
       <SubmitSection isLoading={_isLoading} onSubmit={_onTapSubmitButton} />
       <PromptLink
         prompt={`${texts.alreadyHaveAccount} `}
