@@ -66,6 +66,18 @@ describe('TransactionHistoryScreen', () => {
     await renderHistory(numbered(3));
     expect(rowSources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
     expect(within(screen.getByRole('list')).getAllByRole('separator')).toHaveLength(2);
+    // A list holds list items only: each divider lies inside the item of the row below it.
+    const items = [...screen.getByRole('list').children];
+    expect(items.map((item) => item.getAttribute('role'))).toEqual([
+      'listitem',
+      'listitem',
+      'listitem',
+    ]);
+    expect(items.map((item) => within(item as HTMLElement).queryAllByRole('listitem'))).toEqual([
+      [],
+      [],
+      [],
+    ]);
     expect(screen.getByText('+ ৳1.00')).toBeVisible();
     expect(screen.getByText('- ৳2.00')).toBeVisible();
   });

@@ -45,61 +45,12 @@ export function TransactionHistoryScreen() {
   const search = useHistorySearch(_transactions);
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
 
-  const _buildEmptyState = () => (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pb: 'var(--tavrin-bottom-bar-space)',
-        boxSizing: 'border-box',
-      }}
-    >
-      <History sx={{ fontSize: 80, color: PaletteColors.grey300 }} />
-      <Typography sx={{ color: PaletteColors.grey, mt: 2, fontSize: 16 }}>
-        No transactions found
-      </Typography>
-    </Box>
-  );
-
-  const _buildBody = () => {
-    if (_isLoading) {
-      return (
-        <Box
-          sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      );
-    }
-    if (readFailed) return <UnreadableListMessage onRetry={() => void _loadHistory()} />;
-    if (_transactions.length === 0) return _buildEmptyState();
-    if (search.shown.length === 0) return <NoMatches />;
-    return <HistoryList entries={search.shown} />;
-  };
-
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        title="Transaction History"
+    <Box sx={pageStyle}>
+      <HistoryTitleBar
         onBack={() => navigation.changeToHome()}
-        actions={
-          <>
-            <IconButton aria-label="Search" color="inherit" onClick={search.open}>
-              <Search />
-            </IconButton>
-            <IconButton
-              edge="end"
-              aria-label="Refresh"
-              color="inherit"
-              onClick={() => void _loadHistory()}
-            >
-              <Refresh />
-            </IconButton>
-          </>
-        }
+        onSearch={search.open}
+        onRefresh={() => void _loadHistory()}
       />
       {search.isOpen && (
         <HistoryFilterBar
@@ -113,7 +64,98 @@ export function TransactionHistoryScreen() {
       {search.summary && !_isLoading && (
         <FilterSummaryLine summary={search.summary} currencySymbol={symbol} />
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>{_buildBody()}</Box>
+      <Box sx={bodyStyle}>
+        <HistoryBody
+          isLoading={_isLoading}
+          readFailed={readFailed}
+          hasEntries={_transactions.length > 0}
+          shown={search.shown}
+          onRetry={() => void _loadHistory()}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+const pageStyle = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
+const bodyStyle = { flex: 1, minHeight: 0 } as const;
+const centredStyle = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const emptyStateStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pb: 'var(--tavrin-bottom-bar-space)',
+  boxSizing: 'border-box',
+} as const;
+
+function HistoryTitleBar({
+  onBack,
+  onSearch,
+  onRefresh,
+}: {
+  onBack: () => void;
+  onSearch: () => void;
+  onRefresh: () => void;
+}) {
+  return (
+    <TitleBar
+      title="Transaction History"
+      onBack={onBack}
+      actions={
+        <>
+          <IconButton aria-label="Search" color="inherit" onClick={onSearch}>
+            <Search />
+          </IconButton>
+          <IconButton edge="end" aria-label="Refresh" color="inherit" onClick={onRefresh}>
+            <Refresh />
+          </IconButton>
+        </>
+      }
+    />
+  );
+}
+
+/** What stands below the bars: the progress, the reason, the empty state or the rows. */
+function HistoryBody({
+  isLoading,
+  readFailed,
+  hasEntries,
+  shown,
+  onRetry,
+}: {
+  isLoading: boolean;
+  readFailed: boolean;
+  hasEntries: boolean;
+  shown: readonly Transaction[];
+  onRetry: () => void;
+}) {
+  if (isLoading) {
+    return (
+      <Box sx={centredStyle}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (readFailed) return <UnreadableListMessage onRetry={onRetry} />;
+  if (!hasEntries) return _buildEmptyState();
+  if (shown.length === 0) return <NoMatches />;
+  return <HistoryList entries={shown} />;
+}
+
+function _buildEmptyState() {
+  return (
+    <Box sx={emptyStateStyle}>
+      <History sx={{ fontSize: 80, color: PaletteColors.grey300 }} />
+      <Typography sx={{ color: PaletteColors.grey, mt: 2, fontSize: 16 }}>
+        No transactions found
+      </Typography>
     </Box>
   );
 }
