@@ -1,9 +1,10 @@
-import { useCallback, useId, useRef, useState } from 'react';
+import { useId } from 'react';
 import type { ReactNode } from 'react';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
+import { useQuestion } from '../hooks/use_question';
 import { AppDialog, AppDialogActions, DialogButton } from './app_dialog';
 
 export interface ConfirmationTexts {
@@ -61,25 +62,7 @@ export function useConfirmationDialog(): [
   ReactNode,
   (texts: ConfirmationTexts) => Promise<boolean>,
 ] {
-  const [texts, setTexts] = useState<ConfirmationTexts | null>(null);
-  const [open, setOpen] = useState(false);
-  const answer = useRef<((result: boolean) => void) | null>(null);
-
-  const close = (result: boolean) => {
-    setOpen(false);
-    answer.current?.(result);
-    answer.current = null;
-  };
-
-  const ask = useCallback((next: ConfirmationTexts) => {
-    answer.current?.(false);
-    setTexts(next);
-    setOpen(true);
-    return new Promise<boolean>((resolve) => {
-      answer.current = resolve;
-    });
-  }, []);
-
-  const dialog = <ConfirmationDialog open={open} texts={texts} onAnswer={close} />;
+  const { question: texts, open, ask, answer } = useQuestion<ConfirmationTexts, boolean>(false);
+  const dialog = <ConfirmationDialog open={open} texts={texts} onAnswer={answer} />;
   return [dialog, ask];
 }

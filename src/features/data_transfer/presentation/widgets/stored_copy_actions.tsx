@@ -1,10 +1,11 @@
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import type { ReactNode } from 'react';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useAppServices } from '../../../../app/app_services';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
+import { useQuestion } from '../../../common/presentation/hooks/use_question';
 import {
   AppDialog,
   AppDialogActions,
@@ -57,24 +58,9 @@ export function useUnreadableListClear(): [ReactNode, () => Promise<boolean>] {
   const isMounted = useMounted();
   const titleId = useId();
   const messageId = useId();
-  const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  const answer = useRef<((result: boolean) => void) | null>(null);
-
-  const close = (result: boolean) => {
-    setOpen(false);
-    answer.current?.(result);
-    answer.current = null;
-  };
+  const { open, ask, answer: close } = useQuestion<true, boolean>(false);
   usePopGuard(() => close(false), open);
-
-  const ask = useCallback(() => {
-    answer.current?.(false);
-    setOpen(true);
-    return new Promise<boolean>((resolve) => {
-      answer.current = resolve;
-    });
-  }, []);
 
   const save = async () => {
     setSaving(true);
@@ -104,5 +90,5 @@ export function useUnreadableListClear(): [ReactNode, () => Promise<boolean>] {
       </AppDialogActions>
     </AppDialog>
   );
-  return [dialog, ask];
+  return [dialog, () => ask(true)];
 }
