@@ -101,4 +101,20 @@ describe('Navigator', () => {
     expect(screen.getByText('below')).toBeVisible();
     consoleError.mockRestore();
   });
+
+  it('gives a failed page another try when it is opened again in place of its replacement', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fails = true;
+    function FailingOnce() {
+      if (fails) throw new Error('broken once');
+      return <p>mended page</p>;
+    }
+    const stack = renderStack((name) => (name === '/first' ? <FailingOnce /> : <p>form</p>));
+    expect(screen.queryByText('mended page')).toBeNull();
+    fails = false;
+    act(() => stack.pushNamed('/form'));
+    act(() => stack.replaceOpenerNamed('/first'));
+    expect(screen.getByText('mended page')).toBeVisible();
+    consoleError.mockRestore();
+  });
 });
