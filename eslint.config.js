@@ -32,6 +32,22 @@ const screenModules = features.flatMap((feature) =>
   ),
 );
 
+// Parts of one feature that another places on its screens: each names the features that may.
+const crossFeatureParts = [
+  // The entry form's number rules, which the history filter's amount bounds share.
+  { path: './add_transaction/presentation/validation', users: ['transaction_history'] },
+  // The cloud backup's row, placed by the settings tab, and its restore offer, by the navigation.
+  { path: './cloud_backup/presentation/widgets/cloud_backup_row.tsx', users: ['setting'] },
+  { path: './cloud_backup/presentation/widgets/cloud_restore_prompt.tsx', users: ['common'] },
+  // The settings tab's Data section, which takes further rows as children.
+  { path: './data_transfer/presentation/widgets/data_section.tsx', users: ['setting'] },
+  // The copy of a stored list that cannot be read, offered where the list is shown unreadable.
+  {
+    path: './data_transfer/presentation/widgets/stored_copy_actions.tsx',
+    users: ['common', 'home'],
+  },
+];
+
 // A feature imports itself, the shared code and the screens of other features, nothing deeper.
 const featureZones = features.map((feature) => ({
   target: `./src/features/${feature}`,
@@ -44,16 +60,8 @@ const featureZones = features.map((feature) => ({
     // Hooks shared by several screens, such as the read of the stored entries.
     './common/presentation/hooks',
     './home/data/models',
-    // The entry form's number rules, which other amount fields (the history filter's bounds) share.
-    './add_transaction/presentation/validation',
-    // The cloud backup's row and restore offer, placed by the settings tab and the main navigation.
-    './cloud_backup/presentation/widgets/cloud_backup_row.tsx',
-    './cloud_backup/presentation/widgets/cloud_restore_prompt.tsx',
     ...screenModules.filter((path) => !path.startsWith(`./${feature}/`)),
-    // The settings tab's Data section, which takes further rows as children.
-    './data_transfer/presentation/widgets/data_section.tsx',
-    // The copy of a stored list that cannot be read, offered where the list is shown unreadable.
-    './data_transfer/presentation/widgets/stored_copy_actions.tsx',
+    ...crossFeatureParts.filter(({ users }) => users.includes(feature)).map(({ path }) => path),
   ],
   message: 'A feature uses another feature only through its screens, the entry model or common.',
 }));

@@ -40,6 +40,17 @@ describe('import boundaries', () => {
       feature,
     ],
     ['src/features/setting/probe.ts', '../auth/presentation/hooks/use_checked_field', feature],
+    // A part one feature lends to another is open to that one alone.
+    [
+      'src/features/home/probe.ts',
+      '../cloud_backup/presentation/widgets/cloud_backup_row.tsx',
+      feature,
+    ],
+    [
+      'src/features/expense_graph/probe.ts',
+      '../add_transaction/presentation/validation/entry_form_validation',
+      feature,
+    ],
     // Features and texts use a port's contract, never one of its implementations.
     [
       'src/features/home/presentation/screens/probe.tsx',
@@ -76,6 +87,11 @@ describe('import boundaries', () => {
       '../../../common/presentation/widgets/title_bar',
     ],
     ['src/features/data_transfer/probe.ts', '../home/data/models/transaction_list_model'],
+    ['src/features/setting/probe.ts', '../cloud_backup/presentation/widgets/cloud_backup_row.tsx'],
+    [
+      'src/features/transaction_history/probe.ts',
+      '../add_transaction/presentation/validation/entry_form_validation',
+    ],
     ['src/features/setting/probe.ts', '../../platform/preferences/preferences_store'],
     ['src/app/probe.ts', '../platform/preferences/web_preferences_store'],
     ['src/platform/crash_reporter/native_crash_reporter.ts', './error_description'],
