@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,12 +66,39 @@ const featureZones = features.map((feature) => ({
   message: 'A feature uses another feature only through its screens, the entry model or common.',
 }));
 
+const ports = subfolders('src/platform');
+
 // Implementations of the platform ports; only src/app and src/main.tsx choose one.
-const platformImplementations = subfolders('src/platform').flatMap((port) =>
+const platformImplementations = ports.flatMap((port) =>
   sourceFiles(`src/platform/${port}`, /^(web|native|local|firebase|android|browser)_.*\.tsx?$/).map(
     (name) => `./src/platform/${port}/${name}`,
   ),
 );
+
+// What the implementations of a port share among themselves, marked so on its first line.
+const implementationMarker = '// port-internal:';
+const implementationInternals = ports.flatMap((port) =>
+  sourceFiles(`src/platform/${port}`, /\.tsx?$/)
+    .filter((name) =>
+      readFileSync(join(here, 'src/platform', port, name), 'utf8').startsWith(implementationMarker),
+    )
+    .map((name) => `./src/platform/${port}/${name}`),
+);
+const implementationFiles = [...platformImplementations, ...implementationInternals];
+
+// A port's implementation is its own: another port uses that port's contract or neutral files.
+const portZones = ports.map((port) => ({
+  target: `./src/platform/${port}`,
+  from: implementationFiles.filter((file) => !file.startsWith(`./src/platform/${port}/`)),
+  message: "One port never imports another port's implementation; use that port's contract.",
+}));
+
+// Test support, doubles included, is for tests only.
+const testSupportZone = {
+  target: ['./src/app', './src/features', './src/platform', './src/l10n', './src/main.tsx'],
+  from: './src/test',
+  message: 'Test support and test doubles live in src/test, for tests only.',
+};
 
 const sharedCodeZones = [
   {
@@ -93,7 +120,7 @@ const implementationPeerZones = platformImplementations.map((file) => ({
 
 const implementationZone = {
   target: ['./src/features', './src/l10n'],
-  from: platformImplementations,
+  from: implementationFiles,
   message: "Import the port's contract; only src/app and src/main.tsx pick an implementation.",
 };
 
@@ -120,6 +147,8 @@ export default tseslint.config(
             ...sharedCodeZones,
             implementationZone,
             ...implementationPeerZones,
+            ...portZones,
+            testSupportZone,
           ],
         },
       ],

@@ -63,6 +63,21 @@ describe('import boundaries', () => {
       implementation,
     ],
     ['src/l10n/probe.ts', '../platform/crash_reporter/native_crash_reporter', implementation],
+    // Files the implementations share are marked as theirs, whatever their names.
+    ['src/features/home/probe.ts', '../../platform/preferences/list_blocks', implementation],
+    // One port uses another only through its contract or neutral files.
+    [
+      'src/platform/files/web_file_port.ts',
+      '../preferences/web_preferences_store',
+      "another port's implementation",
+    ],
+    // Test doubles are for tests.
+    [
+      'src/features/cloud_backup/probe.ts',
+      '../../test/memory_cloud_backup_remote',
+      'for tests only',
+    ],
+    ['src/app/probe.ts', '../test/recording_file_port', 'for tests only'],
     [
       'src/platform/crash_reporter/native_crash_reporter.ts',
       './web_crash_reporter',
@@ -96,6 +111,9 @@ describe('import boundaries', () => {
     ['src/app/probe.ts', '../platform/preferences/web_preferences_store'],
     ['src/platform/crash_reporter/native_crash_reporter.ts', './error_description'],
     ['src/main_probe.tsx', './platform/crash_reporter/native_crash_reporter'],
+    ['src/platform/account/local_account_service.ts', '../random/random_hex'],
+    ['src/platform/preferences/web_preferences_store.ts', './list_blocks'],
+    ['src/features/cloud_backup/probe.test.ts', '../../test/memory_cloud_backup_remote'],
   ])('allows, in %s, an import of %s', async (filePath, importPath) => {
     expect(await boundaryMessages(filePath, importPath)).toEqual([]);
   });

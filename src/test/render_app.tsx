@@ -10,7 +10,7 @@ import type { AppServices } from '../app/app_services';
 import { TransactionStore } from '../app/services/storage_service/transaction_store';
 import { LocalAccountService } from '../platform/account/local_account_service';
 import { WebCrashReporter } from '../platform/crash_reporter/web_crash_reporter';
-import { RecordingFilePort } from '../platform/files/recording_file_port';
+import { RecordingFilePort } from './recording_file_port';
 import type { BackActionBinding } from '../platform/navigator/back_action';
 import { ObservableScope, ProviderScope } from '../platform/observable/provider_scope';
 import { WebPreferencesStore } from '../platform/preferences/web_preferences_store';

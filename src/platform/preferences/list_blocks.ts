@@ -1,3 +1,4 @@
+// port-internal: the block layout of long lists, for the stores that keep them so.
 import { DamagedPreferenceError } from './storage_errors';
 import type { ListSplice } from './versioned_lists';
 

@@ -1,3 +1,4 @@
+// port-internal: a digest of stored lists, for the stores that check them.
 /**
  * A 53-bit digest of a list of texts, in base 36: any change of a text, of their order or of
  * where one ends and the next begins gives another digest (barring a chance collision). It is not

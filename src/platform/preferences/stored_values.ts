@@ -1,3 +1,4 @@
+// port-internal: checks of values read back, for the stores.
 import { DamagedPreferenceError } from './storage_errors';
 
 /** Checks a value read back from a store; a key holding the wrong kind of value is an error. */

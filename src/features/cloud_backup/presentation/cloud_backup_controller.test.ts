@@ -1,4 +1,4 @@
-import { MemoryCloudBackupRemote } from '../../../platform/cloud_backup/memory_cloud_backup_remote';
+import { MemoryCloudBackupRemote } from '../../../test/memory_cloud_backup_remote';
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
 import { Transaction } from '../../home/data/models/transaction_list_model';
 import { BackupSettingsStore } from '../data/backup_settings';

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryCloudBackupRemote } from '../../../../platform/cloud_backup/memory_cloud_backup_remote';
+import { MemoryCloudBackupRemote } from '../../../../test/memory_cloud_backup_remote';
 import { createTestServices, renderScreen, type TestServices } from '../../../../test/render_app';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { BackupSettingsStore } from '../../data/backup_settings';

@@ -1,4 +1,4 @@
-import type { FilePort, FileToSave } from './file_port';
+import type { FilePort, FileToSave } from '../platform/files/file_port';
 
 /**
  * Test double for the screens: jsdom has neither downloads nor a file chooser. Keeps what was

@@ -3,8 +3,8 @@ import type {
   BackupManifest,
   CloudBackupRemote,
   CommitOutcome,
-} from './cloud_backup_remote';
-import { CloudBackupOfflineError } from './cloud_backup_remote';
+} from '../platform/cloud_backup/cloud_backup_remote';
+import { CloudBackupOfflineError } from '../platform/cloud_backup/cloud_backup_remote';
 
 /**
  * A test double of the cloud with the real one's revision check, for tests of what runs above it.
