@@ -46,6 +46,12 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The middle of the values (the upper one of two), NaN for none. */
+export function middleOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
 export function benchLog(line: string): void {
   // The runner echoes lines with this prefix as progress.
   console.log(`bench: ${line}`);

@@ -10,7 +10,7 @@ import {
 } from '../../src/features/home/data/models/transaction_list_model';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { benchLog, medianTimes, watchLongTasks, type TimedTask } from '../timing';
+import { benchLog, medianTimes, middleOf, watchLongTasks, type TimedTask } from '../timing';
 
 const size = 100_000;
 const goalMs = 2000;
@@ -36,11 +36,6 @@ async function fileOf(job: TransferJob, name: string): Promise<File> {
   const outcome = await run(job);
   if (outcome.kind !== 'file') throw new Error(`no file from ${job.kind}`);
   return new File([outcome.text], name);
-}
-
-function middleOf(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
 }
 
 export const dataTransferSuite: BenchSuite = {

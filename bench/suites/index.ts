@@ -3,6 +3,7 @@ import { cloudBackupSuite } from './cloud_backup';
 import { dataTransferSuite } from './data_transfer';
 import { entryScreensSuite } from './entry_screens';
 import { historySearchSuite } from './history_search';
+import { importFileSuite } from './import_file';
 import { statisticsScreenSuite } from './statistics_screen';
 import { transactionStoreSuite } from './transaction_store';
 
@@ -22,4 +23,5 @@ export const suites: readonly BenchSuite[] = [
   historySearchSuite,
   cloudBackupSuite,
   dataTransferSuite,
+  importFileSuite,
 ];

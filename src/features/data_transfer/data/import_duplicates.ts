@@ -1,11 +1,18 @@
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
-import { readEntryDay } from '../../home/data/models/entry_date';
+import { entryDateText, readEntryDay } from '../../home/data/models/entry_date';
 
-/** Same day, same kind, same amount, same source after trimming and case folding. */
-export function sameEntryKey(entry: Transaction): string {
-  const day = readEntryDay(entry.date) ?? entry.date;
-  const source = entry.source.trim().toLocaleLowerCase();
-  return `${day}\u0001${entry.isIncome ? 'i' : 'e'}\u0001${entry.amount}\u0001${source}`;
+/**
+ * Same day, same kind, same amount, same source after trimming and case folding. Imported entries
+ * carry the date in the app's pattern already; a stored one may be written another way.
+ */
+function sameEntryKey(entry: Transaction, date: string): string {
+  const source = entry.source.trim().toLowerCase();
+  return `${date}\u0001${entry.isIncome ? 'i' : 'e'}\u0001${entry.amount}\u0001${source}`;
+}
+
+function storedDateKey(text: string): string {
+  const day = readEntryDay(text);
+  return day === null ? text : entryDateText(day);
 }
 
 /** How many stored entries there are of each key. Unreadable texts match nothing. */
@@ -18,7 +25,7 @@ export function storedEntryCounts(texts: Iterable<string>): Map<string, number> 
     } catch {
       continue;
     }
-    const key = sameEntryKey(entry);
+    const key = sameEntryKey(entry, storedDateKey(entry.date));
     counts.set(key, (counts.get(key) ?? 0) + 1);
   }
   return counts;
@@ -35,7 +42,7 @@ export function alreadyThere(
 ): boolean[] {
   const seen = new Map<string, number>();
   return incoming.map((entry) => {
-    const key = sameEntryKey(entry);
+    const key = sameEntryKey(entry, entry.date);
     const count = (seen.get(key) ?? 0) + 1;
     seen.set(key, count);
     return count <= (stored.get(key) ?? 0);

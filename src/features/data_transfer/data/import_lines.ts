@@ -22,7 +22,6 @@ export interface LineReading {
   /** The day of a date cell in the chosen form; null when it reads as none. */
   readonly readDate: (text: string) => DayNumber | null;
   readonly decimal: DecimalSeparator;
-  readonly spentPositive: boolean;
 }
 
 export type LineOutcome =
@@ -33,6 +32,8 @@ export type LineOutcome =
       /** The other account of a transfer between two accounts of the file, by its payee. */
       readonly transferTo: string | null;
       readonly startingBalance: boolean;
+      /** Its kind came from the sign of one amount, which "money spent is positive" turns round. */
+      readonly flips: boolean;
     }
   | { readonly kind: 'bad'; readonly reason: LineReason }
   /** A split's parent line, whose parts follow as lines of their own. */
@@ -90,20 +91,22 @@ function readAmount(
   return value === null ? { reason: { kind: 'amount', text } } : { value };
 }
 
+type Signed = { readonly value: number; readonly flips: boolean } | { readonly reason: LineReason };
+
 /** The signed amount of the line, income positive, or why it has none. */
 function signedAmount(
   fields: readonly string[],
   columns: LineColumns,
   reading: LineReading,
-): { readonly value: number } | { readonly reason: LineReason } {
+): Signed {
   if (columns.amount !== null) {
     const amount = readAmount(fields, columns.amount, reading.decimal);
     if (amount === null) return { reason: { kind: 'noAmount' } };
     if ('reason' in amount) return amount;
     const direction = readDirection(cell(fields, columns.direction));
-    if (direction === 'in') return { value: Math.abs(amount.value) };
-    if (direction === 'out') return { value: -Math.abs(amount.value) };
-    return { value: reading.spentPositive ? -amount.value : amount.value };
+    if (direction === 'in') return { value: Math.abs(amount.value), flips: false };
+    if (direction === 'out') return { value: -Math.abs(amount.value), flips: false };
+    return { value: amount.value, flips: true };
   }
   const out = readAmount(fields, columns.moneyOut, reading.decimal);
   const into = readAmount(fields, columns.moneyIn, reading.decimal);
@@ -113,7 +116,7 @@ function signedAmount(
   const inValue = into ? Math.abs(into.value) : 0;
   if (outValue !== 0 && inValue !== 0) return { reason: { kind: 'twoAmounts' } };
   if (out === null && into === null) return { reason: { kind: 'noAmount' } };
-  return { value: inValue - outValue };
+  return { value: inValue - outValue, flips: false };
 }
 
 /** Reads one row of a foreign file with the columns the user chose. */
@@ -150,5 +153,6 @@ export function readLine(
     account: columns.account === null ? null : cell(fields, columns.account),
     transferTo: transferPayee.exec(payee)?.[1].trim() ?? null,
     startingBalance: startingBalance.test(payee || description),
+    flips: amount.flips,
   };
 }

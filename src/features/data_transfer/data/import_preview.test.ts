@@ -182,9 +182,9 @@ describe('duplicates', () => {
   it.each<[string, Transaction[], Transaction[], boolean[]]>([
     ['a line equal to a stored entry', [coffee], [coffee], [true]],
     [
-      'the same after trimming and case folding',
-      [new Transaction('  COFFEE ', 'Jun 1, 2025', 3.5, 'debit')],
-      [coffee],
+      'the same after trimming and case folding, against a stored date written another way',
+      [new Transaction('  COFFEE ', 'Jun 01, 2025', 3.5, 'debit')],
+      [new Transaction('coffee', 'Jun 1, 2025', 3.5, 'debit')],
       [true],
     ],
     ['two coffees in the file, one stored: one is new', [coffee, coffee], [coffee], [true, false]],

@@ -1,7 +1,11 @@
-import { Transaction } from '../../home/data/models/transaction_list_model';
+import {
+  storedTypeOf,
+  Transaction,
+  TransactionType,
+} from '../../home/data/models/transaction_list_model';
 import type { DayNumber } from '../../home/data/models/entry_date';
 import { guessDecimalSeparator, type DecimalSeparator } from './bank_amounts';
-import { readBankDate, type DateOrder } from './bank_dates';
+import { readBankDate, type DateForm, type DateOrder } from './bank_dates';
 import { summarise } from './entry_summary';
 import type { FixedFormatReading } from './fixed_format_reading';
 import { dataRows, dateFormsOf, distinctValues, type OpenedFile } from './import_file';
@@ -20,12 +24,14 @@ interface ReadEntry {
   readonly account: string | null;
   readonly transferTo: string | null;
   readonly startingBalance: boolean;
+  readonly flips: boolean;
 }
 
 interface ReadLines {
   readonly entries: ReadEntry[];
   readonly problems: LineProblem[];
   readonly splits: number;
+  readonly dateForms: readonly DateForm[];
 }
 
 // A statement has few distinct days, so each date text is read once.
@@ -59,11 +65,11 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   const problems: LineProblem[] = [];
   let splits = 0;
   const columns = lineColumnsOf(choices.roles);
-  if (columns === null) return { entries, problems, splits };
+  const dateForms = dateFormsOf(table, choices.headerLine, choices.roles.indexOf('date'));
+  if (columns === null) return { entries, problems, splits, dateForms };
   const reading = {
     readDate: dateReader(choices.dateOrder),
     decimal: decimalOf(table, choices.headerLine, columns),
-    spentPositive: choices.spentPositive,
   };
   // Set after each line: a line of text only continues the description of the entry above.
   let last: ReadEntry | null = null;
@@ -89,7 +95,7 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
       entries.push(last);
     }
   }
-  return { entries, problems, splits };
+  return { entries, problems, splits, dateForms };
 }
 
 function accountsOf(entries: readonly ReadEntry[]): ImportAccount[] {
@@ -109,16 +115,21 @@ function fixedReading(
   return chosenElse && file.readInOrder ? file.readInOrder(dateOrder) : file.reading;
 }
 
-function fixedLines({ entries, problems }: FixedFormatReading): ReadLines {
+function fixedLines(
+  { entries, problems }: FixedFormatReading,
+  dateForms: readonly DateForm[],
+): ReadLines {
   return {
     entries: entries.map((entry) => ({
       entry,
       account: null,
       transferTo: null,
       startingBalance: false,
+      flips: false,
     })),
     problems: [...problems],
     splits: 0,
+    dateForms,
   };
 }
 
@@ -128,16 +139,46 @@ export interface PreviewOutcome {
   readonly entries: readonly Transaction[];
 }
 
+/**
+ * The lines read with the last choices of columns, header and date form, so that a change of
+ * anything else (the sign, accounts, duplicates, starting balances) reads no line again.
+ */
+export interface LinesCache {
+  key: string;
+  lines: ReadLines | null;
+}
+
+export function emptyLinesCache(): LinesCache {
+  return { key: '', lines: null };
+}
+
+function linesOf(file: OpenedFile, choices: ImportChoices, cache: LinesCache): ReadLines {
+  const key = JSON.stringify([choices.headerLine, choices.roles, choices.dateOrder]);
+  if (cache.lines === null || cache.key !== key) {
+    cache.key = key;
+    cache.lines =
+      file.kind === 'fixed'
+        ? fixedLines(fixedReading(file, choices), file.dateForms)
+        : readLines(file.table, choices);
+  }
+  return cache.lines;
+}
+
+const incomeType = storedTypeOf(TransactionType.income);
+const expenseType = storedTypeOf(TransactionType.expense);
+
+function turnedRound({ source, date, amount, type }: Transaction): Transaction {
+  return new Transaction(source, date, amount, type === incomeType ? expenseType : incomeType);
+}
+
 /** What the choices make of the file, with what is left out and why. */
 export function previewOf(
   file: OpenedFile,
   choices: ImportChoices,
   stored: ReadonlyMap<string, number>,
+  cache: LinesCache = emptyLinesCache(),
 ): PreviewOutcome {
-  const read: ReadLines =
-    file.kind === 'fixed'
-      ? fixedLines(fixedReading(file, choices))
-      : readLines(file.table, choices);
+  const read = linesOf(file, choices, cache);
   const accounts = accountsOf(read.entries);
   const leftOut = new Set(choices.leftOutAccounts);
   const imported = new Set(
@@ -159,25 +200,21 @@ export function previewOf(
         continue;
       }
     }
-    kept.push(line.entry);
+    kept.push(choices.spentPositive && line.flips ? turnedRound(line.entry) : line.entry);
   }
   const duplicateFlags = alreadyThere(kept, stored);
   const duplicates = duplicateFlags.filter(Boolean).length;
   const entries = choices.addDuplicates ? kept : kept.filter((_, i) => !duplicateFlags[i]);
   const roles = file.kind === 'fixed' ? [] : choices.roles;
-  const dateColumn = roles.indexOf('date');
   const missing = file.kind === 'fixed' ? [] : missingColumns(roles);
-  const dateForms =
-    file.kind === 'foreign'
-      ? dateFormsOf(file.table, choices.headerLine, dateColumn)
-      : file.dateForms;
-  read.problems.sort((a, b) => a.line - b.line);
+  const { dateForms } = read;
+  const problems = [...read.problems].sort((a, b) => a.line - b.line);
   return {
     entries,
     preview: {
       summary: summarise(entries),
-      problems: read.problems.slice(0, problemsShown),
-      problemCount: read.problems.length,
+      problems: problems.slice(0, problemsShown),
+      problemCount: problems.length,
       duplicates,
       splits: read.splits,
       startingBalances,

@@ -7,7 +7,7 @@ import {
   type OpenedFile,
 } from './import_file';
 import { headerKey, type ColumnChoices, type ImportChoices } from './import_mapping';
-import { previewOf } from './import_preview';
+import { emptyLinesCache, previewOf } from './import_preview';
 import type { ImportAnswer, ImportRequest, ImportStep } from './import_protocol';
 import { importedList } from './merge_by_date';
 import { chunkOf, textsOfChunk, textsPerChunk } from './text_chunks';
@@ -37,6 +37,7 @@ export class ImportSession {
   private readonly storedTexts: string[] = [];
   private readonly stored: Promise<ReadonlyMap<string, number>>;
   private storedComplete: (counts: ReadonlyMap<string, number>) => void = () => {};
+  private readonly linesCache = emptyLinesCache();
   private pendingPreview: Extract<ImportRequest, { kind: 'previewImport' }> | null = null;
 
   constructor(private readonly post: (answer: ImportAnswer) => void) {
@@ -79,7 +80,12 @@ export class ImportSession {
         return this.post({ kind: 'previewed', id: request.id, step: await this.step(choices) });
       }
       case 'takeImport': {
-        const { entries } = previewOf(this.openedFile(), request.choices, await this.stored);
+        const { entries } = previewOf(
+          this.openedFile(),
+          request.choices,
+          await this.stored,
+          this.linesCache,
+        );
         const { texts, days } = importedList(entries);
         const chunks: ArrayBuffer[] = [];
         for (let start = 0; start < texts.length; start += textsPerChunk) {
@@ -101,6 +107,7 @@ export class ImportSession {
     const opened = openFile(decoded, (fraction) => this.post({ kind: 'progress', fraction }));
     if (opened.kind === 'problem') return this.post(opened);
     this.file = opened;
+    this.linesCache.lines = null;
     const choices =
       opened.kind === 'fixed'
         ? { ...fixedFileChoices, dateOrder: opened.dateOrder }
@@ -110,7 +117,7 @@ export class ImportSession {
 
   private async step(choices: ImportChoices): Promise<ImportStep> {
     const file = this.openedFile();
-    const { preview } = previewOf(file, choices, await this.stored);
+    const { preview } = previewOf(file, choices, await this.stored, this.linesCache);
     if (file.kind === 'fixed') return { table: null, choices, preview, headerKey: null };
     const { table } = file;
     const cells = headerCells(table, choices.headerLine);

@@ -1,0 +1,222 @@
+import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
+import type { ImportChoices } from '../../src/features/data_transfer/data/import_mapping';
+import type { ImportStep } from '../../src/features/data_transfer/data/import_protocol';
+import {
+  openImport,
+  type ImportConnection,
+} from '../../src/features/data_transfer/data/import_worker_client';
+import { mergeByDate } from '../../src/features/data_transfer/data/merge_by_date';
+import {
+  encodeTransaction,
+  Transaction,
+} from '../../src/features/home/data/models/transaction_list_model';
+import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
+import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
+import { benchLog, medianTimes, middleOf, watchLongTasks, type TimedTask } from '../timing';
+
+const storedCount = 100_000;
+const fileLines = 100_000;
+const largeFileLines = 1_000_000;
+const stepShownGoalMs = 1000;
+const previewGoalMs = 300;
+const stepTaskGoalMs = 50;
+const largeTaskGoalMs = 100;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A German bank's export: account lines above a `;` table, day-first dates, decimal commas. The
+ * million-line file keeps to three columns, so that it stays under the 50 MB an import takes.
+ */
+function bankFile(lines: number, narrow = false): File {
+  const header = narrow
+    ? 'Buchungstag;Empfänger;Betrag'
+    : 'Buchungstag;Valuta;Empfänger;Verwendungszweck;Betrag (EUR);Saldo';
+  const rows = ['Konto;DE00 1234 5678 9000', 'Zeitraum;2024-2026', '', header];
+  for (let i = 0; i < lines; i++) {
+    const day = new Date(Date.UTC(2026, 11, 20 - Math.floor(i / 40)));
+    const date = `${two(day.getUTCDate())}.${two(day.getUTCMonth() + 1)}.${day.getUTCFullYear()}`;
+    const amount = `${i % 3 ? '-' : ''}${(i % 997) + 1},${two(i % 100)}`;
+    rows.push(
+      narrow
+        ? `${date};Händler ${i % 211};${amount}`
+        : `${date};${date};Händler ${i % 211};Karte ${i};${amount};1.000,00`,
+    );
+  }
+  return new File([rows.join('\r\n')], 'bank.csv', { type: 'text/csv' });
+}
+
+function storedEntry(i: number): string {
+  const day = new Date(Date.UTC(2026, 11, 20 - Math.floor(i / 7)));
+  const months = [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ];
+  const date = `${months[day.getUTCMonth()]} ${two(day.getUTCDate())}, ${day.getUTCFullYear()}`;
+  return encodeTransaction(
+    new Transaction(`Shop ${i % 97}`, date, (i % 5000) + 0.5, i % 3 ? 'debit' : 'credit'),
+  );
+}
+
+interface OpenImport {
+  readonly connection: ImportConnection;
+  readonly step: ImportStep;
+  /** Resolves with the next preview the worker answers. */
+  readonly nextStep: () => Promise<ImportStep>;
+}
+
+async function open(file: File, stored: readonly string[]): Promise<OpenImport> {
+  let answered: (step: ImportStep) => void = () => {};
+  const connection = openImport(
+    file,
+    stored,
+    {},
+    {
+      onProgress: () => {},
+      onStep: (step) => answered(step),
+      onFailed: () => answered(Promise.reject(new Error('the worker failed')) as never),
+    },
+  );
+  const opened = await connection.opened;
+  if (opened.kind !== 'step') throw new Error(`bench file refused: ${opened.problem.kind}`);
+  if (opened.step.preview.summary.count === 0) throw new Error('the bench file read as nothing');
+  return {
+    connection,
+    step: opened.step,
+    nextStep: () => new Promise((resolve) => (answered = resolve)),
+  };
+}
+
+const flipped = (choices: ImportChoices): ImportChoices => ({
+  ...choices,
+  spentPositive: !choices.spentPositive,
+});
+
+export const importFileSuite: BenchSuite = {
+  name: 'Import from a file: the column step and the add',
+  async run() {
+    const databaseName = `tavrin-bench-import-${Date.now()}`;
+    const preferences = new WebPreferencesStore(databaseName);
+    const storedTexts = Array.from({ length: storedCount }, (_, i) => storedEntry(i));
+    await preferences.setStringList('user_transactions', storedTexts);
+    const store = new TransactionStore(preferences);
+    await store.getStoredTexts();
+    const file = bankFile(fileLines);
+    benchLog(
+      `import file made: ${fileLines.toLocaleString('en-US')} lines, ${(file.size / 1e6).toFixed(1)} MB`,
+    );
+
+    const longest = new Map<string, number[]>();
+    const watched = (
+      name: string,
+      task: () => Promise<unknown>,
+      prepare?: () => Promise<unknown>,
+    ): TimedTask => ({
+      name,
+      prepare,
+      task: async () => {
+        const watch = watchLongTasks();
+        await task();
+        longest.set(name, [...(longest.get(name) ?? []), watch.stop()]);
+      },
+    });
+    let opened: OpenImport | null = null;
+    const openedNow = () => {
+      if (!opened) throw new Error('no import open');
+      return opened;
+    };
+    const tasks: TimedTask[] = [
+      // From the file chosen to the column step's first preview: read the list, hand it and the
+      // file to the worker, read the table, guess the columns, tell what is already there.
+      watched('column step shown', async () => {
+        opened?.connection.close();
+        opened = await open(file, await store.getStoredTexts());
+      }),
+      watched('a change on the step re-previewed', async () => {
+        const { connection, step, nextStep } = openedNow();
+        const next = nextStep();
+        connection.preview(flipped(step.choices));
+        opened = { ...openedNow(), step: await next };
+      }),
+      // The entries across from the worker, put in by date among the stored ones, one write.
+      watched(
+        'add to the stored entries',
+        async () => {
+          const { connection, step } = openedNow();
+          const imported = await connection.take(step.choices);
+          connection.close();
+          opened = null;
+          await store.replaceStoredList((current) => mergeByDate(current, imported));
+        },
+        async () => {
+          await store.replaceStoredList(() => storedTexts);
+          opened ??= await open(file, storedTexts);
+        },
+      ),
+    ];
+    const medians = await medianTimes(tasks, { warmUps: 1, rounds: 5 });
+    await store.replaceStoredList(() => storedTexts);
+
+    const label = `${fileLines.toLocaleString('en-US')} lines, ${storedCount.toLocaleString('en-US')} stored`;
+    const goals: Record<string, [number | undefined, number]> = {
+      'column step shown': [stepShownGoalMs, stepTaskGoalMs],
+      'a change on the step re-previewed': [previewGoalMs, stepTaskGoalMs],
+      'add to the stored entries': [undefined, largeTaskGoalMs],
+    };
+    const rows: BenchRow[] = [];
+    for (const { name } of tasks) {
+      const [goal, taskGoal] = goals[name];
+      rows.push(
+        figure(`import: ${name}, ${label}`, medians.get(name) ?? Number.NaN, 'ms', goal),
+        figure(
+          `import: ${name}: longest main-thread task`,
+          Math.max(0, ...(longest.get(name) ?? [])),
+          'ms',
+          taskGoal,
+          `worst of all rounds, median round ${middleOf(longest.get(name) ?? [])} ms; 0: none over 50 ms`,
+        ),
+      );
+    }
+
+    // A million lines, once: choose, change, add; every task of the page counts.
+    const large = bankFile(largeFileLines, true);
+    benchLog(`large import file made: ${(large.size / 1e6).toFixed(1)} MB`);
+    const watch = watchLongTasks();
+    const start = performance.now();
+    const big = await open(large, await store.getStoredTexts());
+    const shownMs = performance.now() - start;
+    const next = big.nextStep();
+    big.connection.preview(flipped(big.step.choices));
+    const changed = await next;
+    const imported = await big.connection.take(changed.choices);
+    big.connection.close();
+    await store.replaceStoredList((current) => mergeByDate(current, imported));
+    const wholeMs = performance.now() - start;
+    const largestTask = watch.stop();
+    await store.replaceStoredList(() => storedTexts);
+    store.dispose();
+    const largeLabel = largeFileLines.toLocaleString('en-US');
+    rows.push(
+      figure(`import of ${largeLabel} lines: column step shown`, shownMs, 'ms'),
+      figure(`import of ${largeLabel} lines: choose, change and add`, wholeMs, 'ms'),
+      figure(
+        `import of ${largeLabel} lines: longest main-thread task`,
+        largestTask,
+        'ms',
+        largeTaskGoalMs,
+        `${imported.texts.length.toLocaleString('en-US')} entries added to ${storedCount.toLocaleString('en-US')}; 0: none over 50 ms`,
+      ),
+    );
+    return rows;
+  },
+};
