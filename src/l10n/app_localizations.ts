@@ -232,6 +232,7 @@ export interface AppLocalizations {
   readonly clearUnreadableTitle: string;
   readonly clearUnreadableText: string;
   readonly clearUnreadableConfirm: string;
+  readonly restoreOverUnreadable: string;
 }
 
 export const supportedLocales = ['en', 'bn'] as const;

@@ -238,4 +238,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clearUnreadableText =
     'Your saved entries cannot be read. Clearing deletes every one of them, and they will be gone for good. Save a copy of what is stored first: it can be mended and taken back with Restore from a backup.';
   readonly clearUnreadableConfirm = 'Delete them all';
+  readonly restoreOverUnreadable =
+    'The entries on this device cannot be read, so they cannot be counted or replaced; nothing was changed. Save a copy of what is stored from the home tab, delete them with the ••• button of the balance card, then restore again.';
 }

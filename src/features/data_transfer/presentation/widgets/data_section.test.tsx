@@ -309,6 +309,25 @@ describe('Data section of the settings tab', () => {
     expect(await storedList(services)).toEqual(stored);
   });
 
+  it('restores nothing over a stored list that cannot be read, and says what to do', async () => {
+    const first = await withStored(stored);
+    const { unmount } = renderSection(first);
+    await tap('Back up to a file');
+    await screen.findByText(/^Backed up 3 entries/, undefined, shown);
+    unmount();
+    const broken = [stored[0], '{"source":"x"}'];
+    const second = await withStored(broken);
+    const [backup] = first.files.saved;
+    second.files.choose(new File([backup.text], backup.name, { type: 'application/json' }));
+    renderSection(second);
+    await tap('Restore from a backup');
+    const dialog = await dialogNamed('Restore from a backup');
+    expect(
+      dialog.getByText(/^The entries on this device cannot be read, so they cannot be counted/),
+    ).toBeInTheDocument();
+    expect(await storedList(second)).toEqual(broken);
+  });
+
   it('says so when the file cannot be handed over', async () => {
     const services = await withStored(stored);
     services.files.saveFailure = new Error('No space left on device');

@@ -6,7 +6,12 @@ import { dayOfDate, isoDayText } from '../../../home/data/models/entry_date';
 import type { TransferJob, TransferOutcome } from '../../data/transfer_protocol';
 import { countedText } from './transfer_texts';
 import { useImportFlow } from './use_import_flow';
-import { DeviceListChanged, useTransferView, type TransferTools } from './use_transfer_view';
+import {
+  DeviceListChanged,
+  ShownProblem,
+  useTransferView,
+  type TransferTools,
+} from './use_transfer_view';
 
 type BackupEntries = Extract<TransferOutcome, { kind: 'backupEntries' }>;
 
@@ -74,7 +79,11 @@ function useRestoreFlow({
   // The replace goes ahead only on the very list the preview counted: another tab may have
   // changed it while the preview was open, and then the preview is shown again with its counts.
   const previewRestore = async (backup: BackupEntries, deviceChanged: boolean) => {
-    const seen = await storedTexts();
+    // A list that cannot be read cannot be counted, nor replaced: the store refuses to write over
+    // what it cannot read. The way out is the copy, Clear all, then this restore.
+    const seen = await storedTexts().catch((error: unknown) => {
+      throw error instanceof ShownProblem ? new ShownProblem(texts.restoreOverUnreadable) : error;
+    });
     const device = await runJob({ kind: 'summarise', texts: seen }, texts.readingFile);
     if (device.kind !== 'summary') throw new Error(`unexpected ${device.kind}`);
     show({
