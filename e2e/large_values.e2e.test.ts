@@ -28,7 +28,7 @@ describe('large values and long use', () => {
     return home.card().evaluate((card) => {
       const cardBox = card.getBoundingClientRect();
       return Array.from(card.querySelectorAll('p'))
-        .filter((p) => /\d\.\d\d$/.test(p.textContent ?? ''))
+        .filter((p) => /\d\.\d(\d|e\d+)$/.test(p.textContent ?? ''))
         .map((p) => {
           const box = p.getBoundingClientRect();
           const text = p.firstElementChild as HTMLElement;
@@ -70,7 +70,7 @@ describe('large values and long use', () => {
     expect(balance.bottom).toBeLessThanOrEqual(income.top);
   });
 
-  it('shows sums beyond the double range in plain digits and charts them', async () => {
+  it('shows sums beyond the double range in compact form and charts them', async () => {
     const { page, home } = await signedInHome();
     // Written by an older build, which took any amount.
     await showStored(page, [
@@ -79,13 +79,13 @@ describe('large values and long use', () => {
       stored('Huge', '1e308', 'debit'),
       stored('Huger', '1e308', 'debit'),
     ]);
-    const income = `৳ ${2n * BigInt(1.7e308)}.00`;
-    const expenses = `৳ ${2n * BigInt(1e308)}.00`;
-    const balance = `৳ ${2n * BigInt(1.7e308) - 2n * BigInt(1e308)}.00`;
+    const income = '৳ 3.4e308';
+    const expenses = '৳ 2.0e308';
+    const balance = '৳ 1.4e308';
     await expect.poll(() => home.cardFigures()).toEqual([balance, income, expenses]);
-    // Too long to shrink into view: each stays on its line inside the card and scrolls sideways.
     const figures = await cardFigureBoxes(home);
-    for (const figure of figures) expect(figure).toMatchObject({ inside: true, oneLine: true });
+    for (const figure of figures)
+      expect(figure).toMatchObject({ inside: true, oneLine: true, wholeInView: true });
     expect(figures[0].bottom).toBeLessThanOrEqual(figures[1].top);
     // The rows give such amounts at most part of their width, keeping the source and the menu.
     const rowsFit = await home.rows().evaluateAll((rows) =>
@@ -100,9 +100,7 @@ describe('large values and long use', () => {
 
     const statistics = new StatisticsPage(page);
     await statistics.open();
-    await expect
-      .poll(() => statistics.peakLine().textContent())
-      .toBe(`Peak: ৳${2n * BigInt(1e308)}.00`);
+    await expect.poll(() => statistics.peakLine().textContent()).toBe('Peak: ৳2.0e308');
     expect(await page.getByRole('img', { name: 'Chart' }).isVisible()).toBe(true);
     expect(await page.getByRole('navigation', { name: 'Main' }).isVisible()).toBe(true);
   });

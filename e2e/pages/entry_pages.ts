@@ -92,7 +92,7 @@ export class HomePage {
   /** Balance, income and expenses, as the card reads them. */
   async cardFigures(): Promise<string[]> {
     const texts = await this.card().locator('p').allTextContents();
-    return texts.filter((text) => /\d\.\d\d$/.test(text));
+    return texts.filter((text) => /\d\.\d(\d|e\d+)$/.test(text));
   }
 
   /** Each row's source, date and amount, top to bottom. */

@@ -5,6 +5,7 @@ import {
   formatAmount,
   formatWholeAmount,
   roundTripAmountText,
+  shownWholeAmount,
 } from './amount_format';
 import { AmountSum, ExactAmount } from './exact_amount';
 
@@ -84,7 +85,11 @@ describe('entryAmountText and balanceAmountText', () => {
   it.each([
     [true, '৳', 1250.5, '+ ৳1250.50'],
     [false, '$', 20.5, '- $20.50'],
-    [false, '€', 1e21, '- €1000000000000000000000.00'],
+    [false, '€', 999999999999.99, '- €999999999999.99'],
+    [false, '€', 1e21, '- €1.0e21'],
+    [true, '৳', Number.MAX_VALUE, '+ ৳1.8e308'],
+    [true, '৳', 1000000000000, '+ ৳1.0e12'],
+    [true, '৳', 9.96e15, '+ ৳1.0e16'],
   ])('write an entry (income %s) with %s and %d as %s', (isIncome, symbol, amount, text) => {
     expect(entryAmountText(isIncome, symbol, amount)).toBe(text);
   });
@@ -93,6 +98,10 @@ describe('entryAmountText and balanceAmountText', () => {
     [-50, '৳ -50.00'],
     [5, '৳ 5.00'],
     [0, '৳ 0.00'],
+    [49999999999999.5, '৳ 49999999999999.50'],
+    [1e20, '৳ 100000000000000000000.00'],
+    [1e21, '৳ 1.0e21'],
+    [-1.7976931348623157e308, '৳ -1.8e308'],
   ])('write a balance of %d as %s', (amount, text) => {
     expect(balanceAmountText('৳', ExactAmount.fromNumber(amount))).toBe(text);
   });
@@ -113,6 +122,18 @@ describe('formatWholeAmount', () => {
     [3, 300, `3${'0'.repeat(300)}`],
   ])('writes %d × 10^%d as %s', (value, powerOfTen, text) => {
     expect(formatWholeAmount(value, powerOfTen)).toBe(text);
+  });
+});
+
+describe('shownWholeAmount', () => {
+  it.each([
+    [999999999999, 0, '999999999999'],
+    [1, 20, '100000000000000000000'],
+    [1, 21, '1.0e21'],
+    [2, 300, '2.0e300'],
+    [-1.75, 21, '-1.8e21'],
+  ])('writes %d × 10^%d as %s', (value, powerOfTen, text) => {
+    expect(shownWholeAmount(value, powerOfTen)).toBe(text);
   });
 });
 

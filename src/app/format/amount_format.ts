@@ -13,14 +13,54 @@ export function formatAmount(amount: number | ExactAmount): string {
   return centsText(exact.toCents());
 }
 
+/** The largest amount an entry takes; the entry form and every import refuse larger ones. */
+export const largestEntryAmount = 999_999_999_999.99;
+
+const largestExact = ExactAmount.fromNumber(largestEntryAmount);
+// No sum of amounts the form takes reaches this, however long the list: a sum at or above it
+// holds an amount another program stored.
+const largestPlainSum = ExactAmount.fromNumber(1e21);
+
+/**
+ * An entry's amount as every screen shows it: `formatAmount` up to `largestEntryAmount`; beyond
+ * it (an amount another program stored) two digits and a power of ten, as 1.8e308, since
+ * hundreds of digits would say nothing and break every row.
+ */
+export function shownAmount(amount: number): string {
+  const exact = ExactAmount.fromNumber(amount);
+  return exact.abs().compare(largestExact) > 0 ? compactAmount(exact) : formatAmount(amount);
+}
+
+/** A sum as every screen shows it: every digit, but in compact form from 1e21 on. */
+export function shownSum(sum: ExactAmount): string {
+  return sum.abs().compare(largestPlainSum) >= 0 ? compactAmount(sum) : formatAmount(sum);
+}
+
+function compactAmount(amount: ExactAmount): string {
+  const cents = amount.toCents();
+  const digits = (cents < 0n ? -cents : cents).toString();
+  return compactDigits(digits, digits.length - 3, cents < 0n);
+}
+
+// "17976…" with the point after its first digit times 10^exponent: "1.8e308".
+function compactDigits(digits: string, exponent: number, negative: boolean): string {
+  let leading = Math.round(Number(digits.slice(0, 3).padEnd(3, '0')) / 10);
+  if (leading === 100) {
+    leading = 10;
+    exponent += 1;
+  }
+  const text = `${String(leading)[0]}.${String(leading)[1]}e${exponent}`;
+  return negative ? `-${text}` : text;
+}
+
 /** Sign, space, symbol, number, as entry rows and cards read: "+ ৳1250.50", "- ৳20.50". */
 export function entryAmountText(isIncome: boolean, symbol: string, amount: number): string {
-  return `${isIncome ? '+' : '-'} ${symbol}${formatAmount(amount)}`;
+  return `${isIncome ? '+' : '-'} ${symbol}${shownAmount(amount)}`;
 }
 
 /** Symbol, space, number, as the balance card reads: "৳ -50.00". */
 export function balanceAmountText(symbol: string, amount: ExactAmount): string {
-  return `${symbol} ${formatAmount(amount)}`;
+  return `${symbol} ${shownSum(amount)}`;
 }
 
 /** `value × 10^powerOfTen` truncated toward zero, in plain digits: for axis labels. */
@@ -36,6 +76,17 @@ export function formatWholeAmount(value: number, powerOfTen = 0): string {
   const trimmed = wholeDigits.replace(/^0+(?=\d)/, '');
   return trimmed === '0' ? '0' : sign + trimmed;
 }
+
+/** An axis label as `formatWholeAmount` writes it, in compact form where a sum would be. */
+export function shownWholeAmount(value: number, powerOfTen = 0): string {
+  const whole = formatWholeAmount(value, powerOfTen);
+  const digits = whole.replace('-', '');
+  return digits.length <= largestWholeDigits
+    ? whole
+    : compactDigits(digits, digits.length - 1, whole.startsWith('-'));
+}
+
+const largestWholeDigits = 21;
 
 /** The shortest text that reads back as the same number: 500 → "500", 1e21 → "1e+21". */
 export function shortestAmountText(amount: number): string {

@@ -16,7 +16,7 @@ describe('summarise', () => {
     [
       'amounts whose sum no double can hold',
       [entry(1e308, 'debit'), entry(1e308, 'debit')],
-      [2, '0.00', `${2n * BigInt(1e308)}.00`],
+      [2, '0.00', '2.0e308'],
     ],
   ])('counts and totals %s', (_case, entries, [count, income, expenses]) => {
     expect(summarise(entries)).toMatchObject({ count, income, expenses });

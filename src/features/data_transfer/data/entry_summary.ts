@@ -1,4 +1,4 @@
-import { formatAmount } from '../../../app/format/amount_format';
+import { shownSum } from '../../../app/format/amount_format';
 import { TotalsSum } from '../../../app/format/exact_amount';
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
 import { entryDateText, type DayNumber } from '../../home/data/models/entry_date';
@@ -34,8 +34,8 @@ export function summarise(entries: Iterable<Transaction>): EntrySummary {
   const { totalIncome, totalExpense } = sum.totals;
   return {
     count,
-    income: formatAmount(totalIncome),
-    expenses: formatAmount(totalExpense),
+    income: shownSum(totalIncome),
+    expenses: shownSum(totalExpense),
     firstDate: first === null ? null : entryDateText(first),
     lastDate: last === null ? null : entryDateText(last),
   };

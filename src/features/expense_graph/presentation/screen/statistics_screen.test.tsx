@@ -138,21 +138,18 @@ describe('StatisticsScreen', () => {
     });
   });
 
-  it('charts expenses whose sum no double can hold, with the exact peak and plain labels', async () => {
+  it('charts expenses whose sum no double can hold, with the peak and labels in compact form', async () => {
     await showStatistics([
       new Transaction('Big', 'Mar 05, 2025', 1e308, 'debit'),
       new Transaction('Bigger', 'Mar 05, 2025', 1e308, 'debit'),
     ]);
-    expect(screen.getByText(`Peak: ৳${2n * BigInt(1e308)}.00`)).toBeInTheDocument();
+    expect(screen.getByText('Peak: ৳2.0e308')).toBeInTheDocument();
     expect(chartedY().every(Number.isFinite)).toBe(true);
     expect(Number.isFinite(chart().options.scales?.y?.max)).toBe(true);
     const leftLabels = chart().scales.y.ticks.map((tick) => String(tick.label));
     expect(leftLabels).not.toHaveLength(0);
-    expect(leftLabels.every((label) => /^৳\d+$/.test(label))).toBe(true);
-    expect(cardTexts()).toEqual([
-      `BigMar 05, 2025- ৳${BigInt(1e308)}.00`,
-      `BiggerMar 05, 2025- ৳${BigInt(1e308)}.00`,
-    ]);
+    expect(leftLabels.every((label) => /^৳(0|\d\.\de\d+)$/.test(label))).toBe(true);
+    expect(cardTexts()).toEqual(['BigMar 05, 2025- ৳1.0e308', 'BiggerMar 05, 2025- ৳1.0e308']);
   });
 
   it('selects the home tab from the back arrow and from the platform back action', async () => {

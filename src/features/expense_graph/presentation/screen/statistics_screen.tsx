@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
-import { formatAmount } from '../../../../app/format/amount_format';
+import { shownSum } from '../../../../app/format/amount_format';
 import type { ExactAmount } from '../../../../app/format/exact_amount';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
@@ -77,7 +77,7 @@ function _buildPeakHeader(symbol: string, peak: ExactAmount): ReactNode {
       align="center"
       sx={{ fontWeight: 'bold', fontSize: 16, color: AppColors.seedColor, my: 1 }}
     >
-      {`Peak: ${symbol}${formatAmount(peak)}`}
+      {`Peak: ${symbol}${shownSum(peak)}`}
     </Typography>
   );
 }

@@ -11,7 +11,7 @@ import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { appFontFamily } from '../../../../app/app_typography';
-import { formatWholeAmount } from '../../../../app/format/amount_format';
+import { shownWholeAmount } from '../../../../app/format/amount_format';
 import type { ChartPoint } from '../../domain/chart_aggregation';
 
 // Only what one filled line on two numeric axes needs, so the rest of Chart.js is left out.
@@ -112,7 +112,7 @@ export function StatisticsLineChart({
           ticks: {
             color: PaletteColors.grey,
             font: labelFont,
-            callback: (value) => `${symbol}${formatWholeAmount(Number(value), powerOfTen)}`,
+            callback: (value) => `${symbol}${shownWholeAmount(Number(value), powerOfTen)}`,
           },
           afterFit: (scale) => {
             scale.width = leftStripWidth;

@@ -1,7 +1,7 @@
-import { formatAmount } from '../../../../app/format/amount_format';
+import { formatAmount, largestEntryAmount } from '../../../../app/format/amount_format';
 
 /** The largest amount an entry may have: anything above it is a slip, not a sum of money. */
-export const largestAmount = 999_999_999_999.99;
+export const largestAmount = largestEntryAmount;
 
 /** The most characters a source may have: enough for any label, little enough to draw at once. */
 export const longestSource = 200;
