@@ -1,4 +1,5 @@
-import { sha256Hex } from '../../../platform/random/sha256_hex';
+import { forEachInTurns } from '../../../app/services/storage_service/turns';
+import { hexOf } from '../../../platform/random/random_hex';
 
 /** Bumped whenever the meaning of the manifest or chunk fields changes. */
 export const backupFormatVersion = 1;
@@ -16,9 +17,36 @@ export function chunkData(textsOldestFirst: readonly string[]): string {
   return JSON.stringify(textsOldestFirst);
 }
 
-/** The hash the manifest keeps of the whole stored list, newest first. */
-export function listSha256(storedTexts: readonly string[]): Promise<string> {
-  return sha256Hex(JSON.stringify(storedTexts));
+// Texts per piece of the list's JSON: small enough that encoding one is a short task.
+const textsPerPiece = 25;
+
+/**
+ * The hash the manifest keeps of the whole stored list, newest first: the SHA-256 of its JSON
+ * array. The array is written and encoded a piece at a time, giving the event loop a turn
+ * between pieces, since writing 100,000 texts at once is one long task.
+ */
+export async function listSha256(storedTexts: readonly string[]): Promise<string> {
+  const encoder = new TextEncoder();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  const pieceCount = Math.ceil(storedTexts.length / textsPerPiece);
+  await forEachInTurns(pieceCount, (index) => {
+    const start = index * textsPerPiece;
+    const json = JSON.stringify(storedTexts.slice(start, start + textsPerPiece));
+    // Without its brackets, joined by commas, as the whole array's JSON has it.
+    const piece = encoder.encode((index === 0 ? '' : ',') + json.slice(1, -1));
+    pieces.push(piece);
+    length += piece.length;
+  });
+  const bytes = new Uint8Array(length + 2);
+  bytes[0] = 0x5b; // [
+  let offset = 1;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  bytes[offset] = 0x5d; // ]
+  return hexOf(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
 }
 
 /** UTF-8 length without encoding: the size Firestore counts for a string. */
