@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MainNavigationPage, SplashPage, WelcomePage } from './pages/account_pages';
+import {
+  floatingMessage,
+  MainNavigationPage,
+  SplashPage,
+  WelcomePage,
+} from './pages/account_pages';
 import { SettingsPage } from './pages/settings_page';
 import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
@@ -27,7 +32,7 @@ describe('app shell in Chromium', () => {
     expect(await robots.text()).toMatch(/^User-agent: \*$/m);
   });
 
-  it('reports a failed preference write once and keeps running with the new theme', async () => {
+  it('says a theme change could not be stored, reports it once and keeps running with the new theme', async () => {
     const page = await app.openApp();
     const fatalReports: string[] = [];
     page.on('console', (message) => {
@@ -49,6 +54,8 @@ describe('app shell in Chromium', () => {
     }, PreferenceKeys.themeMode);
     await settings.choose('Theme', 'Dark');
 
+    // The user is told the change will not last, as after a failed save of an entry.
+    await floatingMessage(page, 'Could not save: the device storage is full.').waitFor();
     await expect.poll(() => fatalReports.length).toBe(1);
     expect(fatalReports[0]).toContain('Quota exceeded');
     await expect.poll(() => settings.pageBackground()).toBe('rgb(18, 18, 18)');

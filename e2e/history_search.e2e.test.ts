@@ -48,6 +48,7 @@ describe('history search', () => {
 
     await history.searchButton().click();
     await history.searchField('Words in the source').fill('CAFE');
+    await history.filtersButton().click();
     await history.searchField('From').fill('2025-03-01');
     await history.searchField('To').fill('2025-03-31');
 

@@ -120,6 +120,8 @@ export class HistoryPage {
   readonly searchButton = () => button(this.page, 'Search');
   readonly closeSearchButton = () => button(this.page, 'Close search');
   readonly searchBar = () => this.page.getByRole('search', { name: 'Search entries' });
+  /** Unfolds (or folds) the dates and amounts. */
+  readonly filtersButton = () => this.searchBar().getByRole('button', { name: /^Filters/ });
   /** A field of the search bar by its label: "Words in the source", "From", "Min amount"… */
   readonly searchField = (label: string) => this.searchBar().getByLabel(label, { exact: true });
   readonly summary = () => this.page.getByRole('status', { name: 'Search summary' });

@@ -19,6 +19,7 @@ export const PaletteColors = {
   red: '#F44336',
   red800: '#C62828',
   green: '#4CAF50',
+  green800: '#2E7D32',
 } as const;
 
 /** A colour at a percentage of opacity: the same red, green and blue, alpha = round(255 × p). */

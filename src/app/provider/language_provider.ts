@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/observable/change_notifier';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import { PreferenceKeys } from '../preference_keys';
+import { SaveFailures } from './save_failures';
 
 /** A locale given by its language code alone. */
 export interface AppLocale {
@@ -8,6 +9,8 @@ export interface AppLocale {
 }
 
 export class LanguageProvider extends ChangeNotifier {
+  /** Writes of a change that failed, for the screen that made the change to tell. */
+  readonly saveFailures = new SaveFailures();
   static readonly preferencesKey = PreferenceKeys.locale;
   private current: AppLocale = { languageCode: 'en' };
 
@@ -32,7 +35,7 @@ export class LanguageProvider extends ChangeNotifier {
   changeLocale(newLocale: AppLocale): void {
     if (newLocale.languageCode === this.current.languageCode) return;
     this.current = { languageCode: newLocale.languageCode };
-    void this._saveLocale(newLocale.languageCode);
+    this.saveFailures.track(this._saveLocale(newLocale.languageCode));
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../platform/observable/change_notifier';
 import type { PreferencesStore } from '../../platform/preferences/preferences_store';
 import { PreferenceKeys } from '../preference_keys';
+import { SaveFailures } from './save_failures';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -11,6 +12,8 @@ function isThemeMode(text: string | null): text is ThemeMode {
 }
 
 export class ThemeProvider extends ChangeNotifier {
+  /** Writes of a change that failed, for the screen that made the change to tell. */
+  readonly saveFailures = new SaveFailures();
   static readonly preferencesKey = PreferenceKeys.themeMode;
   private mode: ThemeMode = 'system';
 
@@ -35,7 +38,7 @@ export class ThemeProvider extends ChangeNotifier {
       return;
     }
     this.mode = mode;
-    void this._saveThemeMode(mode);
+    this.saveFailures.track(this._saveThemeMode(mode));
     this.notifyListeners();
   }
 

@@ -28,6 +28,11 @@ export interface ReadFilterForm {
   /** An amount bound that is typed but is no amount the entry form would take; it is not applied. */
   readonly minAmountInvalid: boolean;
   readonly maxAmountInvalid: boolean;
+  /** Bounds that no entry can meet, so the list is empty for that reason. */
+  readonly amountsReversed: boolean;
+  readonly datesReversed: boolean;
+  /** How many of the folded fields (dates and amounts) hold something. */
+  readonly setFilterFields: number;
 }
 
 /** An empty field leaves the bound open; otherwise the entry form's number rules apply. */
@@ -40,16 +45,22 @@ function readAmountBound(text: string): { bound: number | null; invalid: boolean
 export function readFilterForm(form: FilterForm): ReadFilterForm {
   const min = readAmountBound(form.minAmount);
   const max = readAmountBound(form.maxAmount);
+  const fromDay = readIsoDay(form.from);
+  const toDay = readIsoDay(form.to);
+  const folded = [form.from, form.to, form.minAmount, form.maxAmount];
   return {
     filter: {
       words: searchWords(form.text),
       kind: form.kind,
-      fromDay: readIsoDay(form.from),
-      toDay: readIsoDay(form.to),
+      fromDay,
+      toDay,
       minAmount: min.bound,
       maxAmount: max.bound,
     },
     minAmountInvalid: min.invalid,
     maxAmountInvalid: max.invalid,
+    amountsReversed: min.bound !== null && max.bound !== null && min.bound > max.bound,
+    datesReversed: fromDay !== null && toDay !== null && fromDay > toDay,
+    setFilterFields: folded.filter((text) => text.trim().length > 0).length,
   };
 }

@@ -95,6 +95,12 @@ const kindChoices = [
   [TransactionType.expense, 'Expense', PaletteColors.red],
 ] as const;
 
+interface EntryFields {
+  readonly source: string;
+  readonly amount: string;
+  readonly _selectedType: TransactionType;
+}
+
 /** Creates an entry, or edits the one at `index` when a position is given. */
 export function AddTransactionScreen({
   transaction,
@@ -104,14 +110,7 @@ export function AddTransactionScreen({
   index?: number;
 }) {
   const isEditMode = index !== undefined;
-  const { transactions } = useAppServices();
-  const navigator = useNavigator();
-  const messenger = useMessenger();
-  const isMounted = useMounted();
-  const writeFailed = useWriteFailure();
   const currencySymbol = useRead(CurrencySymbolProvider).currencySymbol;
-  const { entryChangedElsewhere, sourceTooLong } = useAppLocalizations();
-
   const [source, setSource] = useState(() => transaction?.source ?? '');
   const [amount, setAmount] = useState(() =>
     transaction ? amountFieldText(transaction.amount) : '',
@@ -119,6 +118,48 @@ export function AddTransactionScreen({
   const [_selectedType, setSelectedType] = useState<TransactionType>(() =>
     transaction ? transactionTypeOf(transaction.type) : TransactionType.expense,
   );
+  const { errors, _saveData, _returnToMainNavigation } = useSaveEntry(transaction, index);
+
+  return (
+    <Box sx={pageStyle}>
+      <HeaderBand
+        title={isEditMode ? 'Edit Transaction' : 'Add Transaction'}
+        onBack={_returnToMainNavigation}
+      />
+      <main>
+        <DetailsCard heading={isEditMode ? 'Edit Details' : 'Details'}>
+          <TypeSelector value={_selectedType} onChange={setSelectedType} />
+          <SourceField value={source} onChange={setSource} error={errors.source} />
+          <AmountField
+            value={amount}
+            onChange={setAmount}
+            error={errors.amount}
+            currencySymbol={currencySymbol}
+          />
+          {/* Only this button saves: the keyboard's Enter key does not. */}
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={() => void _saveData({ source, amount, _selectedType })}
+            sx={saveButtonStyle}
+          >
+            {isEditMode ? 'Update' : 'Save'}
+          </Button>
+        </DetailsCard>
+      </main>
+    </Box>
+  );
+}
+
+/** Checks the fields, writes the entry, says how it went and goes back to the main navigation. */
+function useSaveEntry(transaction: Transaction | undefined, index: number | undefined) {
+  const isEditMode = index !== undefined;
+  const { transactions } = useAppServices();
+  const navigator = useNavigator();
+  const messenger = useMessenger();
+  const isMounted = useMounted();
+  const writeFailed = useWriteFailure();
+  const { entryChangedElsewhere, sourceTooLong } = useAppLocalizations();
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   // Presses while a save runs are ignored, so one form never writes its entry twice.
   const saving = useRef(false);
@@ -127,7 +168,7 @@ export function AddTransactionScreen({
   // could never be shown again (tab pages refuse the back action) and would stay mounted for good.
   const _returnToMainNavigation = () => navigator.replaceOpenerNamed(RouteNames.mainNavigation);
 
-  const _saveData = async () => {
+  const _saveData = async ({ source, amount, _selectedType }: EntryFields) => {
     if (saving.current) return;
     const found = {
       source: validateSource(source, sourceTooLong),
@@ -163,39 +204,14 @@ export function AddTransactionScreen({
     _returnToMainNavigation();
   };
 
-  return (
-    <Box sx={pageStyle}>
-      <HeaderBand
-        title={isEditMode ? 'Edit Transaction' : 'Add Transaction'}
-        onBack={_returnToMainNavigation}
-      />
-      <DetailsCard heading={isEditMode ? 'Edit Details' : 'Details'}>
-        <TypeSelector value={_selectedType} onChange={setSelectedType} />
-        <SourceField value={source} onChange={setSource} error={errors.source} />
-        <AmountField
-          value={amount}
-          onChange={setAmount}
-          error={errors.amount}
-          currencySymbol={currencySymbol}
-        />
-        {/* Only this button saves: the keyboard's Enter key does not. */}
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => void _saveData()}
-          sx={saveButtonStyle}
-        >
-          {isEditMode ? 'Update' : 'Save'}
-        </Button>
-      </DetailsCard>
-    </Box>
-  );
+  return { errors, _saveData, _returnToMainNavigation };
 }
 
 /** The picture band at the top, with the title bar over it. */
 function HeaderBand({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Box component="header" sx={bandStyle}>
+    // Not a header of its own: the title bar in it is the page's one banner.
+    <Box sx={bandStyle}>
       <TitleBar title={title} onBack={onBack} centred overImage />
     </Box>
   );
@@ -257,7 +273,7 @@ function TypeSelector({
       aria-label="Kind"
       value={value}
       onChange={(_event, chosen) => onChange(chosen as TransactionType)}
-      sx={{ flexWrap: 'nowrap', my: 1 }}
+      sx={{ flexWrap: 'wrap', my: 1 }}
     >
       {kindChoices.map(([kind, label, markColor]) => (
         <FormControlLabel

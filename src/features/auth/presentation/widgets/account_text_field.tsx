@@ -52,7 +52,15 @@ export function AccountTextField({
           sx: {
             color: PaletteColors.grey,
             '&.Mui-focused:not(.Mui-error)': { color: PaletteColors.grey },
-            ...(startIcon ? { '&:not(.MuiInputLabel-shrink)': { marginLeft: '34px' } } : {}),
+            // Beside the icon the label keeps clear of the field's end (and of its eye button).
+            ...(startIcon
+              ? {
+                  '&:not(.MuiInputLabel-shrink)': {
+                    marginLeft: '34px',
+                    maxWidth: endAdornment ? 'calc(100% - 106px)' : 'calc(100% - 58px)',
+                  },
+                }
+              : {}),
           },
         },
         input: {

@@ -112,7 +112,8 @@ function BottomBar({
         aria-label={label}
         aria-current={tabIndex === index ? 'page' : undefined}
         onClick={() => onSelect(tabIndex)}
-        sx={{ width: 56, height: 56 }}
+        // At a large zoom the four tabs and the add button share what width there is.
+        sx={{ width: 56, maxWidth: 'calc((100vw - 89px) / 4)', height: 56, p: 0 }}
       >
         <Icon
           sx={{

@@ -10,7 +10,14 @@ import { PaletteColors } from '../../../../app/app_colors';
  * The app's one dialog look: the raised surface and large corners of a Material 3 dialog, not the
  * page's own, with text buttons at the end.
  */
-export function AppDialog({ slotProps, ...props }: DialogProps) {
+export function AppDialog({
+  slotProps,
+  name,
+  ...props
+}: DialogProps & {
+  /** The dialog's accessible name, for a dialog without a title to take it from. */
+  name?: string;
+}) {
   const theme = useTheme();
   return (
     <Dialog
@@ -18,6 +25,7 @@ export function AppDialog({ slotProps, ...props }: DialogProps) {
       slotProps={{
         ...slotProps,
         paper: {
+          'aria-label': name,
           sx: {
             backgroundColor: theme.appColorScheme.surfaceContainerHigh,
             borderRadius: props.fullScreen ? 0 : 7,
@@ -30,14 +38,6 @@ export function AppDialog({ slotProps, ...props }: DialogProps) {
 
 const buttonStyle = { color: 'primary.main', textTransform: 'none' } as const;
 const redButtonStyle = { ...buttonStyle, color: PaletteColors.red } as const;
-// A column keeps MUI's left margin between buttons, which pushes every button but the first aside.
-const stackedStyle = {
-  flexDirection: 'column',
-  alignItems: 'flex-end',
-  gap: 0.5,
-  '& > :not(style) ~ :not(style)': { ml: 0 },
-} as const;
-
 const rowStyle = { flexWrap: 'wrap', rowGap: 0.5 } as const;
 
 /** A text button of a dialog; `red` for the one that deletes or replaces, `bold` for emphasis. */
@@ -64,6 +64,14 @@ export function DialogButton({
     </Button>
   );
 }
+
+// A column keeps MUI's left margin between buttons, which pushes every button but the first aside.
+const stackedStyle = {
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  gap: 0.5,
+  '& > :not(style) ~ :not(style)': { ml: 0 },
+} as const;
 
 /** The row of buttons at a dialog's end, or a column of them when their labels are long. */
 export function AppDialogActions({

@@ -20,6 +20,22 @@ export interface TitleBarProps {
   readonly themeTitle?: boolean;
 }
 
+// Below 360 px the bar's padding and buttons tighten, so that a title like "Transaction History"
+// keeps to one line beside two actions.
+const toolbarStyle = {
+  '@media (max-width: 359.95px)': {
+    px: 1.5,
+    '& .MuiIconButton-root': { p: 0.75 },
+    '& h1': { ml: 0.5 },
+  },
+  // At a large zoom a long title breaks where it must, and the actions go below it.
+  '@media (max-width: 279.95px)': {
+    flexWrap: 'wrap',
+    justifyContent: 'flex-start',
+    '& h1': { flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere', px: 0, ml: 0.5 },
+    '& > .MuiIconButton-root': { position: 'static' },
+  },
+} as const;
 const overImageStyle = { backgroundColor: 'transparent', color: PaletteColors.white } as const;
 const centredToolbarStyle = { position: 'relative', justifyContent: 'center' } as const;
 // The arrow keeps its place at the start while the title is centred on the whole bar.
@@ -42,7 +58,7 @@ export function TitleBar({
   const ownTitleStyle = centred ? centredTitleStyle : startTitleStyle;
   return (
     <AppBar sx={overImage ? overImageStyle : undefined}>
-      <Toolbar sx={centred ? centredToolbarStyle : undefined}>
+      <Toolbar sx={centred ? [centredToolbarStyle, toolbarStyle] : toolbarStyle}>
         <IconButton
           edge="start"
           aria-label="Back"

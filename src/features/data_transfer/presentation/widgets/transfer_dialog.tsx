@@ -55,7 +55,7 @@ export function TransferDialog({ view, onClose }: TransferDialogProps) {
     <AppDialog
       open={view.kind !== 'idle'}
       onClose={closable ? dismiss : undefined}
-      aria-label={title || undefined}
+      name={title || (view.kind === 'working' ? view.label : undefined)}
       fullWidth
       fullScreen={fullScreen}
     >

@@ -25,6 +25,7 @@ import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { ThemeSelector } from '../../../common/presentation/widgets/theme_selector';
 import { CloudBackupRow } from '../../../cloud_backup/presentation/widgets/cloud_backup_row';
 import { DataSection } from '../../../data_transfer/presentation/widgets/data_section';
+import { usePreferenceSaveFailures } from '../hooks/use_preference_save_failures';
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
 import { RouteNames } from '../../../../app/route_names';
@@ -82,6 +83,7 @@ export function SettingScreen() {
   // Taken once: the header shows the account signed in when the tab was opened.
   const [_currentUser] = useState(() => accounts.currentAccount());
   const [logoutDialog, confirm] = useConfirmationDialog();
+  usePreferenceSaveFailures();
 
   const _goHome = () => {
     navigation.changeToHome();

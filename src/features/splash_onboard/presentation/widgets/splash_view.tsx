@@ -23,7 +23,7 @@ export function SplashView({ title, children }: { title: string; children?: Reac
   // replaced by the splash screen's own, the ring goes on turning without a jump.
   const [turnDelay] = useState(() => `${-(performance.now() % turnMs)}ms`);
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
@@ -91,6 +91,6 @@ export function SplashView({ title, children }: { title: string; children?: Reac
         </span>
         {children}
       </div>
-    </div>
+    </main>
   );
 }

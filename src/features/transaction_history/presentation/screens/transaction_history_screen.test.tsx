@@ -139,6 +139,8 @@ describe('TransactionHistoryScreen', () => {
     const type = (label: string, value: string) =>
       fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
+    const openFilters = () => fireEvent.click(screen.getByRole('button', { name: /^Filters/ }));
+
     async function openSearch(prepare?: (observables: TestObservables) => void) {
       const { services, observables } = await renderHistory(list, prepare);
       fireEvent.click(screen.getByRole('button', { name: 'Search' }));
@@ -174,6 +176,7 @@ describe('TransactionHistoryScreen', () => {
       await openSearch();
       fireEvent.click(screen.getByRole('button', { name: 'Income' }));
       await waitFor(() => expect(rowSources()).toEqual(['Salary', 'Coffee refund']));
+      openFilters();
       fireEvent.click(screen.getByRole('button', { name: 'This year' }));
       await waitFor(() => expect(rowSources()).toEqual(['Salary']));
       expect(summary()).toHaveTextContent('1 entry');
@@ -182,6 +185,7 @@ describe('TransactionHistoryScreen', () => {
 
     it('takes the amount bounds by the entry form rules, inclusive, and flags a bad one', async () => {
       await openSearch();
+      openFilters();
       type('Min amount', '12.25');
       type('Max amount', '500');
       await waitFor(() => expect(rowSources()).toEqual(['Cafe beans', 'Rent']));
@@ -195,6 +199,49 @@ describe('TransactionHistoryScreen', () => {
       type('Words in the source', 'nothing like this');
       expect(await screen.findByText('No entries match')).toBeVisible();
       expect(summary()).toHaveTextContent('0 entries');
+    });
+
+    it.each([
+      ['Min amount', '600', 'Max amount', '12', 'The min amount is above the max amount'],
+      ['From', '2025-03-31', 'To', '2025-03-01', 'The From date is after the To date'],
+    ])(
+      'says why nothing can match when %s is beyond the other bound',
+      async (low, lowValue, high, highValue, why) => {
+        await openSearch();
+        openFilters();
+        type(low, lowValue);
+        type(high, highValue);
+        expect(await screen.findByRole('alert')).toHaveTextContent(why);
+        expect(await screen.findByText(`No entries match. ${why}`)).toBeVisible();
+        // Folded away, the filters still apply, and the toggle says how many are set.
+        openFilters();
+        expect(screen.queryByLabelText(low)).toBeNull();
+        expect(screen.getByRole('button', { name: /^Filters/ })).toHaveTextContent('Filters (2)');
+        expect(screen.getByText(`No entries match. ${why}`)).toBeVisible();
+      },
+    );
+
+    it('keeps the dates and amounts folded until asked, and shows a day as the rows write it', async () => {
+      await openSearch();
+      expect(screen.queryByLabelText('From')).toBeNull();
+      const toggle = screen.getByRole('button', { name: 'Filters' });
+      expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      openFilters();
+      expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      expect(screen.getAllByText('Any day')).toHaveLength(2);
+      type('From', '2025-03-07');
+      expect(screen.getByText('Mar 07, 2025')).toBeVisible();
+      expect(toggle).toHaveTextContent('Filters (1)');
+    });
+
+    it('names its controls in Bengali when the app is in Bengali', async () => {
+      const { observables } = await renderHistory(list);
+      act(() => observables.language.changeLocale({ languageCode: 'bn' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'খুঁজুন' }));
+      expect(screen.getByRole('search', { name: 'লেনদেন খুঁজুন' })).toBeVisible();
+      expect(screen.getByRole('button', { name: 'খোঁজা বন্ধ করুন' })).toBeVisible();
+      type('উৎসের শব্দ', 'rent');
+      expect(await screen.findByRole('status', { name: 'খোঁজার সারাংশ' })).toBeVisible();
     });
 
     it('clears the filter when the bar is closed by its button', async () => {

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
@@ -22,6 +23,7 @@ import {
 } from '../../../common/presentation/widgets/transaction_row';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import type { ReadFilterForm } from '../../search/filter_form';
 import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
 import { HistoryFilterBar } from '../widgets/history_filter_bar';
@@ -70,6 +72,7 @@ export function TransactionHistoryScreen() {
           readFailed={readFailed}
           hasEntries={_transactions.length > 0}
           shown={search.shown}
+          read={search.read}
           onRetry={() => void _loadHistory()}
         />
       </Box>
@@ -104,13 +107,14 @@ function HistoryTitleBar({
   onSearch: () => void;
   onRefresh: () => void;
 }) {
+  const texts = useAppLocalizations();
   return (
     <TitleBar
       title="Transaction History"
       onBack={onBack}
       actions={
         <>
-          <IconButton aria-label="Search" color="inherit" onClick={onSearch}>
+          <IconButton aria-label={texts.searchOpen} color="inherit" onClick={onSearch}>
             <Search />
           </IconButton>
           <IconButton edge="end" aria-label="Refresh" color="inherit" onClick={onRefresh}>
@@ -128,12 +132,14 @@ function HistoryBody({
   readFailed,
   hasEntries,
   shown,
+  read,
   onRetry,
 }: {
   isLoading: boolean;
   readFailed: boolean;
   hasEntries: boolean;
   shown: readonly Transaction[];
+  read: ReadFilterForm;
   onRetry: () => void;
 }) {
   if (isLoading) {
@@ -145,7 +151,7 @@ function HistoryBody({
   }
   if (readFailed) return <UnreadableListMessage onRetry={onRetry} />;
   if (!hasEntries) return _buildEmptyState();
-  if (shown.length === 0) return <NoMatches />;
+  if (shown.length === 0) return <NoMatches read={read} />;
   return <HistoryList entries={shown} />;
 }
 
@@ -160,11 +166,24 @@ function _buildEmptyState() {
   );
 }
 
-function NoMatches() {
+// Not the empty state's light grey, which is too faint to read as body text.
+const noMatchesStyle = {
+  color: (theme: Theme) => theme.appColorScheme.onSurfaceVariant,
+  mt: 4,
+  px: 2,
+  fontSize: 16,
+  textAlign: 'center',
+} as const;
+
+/** The empty result, with the reason when the bounds themselves leave nothing to match. */
+function NoMatches({ read }: { read: ReadFilterForm }) {
+  const texts = useAppLocalizations();
+  const reasons = [
+    read.datesReversed ? texts.searchDatesReversed : null,
+    read.amountsReversed ? texts.searchAmountsReversed : null,
+  ].filter((reason) => reason !== null);
   return (
-    <Typography sx={{ color: PaletteColors.grey, mt: 4, fontSize: 16, textAlign: 'center' }}>
-      {useAppLocalizations().searchNoMatches}
-    </Typography>
+    <Typography sx={noMatchesStyle}>{[texts.searchNoMatches, ...reasons].join('. ')}</Typography>
   );
 }
 
@@ -191,7 +210,13 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
   }, [entries]);
 
   return (
-    <div ref={scrollRef} data-testid="history-scroll" className="tavrin-history-scroll">
+    <div
+      ref={scrollRef}
+      data-testid="history-scroll"
+      className="tavrin-history-scroll"
+      // Reachable by the keyboard, so the list scrolls without a pointer.
+      tabIndex={0}
+    >
       <div
         role="list"
         className="tavrin-history-list"

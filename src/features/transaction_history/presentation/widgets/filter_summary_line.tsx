@@ -7,8 +7,6 @@ import { countText } from '../../../../l10n/count_text';
 import type { FilterSummary } from '../../search/filter_summary';
 import './filter_summary_line.css';
 
-const greyText = { color: PaletteColors.grey };
-
 /** How many entries match and what they add up to, above the filtered list. */
 export function FilterSummaryLine({
   summary,
@@ -18,7 +16,13 @@ export function FilterSummaryLine({
   currencySymbol: string;
 }) {
   const texts = useAppLocalizations();
-  const dividerColor = useTheme().palette.divider;
+  const { palette, appColorScheme } = useTheme();
+  const dividerColor = palette.divider;
+  // Darker than plain grey, green and red, which are too faint to read on white.
+  const greyText = { color: appColorScheme.onSurfaceVariant };
+  const light = palette.mode === 'light';
+  const income = light ? PaletteColors.green800 : PaletteColors.green;
+  const expense = light ? PaletteColors.red800 : PaletteColors.red;
   const figure = (label: string, amount: ExactAmount, color?: string) => (
     <div>
       <p className="tavrin-search-summary-label" style={greyText}>
@@ -32,7 +36,7 @@ export function FilterSummaryLine({
   return (
     <div
       role="status"
-      aria-label="Search summary"
+      aria-label={texts.searchSummaryLabel}
       className="tavrin-search-summary"
       style={{ borderColor: dividerColor }}
     >
@@ -49,8 +53,8 @@ export function FilterSummaryLine({
         </p>
       )}
       <div className="tavrin-search-summary-figures">
-        {figure(texts.incomeLabel, summary.income, PaletteColors.green)}
-        {figure(texts.expensesLabel, summary.expense, PaletteColors.red)}
+        {figure(texts.incomeLabel, summary.income, income)}
+        {figure(texts.expensesLabel, summary.expense, expense)}
         {figure(texts.searchBalanceLabel, summary.balance)}
       </div>
     </div>
