@@ -48,6 +48,16 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
     const found: string[] = [];
     const root = document.documentElement;
     if (root.scrollWidth > width) found.push(`the page is ${root.scrollWidth} px wide`);
+    // A table that scrolls sideways in a box that fits the screen is reached by scrolling it.
+    const inSidewaysScroller = (element: Element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(box).overflowX)) {
+          const { left, right } = box.getBoundingClientRect();
+          return left >= -0.5 && right <= width + 0.5;
+        }
+      }
+      return false;
+    };
     const describe = (element: Element) =>
       (element.textContent?.trim().slice(0, 40) || element.getAttribute('aria-label')) ??
       element.tagName.toLowerCase();
@@ -60,7 +70,7 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
       }
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.right > width + 0.5 || box.left < -0.5) {
+      if ((box.right > width + 0.5 || box.left < -0.5) && !inSidewaysScroller(element)) {
         found.push(
           `"${describe(element)}" spans ${Math.round(box.left)}..${Math.round(box.right)}`,
         );

@@ -177,7 +177,8 @@ async function dataDialogs(page: Page, texts: AppLocalizations, visit: TourVisit
   await closeDialog(page);
 
   await choose(texts.importFileTitle, { name: 'bank.csv', buffer: Buffer.from(csvWithBadLine) });
-  await page.getByText(/^Line 3: /).waitFor();
+  const badLine = texts.lineProblem.replace('{line}', '3').split('{reason}')[0];
+  await page.getByText(badLine, { exact: false }).filter({ visible: true }).first().waitFor();
   await visit('import with a bad line');
   await closeDialog(page);
 }
