@@ -23,6 +23,7 @@ const seeded = Array.from({ length: 12 }, (_, i) =>
   }),
 );
 
+const tavrinBackupName = /tavrin-backup-/;
 const ambiguousCsv =
   'Date,Description,Amount\r\n03/04/2026,Rent,-900\r\n05/06/2026,Salary,2500\r\n';
 const csvWithBadLine =
@@ -153,6 +154,10 @@ async function dataDialogs(page: Page, texts: AppLocalizations, visit: TourVisit
   const chunks: Buffer[] = [];
   for await (const chunk of backup) chunks.push(chunk as Buffer);
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  // Its message goes by itself; a later stop must not catch it fading, half see-through.
+  const backedUp = page.getByRole('alert').filter({ hasText: tavrinBackupName });
+  await backedUp.waitFor();
+  await backedUp.waitFor({ state: 'detached', timeout: 15000 });
 
   await choose(texts.restoreFromBackupTitle, {
     name: 'backup.json',
