@@ -20,11 +20,8 @@ const contrastFixedByDesign: readonly [RegExp, string][] = [
   [/^(Forgot Password\?|SignUp)$/, 'links in the theme colour'],
   [/^A reset password mail/, 'the grey hint of the reset screen'],
   [/^(Day|Week|Month|Year)$/, 'the period segments in the seed colour'],
-  [/^(App Version \S+|Logged in as|UID: \S+|Logout)$/, 'grey and red texts of the settings tab'],
+  [/^(App Version \S+|Developed by Orlemby|Logged in as|UID: \S+|Logout)$/, 'settings: grey, red'],
 ];
-
-// The history list's separators inside role=list go with the list's rework into plain rows.
-const pendingElsewhere = /^history( search)?: aria-required-children: /;
 
 describe.each(['light', 'dark'] as const)('every screen in the %s theme', (colorScheme) => {
   it('passes axe-core, but for the contrast the design fixes', async () => {
@@ -35,8 +32,7 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
       for (const { rule, element } of await axeViolations(page)) {
         const fixed =
           rule === 'color-contrast' && contrastFixedByDesign.some(([text]) => text.test(element));
-        const finding = `${stop}: ${rule}: ${element}`;
-        if (!fixed && !pendingElsewhere.test(finding)) found.push(finding);
+        if (!fixed) found.push(`${stop}: ${rule}: ${element}`);
       }
     });
     expect(found).toEqual([]);

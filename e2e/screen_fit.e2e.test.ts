@@ -32,9 +32,6 @@ const screens = [
 ] as const;
 const languages: TourLanguage[] = ['en', 'bn'];
 
-// The balance card's figures go with the card's rework into plain elements.
-const pendingElsewhere = /^home: "৳ [\d.]+" spans /;
-
 // Set to a folder to keep a screenshot of every stop.
 const screenshotFolder = process.env.TAVRIN_SCREENSHOTS;
 
@@ -60,9 +57,7 @@ describe.each(screens)(
             ...(await dialogLookProblems(page)),
             ...(oneLineTitles ? await wrappedTitles(page) : []),
           ];
-          for (const problem of found) {
-            if (!pendingElsewhere.test(`${stop}: ${problem}`)) problems.push(`${stop}: ${problem}`);
-          }
+          for (const problem of found) problems.push(`${stop}: ${problem}`);
         });
         expect(problems).toEqual([]);
       },
