@@ -24,4 +24,10 @@ describe('chartTableOf', () => {
     list.pop();
     expect(chartTableOf(entries)).toBe(table);
   });
+
+  it('keeps the table of a list through a look-up of no entries, as a loading screen makes', () => {
+    const table = chartTableOf(entries);
+    chartTableOf([]);
+    expect(chartTableOf(entries.slice())).toBe(table);
+  });
 });

@@ -16,6 +16,9 @@ function sameEntries(a: readonly Transaction[], b: readonly Transaction[]): bool
  * prepared ahead, or by an earlier opening of the tab, serves at once.
  */
 export function chartTableOf(entries: readonly Transaction[]): ChartSpotsTable {
+  // No entries is what a screen holds while its list loads: it must not push out the table
+  // prepared for the list on its way.
+  if (entries.length === 0) return new ChartSpotsTable(prepareChartEntries(entries));
   if (last === null || !sameEntries(last.entries, entries)) {
     last = { entries: entries.slice(), table: new ChartSpotsTable(prepareChartEntries(entries)) };
   }
