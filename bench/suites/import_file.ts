@@ -6,6 +6,7 @@ import {
   type ImportConnection,
 } from '../../src/features/data_transfer/data/import_worker_client';
 import { mergeByDate } from '../../src/features/data_transfer/data/merge_by_date';
+import { dayNumberOf, entryDateText } from '../../src/features/home/data/models/entry_date';
 import {
   encodeTransaction,
   Transaction,
@@ -48,21 +49,9 @@ function bankFile(lines: number, narrow = false): File {
 
 function storedEntry(i: number): string {
   const day = new Date(Date.UTC(2026, 11, 20 - Math.floor(i / 7)));
-  const months = [
-    'Jan',
-    'Feb',
-    'Mar',
-    'Apr',
-    'May',
-    'Jun',
-    'Jul',
-    'Aug',
-    'Sep',
-    'Oct',
-    'Nov',
-    'Dec',
-  ];
-  const date = `${months[day.getUTCMonth()]} ${two(day.getUTCDate())}, ${day.getUTCFullYear()}`;
+  const date = entryDateText(
+    dayNumberOf(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()) ?? 0,
+  );
   return encodeTransaction(
     new Transaction(`Shop ${i % 97}`, date, (i % 5000) + 0.5, i % 3 ? 'debit' : 'credit'),
   );
@@ -191,18 +180,31 @@ export const importFileSuite: BenchSuite = {
     // A million lines, once: choose, change, add; every task of the page counts.
     const large = bankFile(largeFileLines, true);
     benchLog(`large import file made: ${(large.size / 1e6).toFixed(1)} MB`);
-    const watch = watchLongTasks();
+    // Each step watched on its own, so that the figure says where the longest task was.
+    const phases: string[] = [];
+    let largestTask = 0;
+    const phase = async <T>(name: string, work: () => Promise<T>): Promise<T> => {
+      const watch = watchLongTasks();
+      const result = await work();
+      const longestMs = watch.stop();
+      largestTask = Math.max(largestTask, longestMs);
+      phases.push(`${name} ${longestMs} ms`);
+      return result;
+    };
     const start = performance.now();
-    const big = await open(large, await store.getStoredTexts());
+    const big = await phase('open', async () => open(large, await store.getStoredTexts()));
     const shownMs = performance.now() - start;
-    const next = big.nextStep();
-    big.connection.preview(flipped(big.step.choices));
-    const changed = await next;
-    const imported = await big.connection.take(changed.choices);
+    const changed = await phase('change', () => {
+      const next = big.nextStep();
+      big.connection.preview(flipped(big.step.choices));
+      return next;
+    });
+    const imported = await phase('entries across', () => big.connection.take(changed.choices));
     big.connection.close();
-    await store.replaceStoredList((current) => mergeByDate(current, imported));
+    await phase('merge and write', () =>
+      store.replaceStoredList((current) => mergeByDate(current, imported)),
+    );
     const wholeMs = performance.now() - start;
-    const largestTask = watch.stop();
     await store.replaceStoredList(() => storedTexts);
     store.dispose();
     const largeLabel = largeFileLines.toLocaleString('en-US');
@@ -214,7 +216,7 @@ export const importFileSuite: BenchSuite = {
         largestTask,
         'ms',
         largeTaskGoalMs,
-        `${imported.texts.length.toLocaleString('en-US')} entries added to ${storedCount.toLocaleString('en-US')}; 0: none over 50 ms`,
+        `${imported.texts.length.toLocaleString('en-US')} entries added to ${storedCount.toLocaleString('en-US')}; longest by step: ${phases.join(', ')}; 0: none over 50 ms`,
       ),
     );
     return rows;

@@ -8,7 +8,7 @@ interface PostTaskScheduler {
 }
 
 /** Lets the event loop run other tasks (input, frames) before the caller carries on. */
-function nextTurn(): Promise<void> {
+export function nextTurn(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<PostTaskScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));

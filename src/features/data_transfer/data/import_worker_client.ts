@@ -1,4 +1,4 @@
-import { forEachInTurns } from '../../../app/services/storage_service/turns';
+import { nextTurn } from '../../../app/services/storage_service/turns';
 import type { ColumnChoices, ImportChoices } from './import_mapping';
 import type { ImportAnswer, ImportRequest, ImportStep } from './import_protocol';
 import type { ImportedList } from './merge_by_date';
@@ -34,9 +34,11 @@ async function decodedList(answer: {
   readonly days: Int32Array;
 }): Promise<ImportedList> {
   const texts: string[] = [];
-  await forEachInTurns(answer.chunks.length, (index) => {
-    for (const text of textsOfChunk(answer.chunks[index])) texts.push(text);
-  });
+  // A chunk is one short task; the page paints and answers taps between them.
+  for (const chunk of answer.chunks) {
+    for (const text of textsOfChunk(chunk)) texts.push(text);
+    await nextTurn();
+  }
   return { texts, days: answer.days };
 }
 
@@ -90,10 +92,13 @@ export function openImport(
   send({ kind: 'openImport', file, remembered });
   const chunkCount = Math.ceil(storedTexts.length / textsPerChunk);
   if (chunkCount === 0) send({ kind: 'storedTexts', chunk: chunkOf([]), last: true });
-  void forEachInTurns(chunkCount, (index) => {
-    const chunk = chunkOf(storedTexts.slice(index * textsPerChunk, (index + 1) * textsPerChunk));
-    send({ kind: 'storedTexts', chunk, last: index === chunkCount - 1 }, [chunk]);
-  });
+  void (async () => {
+    for (let index = 0; index < chunkCount; index++) {
+      const chunk = chunkOf(storedTexts.slice(index * textsPerChunk, (index + 1) * textsPerChunk));
+      send({ kind: 'storedTexts', chunk, last: index === chunkCount - 1 }, [chunk]);
+      await nextTurn();
+    }
+  })();
 
   return {
     opened,
