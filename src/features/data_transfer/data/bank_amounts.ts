@@ -65,6 +65,8 @@ function partsOf(text: string): AmountParts | null {
   return { negative, body: digits };
 }
 
+const plainNumber = /^-?\d{1,12}(?:([.,])\d{1,2})?$/;
+
 /** Groups of three after the first ("1,234,567"), or the Indian lakh grouping ("12,34,567"). */
 function isGrouped(whole: string, separator: string): boolean {
   if (!whole.includes(separator)) return /^\d+$/.test(whole);
@@ -88,6 +90,11 @@ function isGrouped(whole: string, separator: string): boolean {
  * the other decimal separator where a decimal one would be).
  */
 export function readBankAmount(text: string, decimal: DecimalSeparator): number | null {
+  // Most cells are a plain number: read those without taking them apart.
+  const plain = plainNumber.exec(text);
+  if (plain !== null && (plain[1] === undefined || plain[1] === decimal)) {
+    return Number(decimal === ',' ? text.replace(',', '.') : text);
+  }
   const parts = partsOf(text);
   if (parts === null) return null;
   const grouping = decimal === '.' ? ',' : '.';

@@ -144,6 +144,20 @@ export function readBankDate(
   order: DateOrder,
   referenceYear: number = thisYear(),
 ): DayNumber | null {
+  // A statement has few distinct dates: each is read once.
+  const key = `${order}${referenceYear}${text}`;
+  const known = readDays.get(key);
+  if (known !== undefined) return known;
+  if (readDays.size >= cachedDates) readDays.clear();
+  const day = readUncached(text, order, referenceYear);
+  readDays.set(key, day);
+  return day;
+}
+
+const cachedDates = 20_000;
+const readDays = new Map<string, DayNumber | null>();
+
+function readUncached(text: string, order: DateOrder, referenceYear: number): DayNumber | null {
   // The app's own pattern has one reader, shared with every other place that reads it.
   if (entryDateLike.test(text)) {
     const own = readEntryDay(text.trim());
@@ -192,7 +206,7 @@ export function guessDateForms(
   values: readonly string[],
   referenceYear: number = thisYear(),
 ): DateForm[] {
-  const texts = values.map((value) => value.trim()).filter((value) => value !== '');
+  const texts = [...new Set(values.map((value) => value.trim()))].filter((value) => value !== '');
   const counts = new Map<DateOrder, { read: number; days: string }>();
   for (const order of [...commonOrders, ...rareOrders]) {
     let read = 0;

@@ -232,6 +232,17 @@ const shortestAbbreviation = 3;
  * else, so "ma" or "ju" decide nothing.
  */
 export function monthOfWord(word: string): number | null {
+  const known = monthsOfWords.get(word);
+  if (known !== undefined) return known;
+  const month = lookUpMonth(word);
+  if (monthsOfWords.size < cachedWords) monthsOfWords.set(word, month);
+  return month;
+}
+
+const cachedWords = 1000;
+const monthsOfWords = new Map<string, number | null>();
+
+function lookUpMonth(word: string): number | null {
   const folded = foldedWord(word);
   const exact = fullNames.get(folded);
   if (exact !== undefined) return exact;
