@@ -1,15 +1,11 @@
+import { asciiDigits } from './bank_dates';
 import { foldedWord } from './month_names';
 
 export type DecimalSeparator = '.' | ',';
 
 // Bengali and Devanagari digits, and the minus signs typesetting programs write.
 function plainCharacters(text: string): string {
-  return text
-    .replace(/[\u09e6-\u09ef\u0966-\u096f]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code - (code >= 0x09e6 ? 0x09e6 : 0x0966));
-    })
-    .replace(/[\u2212\u2012\u2013\uFE63\uFF0D]/g, '-');
+  return asciiDigits(text).replace(/[\u2212\u2012\u2013\uFE63\uFF0D]/g, '-');
 }
 
 // Spaces of every width (also no-break and narrow no-break) and apostrophes group digits.

@@ -14,8 +14,8 @@ export interface DateForm {
 const commonOrders: readonly DateOrder[] = ['dmy', 'mdy', 'ymd'];
 const rareOrders: readonly DateOrder[] = ['ydm', 'dym', 'myd'];
 
-// Bengali and Devanagari digits read as the digits they are.
-function asciiDigits(text: string): string {
+/** Bengali and Devanagari digits as the ASCII digits they are. */
+export function asciiDigits(text: string): string {
   return text.replace(/[\u09e6-\u09ef\u0966-\u096f]/g, (digit) => {
     const code = digit.charCodeAt(0);
     return String(code - (code >= 0x09e6 ? 0x09e6 : 0x0966));
