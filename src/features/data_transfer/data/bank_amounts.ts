@@ -107,6 +107,8 @@ export function readBankAmount(text: string, decimal: DecimalSeparator): number 
 
 /** What one value says of its decimal separator, or null when it cannot tell ("1,234", "12"). */
 function separatorOf(text: string): DecimalSeparator | null {
+  const plain = plainNumber.exec(text);
+  if (plain !== null) return (plain[1] as DecimalSeparator | undefined) ?? null;
   const parts = partsOf(text);
   if (parts === null) return null;
   const body = parts.body;
