@@ -78,8 +78,11 @@ export async function sidewaysOverflow(page: Page): Promise<string[]> {
       }
       const cutText =
         // A label inside an empty field stands in for a placeholder and may end in an ellipsis;
-        // once it floats on the outline, or as a heading or helper text, it must be whole.
-        element.matches('.MuiInputLabel-shrink, h1, h2, .MuiFormHelperText-root') &&
+        // once it floats on the outline, or as a heading or helper text, it must be whole. The
+        // balance card's figures scroll only when even their smallest size cannot hold them.
+        element.matches(
+          '.MuiInputLabel-shrink, h1, h2, .MuiFormHelperText-root, .tavrin-balance-card .tavrin-fit-text',
+        ) &&
         style.overflowX !== 'visible' &&
         element.scrollWidth > element.clientWidth + 1;
       if (cutText) found.push(`"${describe(element)}" is cut`);
