@@ -86,6 +86,16 @@ describe('previewOf: bank files through the column step', () => {
     expect(preview.problemCount).toBe(0);
   });
 
+  it('lists an entry whose continued description grows past the source limit, with its lines', () => {
+    const long = 'x'.repeat(150);
+    const { file, choices } = firstOf(
+      `2025-05-01,Grocer ${long},-20.00\n,${long},\n,more of it,\n2025-05-02,Salary,1000.00\n`,
+    );
+    const { entries, preview } = previewOf(file, choices, none);
+    expect(entries.map((e) => e.source)).toEqual(['Salary']);
+    expect(preview.problems.map((p) => [p.line, p.reason.kind])).toEqual([[1, 'sourceTooLong']]);
+  });
+
   it('keeps UTF-8 past one stray byte and names its line', () => {
     const bytes = [
       ...new TextEncoder().encode(

@@ -10,6 +10,7 @@ import { summarise } from './entry_summary';
 import type { FixedFormatReading } from './fixed_format_reading';
 import { dataRows, dateFormsOf, distinctValues, type OpenedFile } from './import_file';
 import { alreadyThere } from './import_duplicates';
+import { sourceReason } from './imported_line';
 import { lineColumnsOf, readLine, type LineColumns } from './import_lines';
 import { missingColumns, type ImportChoices } from './import_mapping';
 import type { ImportAccount, ImportPreview } from './import_protocol';
@@ -72,27 +73,42 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
     decimal: decimalOf(table, choices.headerLine, columns),
   };
   // Set after each line: a line of text only continues the description of the entry above.
-  let last: ReadEntry | null = null;
+  let last: { read: ReadEntry; line: number } | null = null;
+  // The lines after an entry whose joined description broke the source rule belong to it.
+  let continuesLeftOut = false;
   for (const row of dataRows(table, choices.headerLine)) {
     if (row.broken) {
       problems.push({ line: row.line, reason: { kind: 'quotes' } });
       last = null;
+      continuesLeftOut = false;
       continue;
     }
     const outcome = readLine(row.fields, columns, reading);
+    if (outcome.kind === 'continuation' && continuesLeftOut) continue;
     if (outcome.kind === 'continuation' && last) {
-      const { source, date, amount, type } = last.entry;
-      last.entry = new Transaction(`${source} ${outcome.text}`, date, amount, type);
+      const { source, date, amount, type } = last.read.entry;
+      const joined = `${source} ${outcome.text}`;
+      const reason = sourceReason(joined);
+      if (reason === null) {
+        last.read.entry = new Transaction(joined, date, amount, type);
+      } else {
+        // The entry is always the one read last.
+        entries.pop();
+        problems.push({ line: last.line, reason });
+        last = null;
+        continuesLeftOut = true;
+      }
       continue;
     }
     last = null;
+    continuesLeftOut = false;
     if (outcome.kind === 'split') splits += 1;
     else if (outcome.kind === 'bad') problems.push({ line: row.line, reason: outcome.reason });
     else if (outcome.kind === 'continuation') {
       problems.push({ line: row.line, reason: { kind: 'date', text: '' } });
     } else {
-      last = { ...outcome };
-      entries.push(last);
+      last = { read: { ...outcome }, line: row.line };
+      entries.push(last.read);
     }
   }
   return { entries, problems, splits, dateForms };
