@@ -361,8 +361,13 @@ describe('CloudBackupController', () => {
       );
       expect(await sourcesOn(second)).toEqual(['Second only', 'First only']);
       expect(await cloudSources(remote)).toEqual(['Second only', 'First only']);
-      expect(second.controller.lastMerge.brought).toEqual({ added: 1, removed: 0 });
-      expect(first.controller.lastMerge.brought).toEqual({ added: 1, removed: 1 });
+      // Each controller tells of its merge once its sync ends, which is after the list is written.
+      await vi.waitFor(() =>
+        expect(second.controller.lastMerge.brought).toEqual({ added: 1, removed: 0 }),
+      );
+      await vi.waitFor(() =>
+        expect(first.controller.lastMerge.brought).toEqual({ added: 1, removed: 1 }),
+      );
     });
   });
 
