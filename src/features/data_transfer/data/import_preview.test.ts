@@ -3,6 +3,7 @@ import { firstChoices, openFile } from './import_file';
 import { alreadyThere, storedEntryCounts } from './import_duplicates';
 import { withRole, type ImportChoices } from './import_mapping';
 import { previewOf } from './import_preview';
+import { fixedFileChoices } from './import_session';
 import { entriesToCsv } from './entries_csv';
 import { decodeFileBytes } from './text_decoding';
 
@@ -217,22 +218,10 @@ describe('duplicates', () => {
     const file = opened(entriesToCsv([coffee, new Transaction('Tea', 'Jun 01, 2025', 2, 'debit')]));
     expect(file.kind).toBe('fixed');
     const stored = storedEntryCounts([encodeTransaction(coffee), 'not an entry']);
-    const choices = { ...firstOfOwn(), addDuplicates: false };
+    const choices = { ...fixedFileChoices, addDuplicates: false };
     const { entries, preview } = previewOf(file, choices, stored);
     expect(entries.map((e) => e.source)).toEqual(['Tea']);
     expect(preview.duplicates).toBe(1);
     expect(previewOf(file, { ...choices, addDuplicates: true }, stored).entries).toHaveLength(2);
   });
 });
-
-function firstOfOwn(): ImportChoices {
-  return {
-    headerLine: 0,
-    roles: [],
-    dateOrder: null,
-    spentPositive: false,
-    addDuplicates: false,
-    leaveOutStartingBalances: true,
-    leftOutAccounts: [],
-  };
-}

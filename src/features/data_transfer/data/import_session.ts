@@ -17,7 +17,8 @@ import { decodeFileBytes } from './text_decoding';
 const rowsShown = 20;
 const dataRowsShown = 6;
 
-const fixedFileChoices: ImportChoices = {
+/** The choices for a file whose columns are fixed: the app's own export, OFX and QIF. */
+export const fixedFileChoices: ImportChoices = {
   headerLine: 0,
   roles: [],
   dateOrder: null,
