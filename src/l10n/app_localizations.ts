@@ -154,7 +154,6 @@ export interface AppLocalizations {
   readonly fileTooLarge: string;
   readonly fileEmpty: string;
   readonly fileNotText: string;
-  readonly fileNoCsvHeader: string;
   readonly fileNotJson: string;
   readonly fileNotBackup: string;
   readonly backupTruncated: string;

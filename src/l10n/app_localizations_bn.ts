@@ -152,8 +152,6 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly fileTooLarge = 'ফাইলটি ৫০ MB-এর চেয়ে বড়।';
   readonly fileEmpty = 'ফাইলটি খালি।';
   readonly fileNotText = 'ফাইলটি কোনো টেক্সট ফাইল নয়।';
-  readonly fileNoCsvHeader =
-    'এটি লেনদেনের CSV ফাইল নয়: কোনো শিরোনাম লাইনে তারিখ, বিবরণ ও পরিমাণের নাম নেই।';
   readonly fileNotJson = 'এটি Tavrin ব্যাকআপ নয়: ফাইলটি JSON নয়।';
   readonly fileNotBackup = 'এটি Tavrin ব্যাকআপ নয়।';
   readonly backupTruncated = 'ব্যাকআপটি সম্পূর্ণ নয়: ফাইলটি আগেই শেষ হয়ে গেছে।';

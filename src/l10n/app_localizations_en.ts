@@ -152,8 +152,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fileTooLarge = 'The file is larger than 50 MB.';
   readonly fileEmpty = 'The file is empty.';
   readonly fileNotText = 'The file is not a text file.';
-  readonly fileNoCsvHeader =
-    'This is not a CSV file of entries: no header line names a date, a description and an amount.';
   readonly fileNotJson = 'This is not a Tavrin backup: the file is not JSON.';
   readonly fileNotBackup = 'This is not a Tavrin backup.';
   readonly backupTruncated = 'The backup is not whole: the file ends too early.';

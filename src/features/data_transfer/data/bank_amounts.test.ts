@@ -19,6 +19,7 @@ describe('readBankAmount', () => {
     ['12,34,567.00', '.', 1234567],
     ['.5', '.', 0.5],
     ['7', '.', 7],
+    ['0', '.', 0],
     // Decimal comma, grouping by point or space.
     ['1.250,50', ',', 1250.5],
     ['1 250,50', ',', 1250.5],
@@ -36,6 +37,8 @@ describe('readBankAmount', () => {
     ['-৳ 1,250.00', '.', -1250],
     ['€-12,50', ',', -12.5],
     ['-€12.50', '.', -12.5],
+    ['$-5', '.', -5],
+    ['-$1,234.56', '.', -1234.56],
     ['£1,000', '.', 1000],
     ['12,50 €', ',', 12.5],
     ['EUR 1.234,56', ',', 1234.56],
@@ -62,6 +65,9 @@ describe('readBankAmount', () => {
     ['-', '.', null],
     ['1e5', '.', null],
     ['1..5', '.', null],
+    ['1,2.3,4', '.', null],
+    ['€', '.', null],
+    ['(', '.', null],
   ])('reads %j with a decimal %j as %s', (text, decimal, amount) => {
     expect(readBankAmount(text, decimal)).toBe(amount);
   });

@@ -1,15 +1,19 @@
 import { encodeTransaction, Transaction } from '../../home/data/models/transaction_list_model';
-import { readEntriesCsv } from './csv_import';
 import { entriesToCsv } from './entries_csv';
+import { openFile } from './import_file';
+import { decodeFileBytes } from './text_decoding';
 
 const entry = (source: string, date = 'Jan 05, 2025', amount = 12.5, type = 'debit') =>
   new Transaction(source, date, amount, type);
 
-function readBack(entries: readonly Transaction[]) {
-  const reading = readEntriesCsv(entriesToCsv(entries));
-  if (reading.kind !== 'entries') throw new Error(`not read: ${JSON.stringify(reading)}`);
-  return reading;
+/** What the import reads from a file's text, which must be taken for our own export. */
+function readOwnFile(text: string) {
+  const file = openFile(decodeFileBytes(new TextEncoder().encode(text)), () => {});
+  if (file.kind !== 'fixed') throw new Error(`not read as our own export: ${file.kind}`);
+  return file.reading;
 }
+
+const readBack = (entries: readonly Transaction[]) => readOwnFile(entriesToCsv(entries));
 
 describe('entriesToCsv', () => {
   it('writes a byte-order mark, a header other apps read, CRLF line ends, ISO dates and signed amounts, in list order', () => {
@@ -100,8 +104,7 @@ describe('CSV round trip', () => {
     const legacy = entriesToCsv(entries)
       .replace('Date,Payee,Amount,Kind,Type', 'date,source,amount,kind,type')
       .replace(/,-(\d)/g, ',$1');
-    const reading = readEntriesCsv(legacy);
-    if (reading.kind !== 'entries') throw new Error(`not read: ${JSON.stringify(reading)}`);
+    const reading = readOwnFile(legacy);
     expect(reading.problems).toEqual([]);
     expect(stored(reading.entries)).toEqual(stored(entries));
   });

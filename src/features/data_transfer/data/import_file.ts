@@ -1,11 +1,10 @@
 import Papa from 'papaparse';
 import { readBankAmount } from './bank_amounts';
 import { guessDateForms, readBankDate, type DateForm, type DateOrder } from './bank_dates';
-import { readCsvHeader } from './csv_columns';
-import { readEntriesCsv } from './csv_import';
 import { withoutByteOrderMark } from './byte_order_mark';
 import type { FixedFormatReading } from './fixed_format_reading';
 import { readOfxEntries } from './ofx_reader';
+import { ownCsvDelimiter, ownCsvFormatOf, readOwnTable } from './own_csv';
 import { readQifEntries } from './qif_reader';
 import {
   headerKey,
@@ -66,13 +65,12 @@ export function openFile(
       readInOrder: (order) => readQifEntries(text, order),
     };
   }
-  const [firstRow] = Papa.parse<string[]>(text.trimStart(), { delimiter: ',', preview: 1 }).data;
-  if (firstRow && readCsvHeader(firstRow)?.format === 'own') {
-    const reading = readEntriesCsv(text, { onProgress });
-    if (reading.kind === 'entries') {
-      return fixed({ entries: reading.entries, problems: reading.problems });
-    }
-  }
+  const [firstRow] = Papa.parse<string[]>(text.trimStart(), {
+    delimiter: ownCsvDelimiter,
+    preview: 1,
+  }).data;
+  const own = firstRow ? ownCsvFormatOf(firstRow) : null;
+  if (own !== null) return fixed(readOwnTable(readTable(text, onProgress, ownCsvDelimiter), own));
   return { kind: 'foreign', table: readTable(text, onProgress), badByteLines };
 }
 

@@ -47,9 +47,16 @@ function delimiterOf(text: string): string {
   return best;
 }
 
-/** Every non-blank record of the file with the line it starts on. */
-export function readTable(text: string, onProgress: (fraction: number) => void): ImportTable {
-  const delimiter = delimiterOf(text);
+/**
+ * Every non-blank record of the file with the line it starts on, its delimiter guessed from its
+ * first rows unless it is known.
+ */
+export function readTable(
+  text: string,
+  onProgress: (fraction: number) => void,
+  knownDelimiter?: string,
+): ImportTable {
+  const delimiter = knownDelimiter ?? delimiterOf(text);
   const rows: TableRow[] = [];
   let line = 1;
   let cursor = 0;

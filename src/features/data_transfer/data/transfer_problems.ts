@@ -3,7 +3,6 @@ export type FileProblem =
   | { readonly kind: 'tooLarge'; readonly limitBytes: number }
   | { readonly kind: 'empty' }
   | { readonly kind: 'notText' }
-  | { readonly kind: 'noCsvHeader' }
   | { readonly kind: 'notJson' }
   | { readonly kind: 'notBackup' }
   | { readonly kind: 'truncatedBackup' }

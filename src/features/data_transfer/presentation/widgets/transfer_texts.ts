@@ -35,8 +35,6 @@ export function fileProblemText(texts: AppLocalizations, problem: FileProblem): 
       return texts.fileEmpty;
     case 'notText':
       return texts.fileNotText;
-    case 'noCsvHeader':
-      return texts.fileNoCsvHeader;
     case 'notJson':
       return texts.fileNotJson;
     case 'notBackup':
