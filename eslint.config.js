@@ -124,6 +124,34 @@ const implementationZone = {
   message: "Import the port's contract; only src/app and src/main.tsx pick an implementation.",
 };
 
+// Words a user sees or hears come from src/l10n: the localised table or the fixed texts.
+const wordy = '[value=/[A-Za-z]/]';
+const shownValues = (parent) => [
+  `${parent} > Literal${wordy}:not(.key)`,
+  `${parent} > :matches(ConditionalExpression, LogicalExpression) > Literal${wordy}`,
+  `${parent} > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]`,
+];
+const shownAttributes =
+  '/^(aria-label|aria-description|aria-valuetext|title|label|placeholder|alt|helperText|heading|prompt|link)$/';
+const shownProperties =
+  '/^(aria-label|title|label|message|cancelLabel|confirmLabel|helperText|placeholder)$/';
+const visibleLiteral = {
+  message:
+    'A visible text or accessible name comes from src/l10n (the localised table or fixedTexts).',
+};
+const visibleLiteralRules = [
+  { selector: `JSXText${wordy}`, ...visibleLiteral },
+  ...[
+    `JSXAttribute[name.name=${shownAttributes}]`,
+    `JSXAttribute[name.name=${shownAttributes}] > JSXExpressionContainer`,
+    ':matches(JSXElement, JSXFragment) > JSXExpressionContainer',
+    `Property:matches([key.name=${shownProperties}], [key.value=${shownProperties}])`,
+    'CallExpression:matches([callee.name=/^show[A-Z]/], [callee.property.name=/^show[A-Z]/])',
+  ]
+    .flatMap(shownValues)
+    .map((selector) => ({ selector, ...visibleLiteral })),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-bench', 'dist-e2e-firebase', 'android', 'node_modules', 'coverage'] },
   js.configs.recommended,
@@ -153,6 +181,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/l10n/**', 'src/test/**', 'src/**/test_support/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...visibleLiteralRules] },
   },
   {
     // Tests build their own services from the real implementations, as the composition root does.

@@ -36,6 +36,7 @@ import {
   validateSource,
 } from '../validation/entry_form_validation';
 import { RouteNames } from '../../../../app/route_names';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const headerHeight = 250;
 const cardOverlap = 120;
@@ -91,8 +92,8 @@ const saveButtonStyle = {
   '&:hover': { backgroundColor: AppColors.themeColor },
 } as const;
 const kindChoices = [
-  [TransactionType.income, 'Income', PaletteColors.green],
-  [TransactionType.expense, 'Expense', PaletteColors.red],
+  [TransactionType.income, fixedTexts.income, PaletteColors.green],
+  [TransactionType.expense, fixedTexts.expense, PaletteColors.red],
 ] as const;
 
 interface EntryFields {
@@ -123,11 +124,11 @@ export function AddTransactionScreen({
   return (
     <Box sx={pageStyle}>
       <HeaderBand
-        title={isEditMode ? 'Edit Transaction' : 'Add Transaction'}
+        title={isEditMode ? fixedTexts.editTransactionTitle : fixedTexts.addTransactionTitle}
         onBack={_returnToMainNavigation}
       />
       <main>
-        <DetailsCard heading={isEditMode ? 'Edit Details' : 'Details'}>
+        <DetailsCard heading={isEditMode ? fixedTexts.editDetails : fixedTexts.details}>
           <TypeSelector value={_selectedType} onChange={setSelectedType} />
           <SourceField value={source} onChange={setSource} error={errors.source} />
           <AmountField
@@ -143,7 +144,7 @@ export function AddTransactionScreen({
             onClick={() => void _saveData({ source, amount, _selectedType })}
             sx={saveButtonStyle}
           >
-            {isEditMode ? 'Update' : 'Save'}
+            {isEditMode ? fixedTexts.update : fixedTexts.save}
           </Button>
         </DetailsCard>
       </main>
@@ -199,7 +200,9 @@ function useSaveEntry(transaction: Transaction | undefined, index: number | unde
       // The main navigation reads the list afresh.
       messenger.showMessage(entryChangedElsewhere);
     } else {
-      messenger.showMessage(isEditMode ? 'Updated successfully!' : 'Saved successfully!');
+      messenger.showMessage(
+        isEditMode ? fixedTexts.updatedSuccessfully : fixedTexts.savedSuccessfully,
+      );
     }
     _returnToMainNavigation();
   };
@@ -245,7 +248,7 @@ function SourceField({
 }) {
   return (
     <TextField
-      label="Source (Income,Sell)"
+      label={fixedTexts.sourceLabel}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
@@ -270,7 +273,7 @@ function TypeSelector({
   return (
     <RadioGroup
       row
-      aria-label="Kind"
+      aria-label={fixedTexts.kind}
       value={value}
       onChange={(_event, chosen) => onChange(chosen as TransactionType)}
       sx={{ flexWrap: 'wrap', my: 1 }}
@@ -301,7 +304,7 @@ function AmountField({
 }) {
   return (
     <TextField
-      label="Amount"
+      label={fixedTexts.amountLabel}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { AccountError } from '../../../../platform/account/account_service';
 import { DeviceStorageError } from '../../../../platform/device_storage/device_storage_error';
 import { useMessenger } from '../../../../platform/messenger/messenger';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 /** Shows a failure of an account request as a floating dark red message. */
 export function useAccountErrorMessage(): (text: string) => void {
@@ -21,15 +22,16 @@ function errorDetail(error: unknown): string {
 
 /** The account service's own sentence, or what went wrong otherwise. */
 export function signInFailureText(error: unknown, texts: AppLocalizations): string {
-  if (error instanceof AccountError) return error.message || 'Auth failed';
-  if (error instanceof DeviceStorageError) return `Error: ${texts.deviceStorageUnavailable}`;
-  return `Error: ${errorDetail(error)}`;
+  if (error instanceof AccountError) return error.message || fixedTexts.authFailed;
+  if (error instanceof DeviceStorageError)
+    return fixedTexts.errorPrefix + texts.deviceStorageUnavailable;
+  return fixedTexts.errorPrefix + errorDetail(error);
 }
 
 /** The account service's own sentence; any other failure is blamed on the connection. */
 export function signUpFailureText(error: unknown, texts: AppLocalizations): string {
-  if (error instanceof AccountError) return error.message || 'Authentication failed';
+  if (error instanceof AccountError) return error.message || fixedTexts.authenticationFailed;
   // The local backend has no server: there the device's storage is what failed.
   if (error instanceof DeviceStorageError) return texts.deviceStorageUnavailable;
-  return 'Check your internet connection.';
+  return fixedTexts.checkConnection;
 }

@@ -15,8 +15,9 @@ import { AccountTextField } from '../widgets/account_text_field';
 import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField } from '../hooks/use_checked_field';
 import { RouteNames } from '../../../../app/route_names';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
-const title = 'Enter your email';
+const title = fixedTexts.resetEmailTitle;
 
 export function ForgotPassScreen() {
   const texts = useAppLocalizations();
@@ -28,8 +29,8 @@ export function ForgotPassScreen() {
   // open the log-in screen again.
   const hasLeft = useRef(false);
   const _emailInput = useCheckedField((text) => {
-    if (text === '') return 'Please enter an email';
-    return isValidEmail(text) ? null : 'Please enter a valid email address';
+    if (text === '') return fixedTexts.pleaseEnterEmail;
+    return isValidEmail(text) ? null : fixedTexts.pleaseEnterValidEmail;
   });
 
   const _onTapGetCodeButton = () => {
@@ -63,21 +64,21 @@ export function ForgotPassScreen() {
       <AccountTextField label={title} field={_emailInput} kind="text" autoComplete="email" />
       <Box sx={{ marginTop: 3 }}>
         <Button variant="contained" onClick={_onTapGetCodeButton}>
-          Get Code
+          {fixedTexts.getCode}
         </Button>
       </Box>
       <Box sx={{ textAlign: 'center', marginTop: 2 }}>
         <Typography sx={{ color: PaletteColors.grey, fontSize: 14 }}>
-          A reset password mail will be sent in your email or spam box
+          {fixedTexts.resetMailNote}
         </Typography>
         <PromptLink
-          prompt="Do not have any account? "
-          link="SignUp"
+          prompt={fixedTexts.resetNoAccountPrompt}
+          link={fixedTexts.resetSignUpLink}
           onClick={() => leaveFor(RouteNames.signUp)}
         />
         <PromptLink
-          prompt="Already have an account? "
-          link="Login"
+          prompt={fixedTexts.resetHaveAccountPrompt}
+          link={fixedTexts.resetLoginLink}
           onClick={() => leaveFor(RouteNames.login)}
         />
       </Box>

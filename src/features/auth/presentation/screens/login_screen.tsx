@@ -15,6 +15,7 @@ import { PasswordField } from '../widgets/password_field';
 import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField } from '../hooks/use_checked_field';
 import { RouteNames } from '../../../../app/route_names';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 export function LogInScreen() {
   const texts = useAppLocalizations();
@@ -23,9 +24,9 @@ export function LogInScreen() {
   const isMounted = useMounted();
   const showError = useAccountErrorMessage();
   const _emailInput = useCheckedField((text) =>
-    isValidEmail(text) ? null : 'Enter a valid email',
+    isValidEmail(text) ? null : fixedTexts.enterValidEmail,
   );
-  const _passwordInput = useCheckedField((text) => (text === '' ? 'Enter password' : null));
+  const _passwordInput = useCheckedField((text) => (text === '' ? fixedTexts.enterPassword : null));
   const [_isPasswordObscured, setIsPasswordObscured] = useState(true);
   const [_isLoading, setIsLoading] = useState(false);
 
@@ -36,7 +37,7 @@ export function LogInScreen() {
       const account = await accounts.signIn(_emailInput.text.trim(), _passwordInput.text.trim());
       if (!(await users.exists(account.uid))) {
         await accounts.signOut();
-        if (isMounted()) showError('User record missing.');
+        if (isMounted()) showError(fixedTexts.userRecordMissing);
       } else if (isMounted()) {
         navigator.pushNamedAndRemoveAll(RouteNames.mainNavigation);
       }
@@ -65,7 +66,7 @@ export function LogInScreen() {
       <Box sx={{ marginTop: 3 }}>
         {_isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Signing in" />
+            <CircularProgress aria-label={fixedTexts.signingIn} />
           </Box>
         ) : (
           <Button variant="contained" onClick={() => void _logIn()}>

@@ -19,6 +19,7 @@ import { PromptLink } from '../widgets/prompt_link';
 import { useCheckedField, type CheckedField } from '../hooks/use_checked_field';
 import { LogInScreen } from './login_screen';
 import { RouteNames } from '../../../../app/route_names';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 // Written as text so the pattern reads exactly as the rule is stated, "\$" included.
 const _passwordRule = new RegExp('^(?=.*?[A-Z])(?=.*?[a-z])(?=.*?[0-9])(?=.*?[!@#\\$&*~]).{8,}$');
@@ -32,16 +33,16 @@ interface SignUpFields {
 /** The three fields with their checks; the confirmation is checked against the password. */
 function useSignUpFields(): SignUpFields {
   const _emailInput = useCheckedField((text) => {
-    if (text === '') return 'Please enter an email';
-    return isValidEmail(text) ? null : 'Enter a valid email';
+    if (text === '') return fixedTexts.pleaseEnterEmail;
+    return isValidEmail(text) ? null : fixedTexts.enterValidEmail;
   });
   const _passwordInput = useCheckedField((text) => {
-    if (text === '') return 'Please enter password';
-    return _passwordRule.test(text) ? null : 'Requires 8+ chars, Upper, Lower, Digit, Symbol';
+    if (text === '') return fixedTexts.pleaseEnterPassword;
+    return _passwordRule.test(text) ? null : fixedTexts.passwordRule;
   });
   const _confirmPasswordInput = useCheckedField((text) => {
-    if (text === '') return 'Please confirm password';
-    return text === _passwordInput.text ? null : 'Passwords do not match';
+    if (text === '') return fixedTexts.pleaseConfirmPassword;
+    return text === _passwordInput.text ? null : fixedTexts.passwordsDoNotMatch;
   });
   return { _emailInput, _passwordInput, _confirmPasswordInput };
 }
@@ -145,7 +146,7 @@ function SubmitSection({ isLoading, onSubmit }: { isLoading: boolean; onSubmit: 
     <Box sx={submitSectionStyle}>
       {isLoading ? (
         <Box sx={progressStyle}>
-          <CircularProgress aria-label="Creating account" />
+          <CircularProgress aria-label={fixedTexts.creatingAccount} />
         </Box>
       ) : (
         <Button variant="contained" onClick={onSubmit} sx={submitButtonStyle}>

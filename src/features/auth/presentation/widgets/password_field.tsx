@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { PaletteColors } from '../../../../app/app_colors';
 import { AccountTextField } from './account_text_field';
 import type { CheckedField } from '../hooks/use_checked_field';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 export interface PasswordFieldProps {
   readonly label: string;
@@ -33,7 +34,7 @@ export function PasswordField({
       startIcon={startIcon}
       endAdornment={
         <IconButton
-          aria-label={isObscured ? 'Show password' : 'Hide password'}
+          aria-label={isObscured ? fixedTexts.showPassword : fixedTexts.hidePassword}
           onClick={onToggleObscured}
           edge="end"
           sx={{ color: PaletteColors.grey }}

@@ -17,6 +17,7 @@ import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/n
 import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
 import { TabPageBoundary } from '../widgets/tab_page_boundary';
 import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 export const mainNavBarHeight = 65;
 const addButtonSize = 65;
@@ -31,10 +32,10 @@ export async function preloadTabPages(): Promise<void> {
 }
 
 const tabs = [
-  { icon: Home, label: 'Home' },
-  { icon: BarChartRounded, label: 'Statistics' },
-  { icon: AccountBalanceWalletOutlined, label: 'History' },
-  { icon: Settings, label: 'Settings' },
+  { icon: Home, label: fixedTexts.homeTab },
+  { icon: BarChartRounded, label: fixedTexts.statisticsTab },
+  { icon: AccountBalanceWalletOutlined, label: fixedTexts.historyTab },
+  { icon: Settings, label: fixedTexts.settingsTab },
 ] as const;
 
 export function MainNavBarHolderScreen() {
@@ -126,7 +127,7 @@ function BottomBar({
   };
   return (
     <nav
-      aria-label="Main"
+      aria-label={fixedTexts.mainNavigation}
       style={{
         position: 'absolute',
         left: 0,
@@ -143,7 +144,7 @@ function BottomBar({
       }}
     >
       <div style={{ display: 'flex' }}>{[0, 1].map(navItem)}</div>
-      <Fab aria-label="Add transaction" onClick={onAdd} sx={addButtonStyle}>
+      <Fab aria-label={fixedTexts.addTransaction} onClick={onAdd} sx={addButtonStyle}>
         <Add sx={{ fontSize: 35 }} />
       </Fab>
       <div style={{ display: 'flex' }}>{[2, 3].map(navItem)}</div>

@@ -3,11 +3,12 @@ import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '../../../../app/provider/theme_provider';
 import type { ThemeMode } from '../../../../app/provider/theme_provider';
 import { useWatch } from '../../../../platform/observable/provider_scope';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const _themes: readonly { label: string; mode: ThemeMode }[] = [
-  { label: 'Light', mode: 'light' },
-  { label: 'Dark', mode: 'dark' },
-  { label: 'System', mode: 'system' },
+  { label: fixedTexts.light, mode: 'light' },
+  { label: fixedTexts.dark, mode: 'dark' },
+  { label: fixedTexts.system, mode: 'system' },
 ];
 
 /** Drop-down of the theme modes; the names stay English in both languages. */
@@ -18,7 +19,7 @@ export function ThemeSelector() {
       select
       size="small"
       value={themes.themeMode}
-      slotProps={{ htmlInput: { 'aria-label': 'Theme' } }}
+      slotProps={{ htmlInput: { 'aria-label': fixedTexts.theme } }}
       sx={{ width: 130 }}
     >
       {_themes.map(({ label, mode }) => (

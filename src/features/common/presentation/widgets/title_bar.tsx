@@ -5,6 +5,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { PaletteColors } from '../../../../app/app_colors';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 export interface TitleBarProps {
   readonly title: string;
@@ -61,7 +62,7 @@ export function TitleBar({
       <Toolbar sx={centred ? [centredToolbarStyle, toolbarStyle] : toolbarStyle}>
         <IconButton
           edge="start"
-          aria-label="Back"
+          aria-label={fixedTexts.back}
           color="inherit"
           onClick={onBack}
           sx={centred ? centredBackStyle : undefined}

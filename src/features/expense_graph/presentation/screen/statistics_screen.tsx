@@ -29,6 +29,7 @@ import {
   statisticsPeriods,
 } from '../../domain/chart_aggregation';
 import type { StatisticsPeriod } from '../../domain/chart_aggregation';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const chartHeight = 280;
 
@@ -77,7 +78,7 @@ function _buildPeakHeader(symbol: string, peak: ExactAmount): ReactNode {
       align="center"
       sx={{ fontWeight: 'bold', fontSize: 16, color: AppColors.seedColor, my: 1 }}
     >
-      {`Peak: ${symbol}${shownSum(peak)}`}
+      {`${fixedTexts.peak}${symbol}${shownSum(peak)}`}
     </Typography>
   );
 }
@@ -87,7 +88,7 @@ const gap10 = <Box sx={{ height: 10 }} />;
 const gap20 = <Box sx={{ height: 20 }} />;
 const listHeading = (
   <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-    Top Spending
+    {fixedTexts.topSpending}
   </Typography>
 );
 
@@ -131,7 +132,10 @@ export function StatisticsScreen() {
 
   const goHome = useCallback(() => navigation.changeToHome(), [navigation]);
   usePopGuard(goHome);
-  const titleBar = useMemo(() => <TitleBar title="Statistics" onBack={goHome} centred />, [goHome]);
+  const titleBar = useMemo(
+    () => <TitleBar title={fixedTexts.statisticsTitle} onBack={goHome} centred />,
+    [goHome],
+  );
 
   // Dates are read once per list, each period and kind summed once: a switch is a look-up.
   const chartTable = useMemo(() => chartTableOf(_transactions), [_transactions]);
@@ -182,7 +186,7 @@ export function StatisticsScreen() {
             <TransactionCardList entries={listedEntries} symbol={symbol} scrollBox={scrollBox} />
           ) : (
             <Typography align="center" sx={{ py: 2 }}>
-              No data found
+              {fixedTexts.noDataFound}
             </Typography>
           )}
         </Box>
@@ -199,7 +203,7 @@ function PeriodSelector({
   onSelect: (period: StatisticsPeriod) => void;
 }) {
   return (
-    <Box role="group" aria-label="Period" sx={{ display: 'flex', gap: 1 }}>
+    <Box role="group" aria-label={fixedTexts.period} sx={{ display: 'flex', gap: 1 }}>
       {statisticsPeriods.map((period) => (
         <ButtonBase
           key={period}
@@ -227,7 +231,7 @@ const KindDropdown = memo(function KindDropdown({
         variant="standard"
         value={kind}
         onChange={(event) => onChange(event.target.value)}
-        inputProps={{ 'aria-label': 'Kind' }}
+        inputProps={{ 'aria-label': fixedTexts.kind }}
         sx={{ minWidth: 110, fontSize: 15 }}
       >
         {statisticsKinds.map((each) => (

@@ -13,6 +13,7 @@ import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_color
 import { appFontFamily } from '../../../../app/app_typography';
 import { shownWholeAmount } from '../../../../app/format/amount_format';
 import type { ChartPoint } from '../../domain/chart_aggregation';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 // Only what one filled line on two numeric axes needs, so the rest of Chart.js is left out.
 ChartJS.register(LineController, LineElement, PointElement, LinearScale, Filler);
@@ -123,5 +124,5 @@ export function StatisticsLineChart({
     [points.length, maxY, symbol, bottomLabel, powerOfTen],
   );
 
-  return <Line data={data} options={options} role="img" aria-label="Chart" />;
+  return <Line data={data} options={options} role="img" aria-label={fixedTexts.chart} />;
 }

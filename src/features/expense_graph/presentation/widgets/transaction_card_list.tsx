@@ -12,6 +12,7 @@ import { PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { entryAmountText } from '../../../../app/format/amount_format';
 import { rowSource } from '../../../common/presentation/widgets/row_source';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const cardHeight = 72;
 const cardGap = 10;
@@ -106,7 +107,7 @@ export const TransactionCardList = memo(function TransactionCardList({
   return (
     <div
       role="list"
-      aria-label="Entries"
+      aria-label={fixedTexts.entries}
       ref={listRef}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >

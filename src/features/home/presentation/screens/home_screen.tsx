@@ -23,6 +23,7 @@ import { useConfirmationDialog } from '../../../common/presentation/widgets/conf
 import { balanceCardOverhang, HomeHeader } from '../widgets/home_header';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { TransactionMenu } from '../widgets/transaction_menu';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const latestCount = 5;
 
@@ -107,15 +108,15 @@ function useEntryActions(loadData: () => Promise<void>): {
       return;
     }
     navigation.changeToTransactionHistory();
-    messenger.showMessage('History Cleared', { durationMs: 4000 });
+    messenger.showMessage(fixedTexts.historyCleared, { durationMs: 4000 });
   };
 
   const onDelete = async (entry: Transaction, index: number) => {
     const confirmed = await confirm({
       title: texts.deleteTransactionTitle,
       message: texts.deleteTransactionConfirmation,
-      cancelLabel: 'Cancel',
-      confirmLabel: 'Clear',
+      cancelLabel: fixedTexts.cancel,
+      confirmLabel: fixedTexts.clear,
     });
     if (!confirmed) return;
     await _deleteTransaction(entry, index);
@@ -189,13 +190,17 @@ function LatestEntries({
   if (isLoading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={fixedTexts.loading} />
       </Box>
     );
   }
   if (readFailed) return <UnreadableListMessage onRetry={onRetry} />;
   if (entries.length === 0) {
-    return <Typography sx={{ textAlign: 'center', py: 4 }}>No transactions found.</Typography>;
+    return (
+      <Typography sx={{ textAlign: 'center', py: 4 }}>
+        {fixedTexts.homeNoTransactionsFound}
+      </Typography>
+    );
   }
   return (
     <Box role="list" sx={{ px: 0.5 }}>

@@ -20,6 +20,7 @@ import { useReadStoredList } from '../../../common/presentation/hooks/use_read_s
 import { useSyncMerges } from '../../../common/presentation/hooks/use_sync_merges';
 import { useWriteFailure } from '../../../common/presentation/hooks/use_write_failure';
 import { useUnreadableListClear } from '../../../data_transfer/presentation/widgets/stored_copy_actions';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const bandHeight = 240;
 const cardTop = 130;
@@ -73,10 +74,10 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
     const readable = (await readList()) !== null;
     const confirmed = readable
       ? await confirm({
-          title: 'Clear History',
-          message: 'Are you sure you want to delete all transactions?',
-          cancelLabel: 'Cancel',
-          confirmLabel: 'Clear',
+          title: fixedTexts.clearHistoryTitle,
+          message: fixedTexts.clearHistoryQuestion,
+          cancelLabel: fixedTexts.cancel,
+          confirmLabel: fixedTexts.clear,
         })
       : await confirmUnreadableClear();
     if (!confirmed) return;
@@ -88,14 +89,14 @@ export function HomeHeader({ onHistoryCleared }: { onHistoryCleared?: () => void
     }
     await _calculateBalances();
     if (!isMounted()) return;
-    messenger.showMessage('History Cleared', { durationMs: 4000 });
+    messenger.showMessage(fixedTexts.historyCleared, { durationMs: 4000 });
     onHistoryCleared?.();
   };
 
   if (_userId === null) {
     return (
       <Box sx={{ py: 4, textAlign: 'center' }}>
-        <Typography>User not logged in</Typography>
+        <Typography>{fixedTexts.userNotLoggedIn}</Typography>
       </Box>
     );
   }
@@ -159,7 +160,12 @@ function BalanceCard({
     >
       <div className="tavrin-balance-card-top">
         <p>{texts.totalBalanceLabel}</p>
-        <IconButton aria-label="Clear all" onClick={onClearAll} size="small" sx={whiteText}>
+        <IconButton
+          aria-label={fixedTexts.clearAll}
+          onClick={onClearAll}
+          size="small"
+          sx={whiteText}
+        >
           <MoreHoriz />
         </IconButton>
       </div>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 /** How far the indicator must travel (half the finger's travel) before a release refreshes. */
 export const refreshThreshold = 64;
@@ -153,7 +154,7 @@ function RefreshIndicator({ pull, refreshing }: { pull: number; refreshing: bool
   return (
     <Box sx={indicatorStyle(offset, theme.appColorScheme.surfaceContainerHigh)}>
       <CircularProgress
-        aria-label="Refreshing"
+        aria-label={fixedTexts.refreshing}
         size={24}
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={refreshing ? undefined : Math.min(100, (pull / refreshThreshold) * 100)}

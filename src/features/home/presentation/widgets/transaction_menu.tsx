@@ -9,6 +9,7 @@ import Edit from '@mui/icons-material/Edit';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { PaletteColors } from '../../../../app/app_colors';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 /** The "more" button of an entry row with its two choices. */
 export function TransactionMenu({
@@ -27,7 +28,7 @@ export function TransactionMenu({
   return (
     <>
       <IconButton
-        aria-label="More options"
+        aria-label={fixedTexts.moreOptions}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
@@ -40,13 +41,13 @@ export function TransactionMenu({
           <ListItemIcon>
             <Edit fontSize="small" />
           </ListItemIcon>
-          <ListItemText>Edit</ListItemText>
+          <ListItemText>{fixedTexts.edit}</ListItemText>
         </MenuItem>
         <MenuItem onClick={() => choose(onDelete)} sx={{ color: PaletteColors.red }}>
           <ListItemIcon sx={{ color: PaletteColors.red }}>
             <Delete fontSize="small" />
           </ListItemIcon>
-          <ListItemText>Delete</ListItemText>
+          <ListItemText>{fixedTexts.delete}</ListItemText>
         </MenuItem>
       </Menu>
     </>

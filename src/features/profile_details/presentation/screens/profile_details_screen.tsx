@@ -7,6 +7,7 @@ import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 /** A placeholder page for a feature still to come. */
 export function ProfileDetailsScreen() {
@@ -23,7 +24,7 @@ export function ProfileDetailsScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <TitleBar title="Profile Details" onBack={goHome} themeTitle />
+      <TitleBar title={fixedTexts.profileDetailsTitle} onBack={goHome} themeTitle />
       <Box
         component="main"
         sx={{
@@ -53,13 +54,15 @@ export function ProfileDetailsScreen() {
           component="h2"
           sx={{ mt: 4, color: '#333333', fontSize: 24, fontWeight: 'bold' }}
         >
-          Coming Soon!
+          {fixedTexts.comingSoon}
         </Typography>
         <Typography sx={{ mt: 2, color: PaletteColors.grey, fontSize: 14, lineHeight: 1.5 }}>
-          We are working hard to bring you detailed visual analytics of your spending habits. Stay
-          tuned!
+          {fixedTexts.comingSoonText}
         </Typography>
-        <CircularProgress sx={{ mt: 5, color: AppColors.seedColor }} aria-label="Loading" />
+        <CircularProgress
+          sx={{ mt: 5, color: AppColors.seedColor }}
+          aria-label={fixedTexts.loading}
+        />
       </Box>
     </Box>
   );

@@ -29,6 +29,7 @@ import { usePreferenceSaveFailures } from '../hooks/use_preference_save_failures
 import { CurrencySelector } from '../widget/currency_selector';
 import { LanguageSelector } from '../widget/language_selector';
 import { RouteNames } from '../../../../app/route_names';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const pageStyle = {
   height: '100%',
@@ -141,8 +142,8 @@ function UserProfileHeader({ user }: { user: Account | null }) {
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={loggedInAsStyle}>{texts.loggedInAs}</Typography>
-        <Typography sx={emailStyle}>{user?.email || 'Guest'}</Typography>
-        <Typography sx={uidStyle}>{`UID: ${user?.uid ?? '-'}`}</Typography>
+        <Typography sx={emailStyle}>{user?.email || fixedTexts.guest}</Typography>
+        <Typography sx={uidStyle}>{`${fixedTexts.uid}${user?.uid ?? '-'}`}</Typography>
       </Box>
     </Box>
   );
@@ -212,8 +213,8 @@ function LogOutButton({ onPressed }: { onPressed: () => void }) {
 function AppFooter() {
   return (
     <Box sx={{ textAlign: 'center', pb: 3 }}>
-      <Typography sx={footerLineStyle}>App Version 1.0.0</Typography>
-      <Typography sx={footerLineStyle}>Developed by Orlemby</Typography>
+      <Typography sx={footerLineStyle}>{fixedTexts.appVersion}</Typography>
+      <Typography sx={footerLineStyle}>{fixedTexts.developedBy}</Typography>
     </Box>
   );
 }

@@ -4,14 +4,15 @@ import Select from '@mui/material/Select';
 import { PaletteColors } from '../../../../app/app_colors';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useWatch } from '../../../../platform/observable/provider_scope';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const _currencies = [
-  { label: 'USDT', symbol: '\u20AE' },
-  { label: 'Rupee', symbol: '\u20B9' },
-  { label: 'BDT', symbol: '\u09F3' },
-  { label: 'RMB', symbol: '\u00A5' },
-  { label: 'Riyal', symbol: '\uFDFC' },
-  { label: 'Euro', symbol: '\u20AC' },
+  { name: 'USDT', symbol: '\u20AE' },
+  { name: 'Rupee', symbol: '\u20B9' },
+  { name: 'BDT', symbol: '\u09F3' },
+  { name: 'RMB', symbol: '\u00A5' },
+  { name: 'Riyal', symbol: '\uFDFC' },
+  { name: 'Euro', symbol: '\u20AC' },
 ] as const;
 
 const symbolStyle = { fontWeight: 'bold', fontSize: 18 } as const;
@@ -40,14 +41,14 @@ export function CurrencySelector({
         variant="standard"
         disableUnderline
         value={selected}
-        inputProps={{ 'aria-label': 'Currency' }}
+        inputProps={{ 'aria-label': fixedTexts.currency }}
         renderValue={(symbol) => <Box sx={symbolStyle}>{symbol}</Box>}
         sx={{ width: '100%', '& .MuiSelect-select:focus': { backgroundColor: 'transparent' } }}
       >
-        {_currencies.map(({ label, symbol }) => (
+        {_currencies.map(({ name, symbol }) => (
           // A click always counts, so choosing the symbol in force still notifies.
           <MenuItem
-            key={label}
+            key={name}
             value={symbol}
             onClick={() => onCurrencySelected(symbol)}
             sx={symbolStyle}

@@ -2,10 +2,11 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { LanguageProvider } from '../../../../app/provider/language_provider';
 import { useWatch } from '../../../../platform/observable/provider_scope';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const _languages = [
-  { label: 'English', code: 'en' },
-  { label: 'Bangla', code: 'bn' },
+  { label: fixedTexts.english, code: 'en' },
+  { label: fixedTexts.bangla, code: 'bn' },
 ] as const;
 
 /** Drop-down of the interface languages; the names stay English in both languages. */
@@ -16,7 +17,7 @@ export function LanguageSelector() {
     <TextField
       select
       size="small"
-      label="Language"
+      label={fixedTexts.language}
       value={_languages.some(({ code }) => code === current) ? current : ''}
       sx={{ width: 130 }}
     >

@@ -6,6 +6,7 @@ import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { RouteNames } from '../../../../app/route_names';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useNavigator } from '../../../../platform/navigator/navigator';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const imageBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -63,10 +64,10 @@ function WelcomeTitle() {
   return (
     <Typography component="h1" sx={titleStyle}>
       <Box component="span" sx={titleLineStyle}>
-        Spend Smarter
+        {fixedTexts.spendSmarter}
       </Box>
       <Box component="span" sx={titleLineStyle}>
-        Save More
+        {fixedTexts.saveMore}
       </Box>
     </Typography>
   );

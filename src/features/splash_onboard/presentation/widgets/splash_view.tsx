@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { appFontFamily } from '../../../../app/app_typography';
 import './splash_view.css';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const indicatorSize = 40;
 const indicatorStrokeWidth = 3;
@@ -69,7 +70,7 @@ export function SplashView({ title, children }: { title: string; children?: Reac
       >
         <span
           role="progressbar"
-          aria-label="Loading"
+          aria-label={fixedTexts.loading}
           className="tavrin-splash-ring"
           style={{
             width: indicatorSize,

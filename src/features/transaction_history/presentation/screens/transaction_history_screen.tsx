@@ -30,6 +30,7 @@ import { HistoryFilterBar } from '../widgets/history_filter_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import { rowsToDraw } from '../list/rows_to_draw';
 import './transaction_history_screen.css';
+import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 const dividerHeight = 1;
 
@@ -110,14 +111,19 @@ function HistoryTitleBar({
   const texts = useAppLocalizations();
   return (
     <TitleBar
-      title="Transaction History"
+      title={fixedTexts.transactionHistoryTitle}
       onBack={onBack}
       actions={
         <>
           <IconButton aria-label={texts.searchOpen} color="inherit" onClick={onSearch}>
             <Search />
           </IconButton>
-          <IconButton edge="end" aria-label="Refresh" color="inherit" onClick={onRefresh}>
+          <IconButton
+            edge="end"
+            aria-label={fixedTexts.refresh}
+            color="inherit"
+            onClick={onRefresh}
+          >
             <Refresh />
           </IconButton>
         </>
@@ -145,7 +151,7 @@ function HistoryBody({
   if (isLoading) {
     return (
       <Box sx={centredStyle}>
-        <CircularProgress aria-label="Loading" />
+        <CircularProgress aria-label={fixedTexts.loading} />
       </Box>
     );
   }
@@ -160,7 +166,7 @@ function _buildEmptyState() {
     <Box sx={emptyStateStyle}>
       <History sx={{ fontSize: 80, color: PaletteColors.grey300 }} />
       <Typography sx={{ color: PaletteColors.grey, mt: 2, fontSize: 16 }}>
-        No transactions found
+        {fixedTexts.noTransactionsFound}
       </Typography>
     </Box>
   );
