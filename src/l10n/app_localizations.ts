@@ -137,6 +137,7 @@ export interface AppLocalizations {
   readonly lineFieldCount: string;
   readonly lineQuotes: string;
   readonly lineDate: string;
+  readonly lineWeekday: string;
   readonly lineAmount: string;
   readonly lineZeroAmount: string;
   readonly lineNoAmount: string;

@@ -135,6 +135,7 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly lineFieldCount = 'এতে {found}টি ঘর আছে, {expected}টি থাকার কথা';
   readonly lineQuotes = 'এর উদ্ধৃতি চিহ্ন ঠিকমতো বন্ধ হয়নি';
   readonly lineDate = 'তারিখ “{text}” পড়া যায়নি';
+  readonly lineWeekday = '“{text}”-এ লেখা বারটি ওই তারিখের বার নয়';
   readonly lineAmount = 'পরিমাণ “{text}” কোনো সংখ্যা নয়';
   readonly lineZeroAmount = 'পরিমাণ শূন্য';
   readonly lineNoAmount = 'এতে কোনো পরিমাণ নেই';

@@ -134,6 +134,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly lineFieldCount = 'it has {found} fields, {expected} expected';
   readonly lineQuotes = 'its quotation marks do not close';
   readonly lineDate = 'the date “{text}” cannot be read';
+  readonly lineWeekday = 'the weekday in “{text}” is not the weekday of that date';
   readonly lineAmount = 'the amount “{text}” is not a number';
   readonly lineZeroAmount = 'the amount is zero';
   readonly lineNoAmount = 'it has no amount';

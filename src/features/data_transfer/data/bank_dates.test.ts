@@ -1,6 +1,12 @@
 import { parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { fullYear, guessDateForms, readBankDate, type DateOrder } from './bank_dates';
+import {
+  bankDateReason,
+  fullYear,
+  guessDateForms,
+  readBankDate,
+  type DateOrder,
+} from './bank_dates';
 import { dayNumberOf, isoDayText, type DayNumber } from '../../home/data/models/entry_date';
 
 const reference = 2026;
@@ -129,5 +135,57 @@ describe('guessDateForms', () => {
     ]);
     expect(guessDateForms(['2019.04.19.'], reference)[0].pattern).toBe('yyyy.MM.dd');
     expect(guessDateForms(['13 Jun 2025'], reference)[0].pattern).toBe('dd MMM yyyy');
+  });
+});
+
+describe('readBankDate: a weekday before the date', () => {
+  it.each<[string, DateOrder, string | null]>([
+    // The weekday is dropped when it is the date's.
+    ['Fri, 13 Jun 2025', 'dmy', '2025-06-13'],
+    ['Monday 16 June 2025', 'dmy', '2025-06-16'],
+    ['Friday, June 13, 2025', 'mdy', '2025-06-13'],
+    ['Fr., 13.06.2025', 'dmy', '2025-06-13'],
+    ['Mo 16.06.25', 'dmy', '2025-06-16'],
+    ['ven. 13/06/2025', 'dmy', '2025-06-13'],
+    ['mar. 17/06/2025', 'dmy', '2025-06-17'],
+    ['le mardi 17 juin 2025', 'dmy', '2025-06-17'],
+    ['vie, 13 jun 2025', 'dmy', '2025-06-13'],
+    ['sexta-feira, 13 de junho de 2025', 'dmy', '2025-06-13'],
+    ['pt. 13.06.2025', 'dmy', '2025-06-13'],
+    ['ma 16-06-2025', 'dmy', '2025-06-16'],
+    ['fredag 13 juni 2025', 'dmy', '2025-06-13'],
+    ['শুক্রবার, ১৩ জুন ২০২৫', 'dmy', '2025-06-13'],
+    ['शुक्रवार 13/06/2025', 'dmy', '2025-06-13'],
+    ['Fri 20250613', 'ymd', '2025-06-13'],
+    ['Fri, 2025-06-13 10:30', 'ymd', '2025-06-13'],
+    // A word that is a month as well is the month when no whole date follows it.
+    ['Mar 13 2025', 'mdy', '2025-03-13'],
+    ['mar. 13, 2025', 'mdy', '2025-03-13'],
+    // A weekday that is not the date's: the value is no date.
+    ['Mon, 13 Jun 2025', 'dmy', null],
+    ['Monday 13 June 2025', 'dmy', null],
+    ['mar. 13/06/2025', 'dmy', null],
+    ['Fri 13/06/2025', 'mdy', null],
+    // A weekday with no date after it.
+    ['Friday', 'dmy', null],
+    ['Fri 13 Jun', 'dmy', null],
+  ])('reads %j as %s as %s', (text, order, expected) => {
+    expect(iso(readBankDate(text, order, reference))).toBe(expected);
+  });
+
+  it('lets the weekdays tell the order where the numbers cannot', () => {
+    // 3 April 2025 is a Thursday, 4 March a Tuesday.
+    const forms = guessDateForms(['Thu 03/04/2025', 'Sun 06/04/2025'], reference);
+    expect(forms.map((form) => [form.order, form.pattern])).toEqual([['dmy', 'EEE dd/MM/yyyy']]);
+  });
+
+  it.each<[string, DateOrder | null, string]>([
+    ['Mon, 13 Jun 2025', 'dmy', 'weekday'],
+    ['Mon, 13 Jun 2025', null, 'weekday'],
+    ['Fri 13/06/2025', 'mdy', 'date'],
+    ['Mon, 31 Jun 2025', 'dmy', 'date'],
+    ['13 Jun', 'dmy', 'date'],
+  ])('tells why %j does not read as %s: %s', (text, order, reason) => {
+    expect(bankDateReason(text, order, reference)).toEqual({ kind: reason, text });
   });
 });

@@ -1,5 +1,7 @@
 import { dayNumberOf, readEntryDay, type DayNumber } from '../../home/data/models/entry_date';
 import { foldedWord, monthOfWord } from './month_names';
+import type { LineReason } from './transfer_problems';
+import { endsWeekdayName, weekdayOf, weekdaysOfWord, type Weekdays } from './weekday_names';
 
 /** In which order a date writes its day (d), month (m) and year (y). */
 export type DateOrder = 'dmy' | 'mdy' | 'ymd' | 'ydm' | 'dym' | 'myd';
@@ -35,13 +37,33 @@ type Token =
   | { readonly kind: 'number'; readonly text: string }
   | { readonly kind: 'month'; readonly month: number };
 
+/** A weekday written before the date: the days its word can name, and what follows the word. */
+interface LeadingWeekday {
+  readonly days: Weekdays;
+  /** The month the same word names ("mar." is Tuesday in French and March), or null. */
+  readonly month: number | null;
+  readonly separator: string;
+}
+
+interface DateTokens {
+  readonly tokens: Token[];
+  readonly separators: string[];
+  readonly weekday: LeadingWeekday | null;
+}
+
+// Three parts, or one of digits only (20190419): what a date without its weekday must have.
+const isWholeDate = (tokens: readonly Token[]) =>
+  tokens.length === 3 || (tokens.length === 1 && tokens[0].kind === 'number');
+
 /** The numbers and month names of a date text, or null when it holds anything else. */
-function tokensOf(text: string): { tokens: Token[]; separators: string[] } | null {
+function tokensOf(text: string): DateTokens | null {
   const body = asciiDigits(text.trim()).replace(timeOfDay, '').replace(zoneOnly, '');
   const tokens: Token[] = [];
   const separators: string[] = [];
   const parts = /(\d+)|([\p{L}\p{M}]+\.?)|([^\d\p{L}\p{M}]+)/gu;
   let pending = '';
+  let leading: { days: Weekdays; month: number | null } | null = null;
+  let afterLeading = '';
   for (const [, digits, letters, other] of body.matchAll(parts)) {
     if (other !== undefined) {
       if (!/^[\s/.,\-'’]+$/.test(other)) return null;
@@ -49,6 +71,17 @@ function tokensOf(text: string): { tokens: Token[]; separators: string[] } | nul
       continue;
     }
     if (letters !== undefined) {
+      if (tokens.length === 0 && leading === null) {
+        const days = weekdaysOfWord(letters);
+        if (days !== 0) {
+          leading = { days, month: monthOfWord(letters) };
+          pending = '';
+          continue;
+        }
+      } else if (tokens.length === 0 && endsWeekdayName(letters)) {
+        pending = '';
+        continue;
+      }
       const month = monthOfWord(letters);
       if (month === null) {
         if (!fillerWords.has(foldedWord(letters))) return null;
@@ -56,14 +89,28 @@ function tokensOf(text: string): { tokens: Token[]; separators: string[] } | nul
         continue;
       }
       if (tokens.length > 0) separators.push(pending);
+      else afterLeading = pending;
       tokens.push({ kind: 'month', month });
     } else {
       if (tokens.length > 0) separators.push(pending);
+      else afterLeading = pending;
       tokens.push({ kind: 'number', text: digits });
     }
     pending = '';
   }
-  return tokens.length > 0 ? { tokens, separators } : null;
+  if (leading !== null && !isWholeDate(tokens)) {
+    // Not a weekday after all: "Mar 13 2025" is March.
+    if (leading.month === null) return null;
+    tokens.unshift({ kind: 'month', month: leading.month });
+    separators.unshift(afterLeading);
+    leading = null;
+  }
+  if (tokens.length === 0) return null;
+  return {
+    tokens,
+    separators,
+    weekday: leading === null ? null : { ...leading, separator: afterLeading },
+  };
 }
 
 // Compact dates have no separators: 20190419, 190419, 19042019.
@@ -164,35 +211,65 @@ function readUncached(text: string, order: DateOrder, referenceYear: number): Da
     if (own !== null) return own;
   }
   const read = tokensOf(text);
-  return read === null ? null : readTokens(read.tokens, order, referenceYear);
+  if (read === null) return null;
+  const day = readTokens(read.tokens, order, referenceYear);
+  // A weekday that is not the date's says the date is wrong; which of the two, the file cannot tell.
+  if (day !== null && read.weekday !== null && (weekdayOf(day) & read.weekday.days) === 0) {
+    return null;
+  }
+  return day;
+}
+
+/**
+ * Why a date cell does not read in the order: its weekday names another day than its date, or it
+ * is no date. With no order chosen yet, a weekday that no common order agrees with is named.
+ */
+export function bankDateReason(
+  text: string,
+  order: DateOrder | null,
+  referenceYear: number = thisYear(),
+): LineReason {
+  const read = tokensOf(text);
+  const orders = order === null ? commonOrders : [order];
+  const readsWithoutWeekday =
+    read?.weekday != null &&
+    orders.some((each) => readTokens(read.tokens, each, referenceYear) !== null);
+  return { kind: readsWithoutWeekday ? 'weekday' : 'date', text };
 }
 
 function patternOf(text: string, order: DateOrder): string {
   const read = tokensOf(text);
   if (read === null) return order;
-  const { tokens, separators } = read;
+  const { tokens, separators, weekday } = read;
+  const lead = weekday === null ? '' : `EEE${weekday.separator}`;
   if (tokens.length === 1 && tokens[0].kind === 'number') {
     const width = tokens[0].text.length === 8 ? 4 : 2;
-    return [...order]
-      .map((part) => (part === 'y' ? 'y'.repeat(width) : part === 'd' ? 'dd' : 'MM'))
-      .join('');
+    return (
+      lead +
+      [...order]
+        .map((part) => (part === 'y' ? 'y'.repeat(width) : part === 'd' ? 'dd' : 'MM'))
+        .join('')
+    );
   }
   const parts = tokens.some((token) => token.kind === 'month')
     ? [...order].filter((part) => part !== 'm')
     : [...order];
   let numberIndex = 0;
-  return tokens
-    .map((token, i) => {
-      const separator = i === 0 ? '' : separators[i - 1];
-      if (token.kind === 'month') return `${separator}MMM`;
-      const part = parts[numberIndex];
-      numberIndex += 1;
-      const width = token.text.length;
-      const letters =
-        part === 'y' ? 'y'.repeat(width === 4 ? 4 : 2) : (part === 'd' ? 'd' : 'M').repeat(width);
-      return `${separator}${letters}`;
-    })
-    .join('');
+  return (
+    lead +
+    tokens
+      .map((token, i) => {
+        const separator = i === 0 ? '' : separators[i - 1];
+        if (token.kind === 'month') return `${separator}MMM`;
+        const part = parts[numberIndex];
+        numberIndex += 1;
+        const width = token.text.length;
+        const letters =
+          part === 'y' ? 'y'.repeat(width === 4 ? 4 : 2) : (part === 'd' ? 'd' : 'M').repeat(width);
+        return `${separator}${letters}`;
+      })
+      .join('')
+  );
 }
 
 /**

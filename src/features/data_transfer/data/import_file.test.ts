@@ -161,6 +161,18 @@ describe('openFile and the first choices: bad lines', () => {
     expect(rows.map((row) => row[0])).toEqual(['Good', 'multi\nline', 'Last good']);
   });
 
+  it('reads dates with their weekday, and lists a line whose weekday is not its date', () => {
+    const { rows, problems, choices } = firstRead(
+      'Datum;Omschrijving;Bedrag\nvr 13-06-2025;Bakker;-4,50\nma 13-06-2025;Slager;-9,00\nma 16-06-2025;Loon;1500,00\n',
+    );
+    expect(choices.dateOrder).toBe('dmy');
+    expect(rows).toEqual([
+      ['Bakker', 'Jun 13, 2025', 4.5, 'debit'],
+      ['Loon', 'Jun 16, 2025', 1500, 'credit'],
+    ]);
+    expect(problems).toEqual([[3, 'weekday']]);
+  });
+
   it('refuses a line with both a debit and a credit', () => {
     expect(firstRead('Date,Payee,Debit,Credit\n2025-01-05,X,1,2\n').problems).toEqual([
       [2, 'twoAmounts'],

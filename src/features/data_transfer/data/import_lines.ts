@@ -21,6 +21,8 @@ export interface LineColumns {
 export interface LineReading {
   /** The day of a date cell in the chosen form; null when it reads as none. */
   readonly readDate: (text: string) => DayNumber | null;
+  /** Why a date cell that reads as none is a bad line. */
+  readonly dateReason: (text: string) => LineReason;
   readonly decimal: DecimalSeparator;
 }
 
@@ -134,7 +136,7 @@ export function readLine(
     return { kind: 'continuation', text: description };
   }
   const date = reading.readDate(dateText);
-  if (date === null) return { kind: 'bad', reason: { kind: 'date', text: dateText } };
+  if (date === null) return { kind: 'bad', reason: reading.dateReason(dateText) };
   const amount = signedAmount(fields, columns, reading);
   if ('reason' in amount) return { kind: 'bad', reason: amount.reason };
   if (amount.value === 0) {

@@ -5,7 +5,7 @@ import {
 } from '../../home/data/models/transaction_list_model';
 import type { DayNumber } from '../../home/data/models/entry_date';
 import { guessDecimalSeparator, type DecimalSeparator } from './bank_amounts';
-import { readBankDate, type DateForm, type DateOrder } from './bank_dates';
+import { bankDateReason, readBankDate, type DateForm, type DateOrder } from './bank_dates';
 import { summarise } from './entry_summary';
 import type { FixedFormatReading } from './fixed_format_reading';
 import { dataRows, dateFormsOf, distinctValues, type OpenedFile } from './import_file';
@@ -70,6 +70,7 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   if (columns === null) return { entries, problems, splits, dateForms };
   const reading = {
     readDate: dateReader(choices.dateOrder),
+    dateReason: (text: string) => bankDateReason(text, choices.dateOrder),
     decimal: decimalOf(table, choices.headerLine, columns),
   };
   // Set after each line: a line of text only continues the description of the entry above.

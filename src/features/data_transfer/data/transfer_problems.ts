@@ -23,6 +23,8 @@ export type LineReason =
   | { readonly kind: 'fieldCount'; readonly found: number; readonly expected: number }
   | { readonly kind: 'quotes' }
   | { readonly kind: 'date'; readonly text: string }
+  /** The date reads, but the weekday written before it is another day's. */
+  | { readonly kind: 'weekday'; readonly text: string }
   | { readonly kind: 'amount'; readonly text: string }
   | { readonly kind: 'zeroAmount' }
   | { readonly kind: 'amountTooLarge'; readonly text: string }

@@ -80,6 +80,8 @@ function reasonText(texts: AppLocalizations, reason: LineReason): string {
       return texts.lineQuotes;
     case 'date':
       return fillText(texts.lineDate, reason);
+    case 'weekday':
+      return fillText(texts.lineWeekday, reason);
     case 'amount':
       return fillText(texts.lineAmount, reason);
     case 'zeroAmount':
