@@ -1,5 +1,5 @@
 import { TransactionStore } from '../../src/app/services/storage_service/transaction_store';
-import type { ImportChoices } from '../../src/features/data_transfer/data/import_mapping';
+import { withRole, type ImportChoices } from '../../src/features/data_transfer/data/import_mapping';
 import type { ImportStep } from '../../src/features/data_transfer/data/import_protocol';
 import {
   openImport,
@@ -22,6 +22,10 @@ const stepShownGoalMs = 1000;
 const previewGoalMs = 300;
 const stepTaskGoalMs = 50;
 const largeTaskGoalMs = 100;
+
+// Where the wide bank file has its header row and its value date column.
+const headerRow = 2;
+const valueDateColumn = 1;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -124,19 +128,55 @@ export const importFileSuite: BenchSuite = {
       if (!opened) throw new Error('no import open');
       return opened;
     };
+    // A change of the open import's first choices; the step the add takes stays as it was.
+    const changeOnStep = (
+      change: (choices: ImportChoices) => ImportChoices,
+      kind: 'preview' | 'chooseHeader' = 'preview',
+    ) => {
+      const { connection, step, nextStep } = openedNow();
+      const next = nextStep();
+      connection[kind](change(step.choices));
+      return next;
+    };
+    const readLines = async (step: Promise<ImportStep>) => {
+      if ((await step).preview.summary.count === 0) throw new Error('the change read as nothing');
+    };
     const tasks: TimedTask[] = [
       // From the file chosen to the column step's first preview: read the list, hand it and the
       // file to the worker, read the table, guess the columns, tell what is already there.
-      watched('column step shown', async () => {
-        opened?.connection.close();
-        opened = await open(file, await store.getStoredTexts());
-      }),
-      watched('a change on the step re-previewed', async () => {
+      watched(
+        'column step shown',
+        async () => {
+          opened?.connection.close();
+          opened = await open(file, await store.getStoredTexts());
+        },
+        // The add of the round before left the file's entries stored.
+        () => store.replaceStoredList(() => storedTexts),
+      ),
+      watched('the sign switched, re-previewed', async () => {
         const { connection, step, nextStep } = openedNow();
         const next = nextStep();
         connection.preview(flipped(step.choices));
         opened = { ...openedNow(), step: await next };
       }),
+      // The changes that read the lines again, each once on a fresh import: the dates taken from
+      // the value date column (a column not read before), the date form, the header line.
+      watched('the date column changed, re-previewed', () =>
+        readLines(changeOnStep((choices) => withRole(choices, valueDateColumn, 'date'))),
+      ),
+      watched('the date form changed, re-previewed', () =>
+        readLines(changeOnStep((choices) => ({ ...choices, dateOrder: 'mdy' }))),
+      ),
+      // From an account line taken for the header back to the real one.
+      watched(
+        'the header line chosen, re-previewed',
+        () =>
+          readLines(
+            changeOnStep((choices) => ({ ...choices, headerLine: headerRow }), 'chooseHeader'),
+          ),
+        () =>
+          changeOnStep((choices) => ({ ...choices, headerLine: headerRow - 1 }), 'chooseHeader'),
+      ),
       // The entries across from the worker, put in by date among the stored ones, one write.
       watched(
         'add to the stored entries',
@@ -159,7 +199,10 @@ export const importFileSuite: BenchSuite = {
     const label = `${fileLines.toLocaleString('en-US')} lines, ${storedCount.toLocaleString('en-US')} stored`;
     const goals: Record<string, [number | undefined, number]> = {
       'column step shown': [stepShownGoalMs, stepTaskGoalMs],
-      'a change on the step re-previewed': [previewGoalMs, stepTaskGoalMs],
+      'the sign switched, re-previewed': [previewGoalMs, stepTaskGoalMs],
+      'the date column changed, re-previewed': [previewGoalMs, stepTaskGoalMs],
+      'the date form changed, re-previewed': [previewGoalMs, stepTaskGoalMs],
+      'the header line chosen, re-previewed': [previewGoalMs, stepTaskGoalMs],
       'add to the stored entries': [undefined, largeTaskGoalMs],
     };
     const rows: BenchRow[] = [];

@@ -126,12 +126,13 @@ function separatorOf(text: string): DecimalSeparator | null {
   return body.includes('_') ? separator : null;
 }
 
-/**
- * The decimal separator a column of amounts uses, told by all of its values: a value with both
- * marks, a mark that repeats, or one not followed by three digits decides. Null when none decides
- * ("1,234" alone); the caller then takes the file's custom (a comma where `;` separates fields).
- */
-export function guessDecimalSeparator(values: readonly string[]): DecimalSeparator | null {
+/** How many values tell of a point and how many of a comma as the decimal separator. */
+export interface DecimalVotes {
+  readonly points: number;
+  readonly commas: number;
+}
+
+export function decimalVotes(values: Iterable<string>): DecimalVotes {
   let points = 0;
   let commas = 0;
   for (const value of values) {
@@ -139,8 +140,22 @@ export function guessDecimalSeparator(values: readonly string[]): DecimalSeparat
     if (separator === '.') points += 1;
     else if (separator === ',') commas += 1;
   }
+  return { points, commas };
+}
+
+/** The separator most votes tell of; null on a tie, none told included. */
+export function decimalOfVotes({ points, commas }: DecimalVotes): DecimalSeparator | null {
   if (points === commas) return null;
   return points > commas ? '.' : ',';
+}
+
+/**
+ * The decimal separator a column of amounts uses, told by all of its values: a value with both
+ * marks, a mark that repeats, or one not followed by three digits decides. Null when none decides
+ * ("1,234" alone); the caller then takes the file's custom (a comma where `;` separates fields).
+ */
+export function guessDecimalSeparator(values: readonly string[]): DecimalSeparator | null {
+  return decimalOfVotes(decimalVotes(values));
 }
 
 const moneyInWords = [

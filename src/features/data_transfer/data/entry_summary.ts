@@ -1,5 +1,5 @@
 import { shownSum } from '../../../app/format/amount_format';
-import { TotalsSum } from '../../../app/format/exact_amount';
+import { TotalsSum, type CountedAmount } from '../../../app/format/exact_amount';
 import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
 import { entryDateText, type DayNumber } from '../../home/data/models/entry_date';
 
@@ -17,28 +17,38 @@ export interface EntrySummary {
   readonly lastDate: string | null;
 }
 
+/** Sums entries one at a time, for callers that know each entry's day already. */
+export class EntrySumming {
+  private count = 0;
+  private readonly sum = new TotalsSum();
+  private first: DayNumber | null = null;
+  private last: DayNumber | null = null;
+
+  add(entry: CountedAmount, day: DayNumber | null): void {
+    this.count += 1;
+    this.sum.add(entry);
+    if (day === null) return;
+    if (this.first === null || day < this.first) this.first = day;
+    if (this.last === null || day > this.last) this.last = day;
+  }
+
+  get summary(): EntrySummary {
+    const { totalIncome, totalExpense } = this.sum.totals;
+    return {
+      count: this.count,
+      income: shownSum(totalIncome),
+      expenses: shownSum(totalExpense),
+      firstDate: this.first === null ? null : entryDateText(this.first),
+      lastDate: this.last === null ? null : entryDateText(this.last),
+    };
+  }
+}
+
 /** Income is an entry of type "credit"; every other type counts as an expense, as on the home tab. */
 export function summarise(entries: Iterable<Transaction>): EntrySummary {
-  let count = 0;
-  const sum = new TotalsSum();
-  let first: DayNumber | null = null;
-  let last: DayNumber | null = null;
-  for (const entry of entries) {
-    count += 1;
-    sum.add(entry);
-    const day = entry.day;
-    if (day === null) continue;
-    if (first === null || day < first) first = day;
-    if (last === null || day > last) last = day;
-  }
-  const { totalIncome, totalExpense } = sum.totals;
-  return {
-    count,
-    income: shownSum(totalIncome),
-    expenses: shownSum(totalExpense),
-    firstDate: first === null ? null : entryDateText(first),
-    lastDate: last === null ? null : entryDateText(last),
-  };
+  const summing = new EntrySumming();
+  for (const entry of entries) summing.add(entry, entry.day);
+  return summing.summary;
 }
 
 export function* decodedEach(texts: readonly string[]): Generator<Transaction> {

@@ -1,34 +1,99 @@
-import { decodeTransaction, type Transaction } from '../../home/data/models/transaction_list_model';
+import {
+  decodeTransaction,
+  storedDateOf,
+  type Transaction,
+} from '../../home/data/models/transaction_list_model';
 import { entryDateText, readEntryDay } from '../../home/data/models/entry_date';
 
+/** What an incoming line is compared on: a Transaction has it. */
+export interface ComparedEntry {
+  readonly date: string;
+  readonly isIncome: boolean;
+  readonly amount: number;
+  readonly source: string;
+}
+
 /**
- * Same day, same kind, same amount, same source after trimming and case folding. Imported entries
- * carry the date in the app's pattern already; a stored one may be written another way.
+ * Same amount, same source after trimming and case folding; the day picks the stored entries
+ * it is looked up among, and the kind the half of them.
  */
-function sameEntryKey(entry: Transaction, date: string): string {
-  const source = entry.source.trim().toLowerCase();
-  return `${date}\u0001${entry.isIncome ? 'i' : 'e'}\u0001${entry.amount}\u0001${source}`;
+export function sameEntryKey(entry: Pick<ComparedEntry, 'amount' | 'source'>): string {
+  return `${entry.amount}\u0001${entry.source.trim().toLowerCase()}`;
 }
 
-function storedDateKey(text: string): string {
-  const day = readEntryDay(text);
-  return day === null ? text : entryDateText(day);
+interface DayCounts {
+  readonly income: ReadonlyMap<string, number>;
+  readonly expense: ReadonlyMap<string, number>;
 }
 
-/** How many stored entries there are of each key. Unreadable texts match nothing. */
-export function storedEntryCounts(texts: Iterable<string>): Map<string, number> {
-  const counts = new Map<string, number>();
-  for (const text of texts) {
-    let entry: Transaction;
-    try {
-      entry = decodeTransaction(text);
-    } catch {
-      continue;
+/**
+ * The stored entries by day. An import has lines on a few of the days a long list holds, so a
+ * day's entries are decoded only when a line of the file falls on it.
+ */
+export class StoredEntries {
+  private readonly textsByDate = new Map<string, string[]>();
+  private readonly countsByDate = new Map<string, DayCounts>();
+  // A list repeats its few thousand date texts.
+  private readonly dateKeys = new Map<string, string>();
+
+  add(texts: Iterable<string>): void {
+    for (const text of texts) {
+      let date: string;
+      try {
+        date = storedDateOf(text);
+      } catch {
+        continue;
+      }
+      const key = this.dateKey(date);
+      const onDay = this.textsByDate.get(key);
+      if (onDay === undefined) this.textsByDate.set(key, [text]);
+      else onDay.push(text);
     }
-    const key = sameEntryKey(entry, storedDateKey(entry.date));
-    counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  return counts;
+
+  // Imported entries carry the date in the app's pattern already; a stored one may be written
+  // another way.
+  private dateKey(date: string): string {
+    let key = this.dateKeys.get(date);
+    if (key === undefined) {
+      const day = readEntryDay(date);
+      key = day === null ? date : entryDateText(day);
+      this.dateKeys.set(date, key);
+    }
+    return key;
+  }
+
+  /** The stored entries of a day in the app's pattern by kind and key; null for none. */
+  countsOn(date: string): DayCounts | null {
+    const known = this.countsByDate.get(date);
+    if (known !== undefined) return known;
+    const texts = this.textsByDate.get(date);
+    if (texts === undefined) return null;
+    const counts = { income: new Map<string, number>(), expense: new Map<string, number>() };
+    for (const text of texts) {
+      let entry: Transaction;
+      try {
+        entry = decodeTransaction(text);
+      } catch {
+        continue;
+      }
+      const kind = entry.isIncome ? counts.income : counts.expense;
+      const key = sameEntryKey(entry);
+      kind.set(key, (kind.get(key) ?? 0) + 1);
+    }
+    this.countsByDate.set(date, counts);
+    return counts;
+  }
+}
+
+/**
+ * The stored entries to compare incoming ones with: same day, same kind, same amount, same source
+ * after trimming and case folding. Unreadable texts match nothing.
+ */
+export function storedEntryCounts(texts: Iterable<string>): StoredEntries {
+  const stored = new StoredEntries();
+  stored.add(texts);
+  return stored;
 }
 
 /**
@@ -36,15 +101,23 @@ export function storedEntryCounts(texts: Iterable<string>): Map<string, number> 
  * coffee of a day is new when only one is stored: the n-th equal line of the file is already
  * there when at least n equal entries are stored.
  */
-export function alreadyThere(
-  incoming: readonly Transaction[],
-  stored: ReadonlyMap<string, number>,
+export function alreadyThere<T extends ComparedEntry>(
+  incoming: readonly T[],
+  stored: StoredEntries,
+  // A caller that compares the same lines again and again can keep their keys.
+  keyOf: (entry: T, index: number) => string = sameEntryKey,
 ): boolean[] {
   const seen = new Map<string, number>();
-  return incoming.map((entry) => {
-    const key = sameEntryKey(entry, entry.date);
-    const count = (seen.get(key) ?? 0) + 1;
-    seen.set(key, count);
-    return count <= (stored.get(key) ?? 0);
+  return incoming.map((entry, index) => {
+    const counts = stored.countsOn(entry.date);
+    if (counts === null) return false;
+    const key = keyOf(entry, index);
+    const storedCount = (entry.isIncome ? counts.income : counts.expense).get(key) ?? 0;
+    // Lines with nothing equal stored are new however often the file repeats them.
+    if (storedCount === 0) return false;
+    const seenKey = `${entry.date}\u0001${entry.isIncome ? 'i' : 'e'}\u0001${key}`;
+    const count = (seen.get(seenKey) ?? 0) + 1;
+    seen.set(seenKey, count);
+    return count <= storedCount;
   });
 }

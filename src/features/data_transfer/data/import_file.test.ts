@@ -1,5 +1,6 @@
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { firstChoices, openFile } from './import_file';
+import { storedEntryCounts } from './import_duplicates';
 import type { ImportChoices } from './import_mapping';
 import { previewOf } from './import_preview';
 import { decodeFileBytes } from './text_decoding';
@@ -9,7 +10,7 @@ type Row = [source: string, date: string, amount: number, type: string];
 const rowsOf = (entries: readonly Transaction[]): Row[] =>
   entries.map((e) => [e.source, e.date, e.amount, e.type]);
 
-const none = new Map<string, number>();
+const none = storedEntryCounts([]);
 
 function opened(text: string) {
   return openFile(decodeFileBytes(new TextEncoder().encode(text)), () => {});

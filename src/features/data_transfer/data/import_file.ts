@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 import { readBankAmount } from './bank_amounts';
-import { guessDateForms, readBankDate, type DateForm, type DateOrder } from './bank_dates';
+import { readBankDate, type DateForm, type DateOrder } from './bank_dates';
 import { withoutByteOrderMark } from './byte_order_mark';
 import type { FixedFormatReading } from './fixed_format_reading';
 import { readOfxEntries } from './ofx_reader';
@@ -16,6 +16,7 @@ import {
 } from './import_mapping';
 import { sniffFileKind, type DecodedText } from './text_decoding';
 import { readTable, type ImportTable, type TableRow } from './import_table';
+import { columnsOf } from './table_columns';
 import type { FileProblem } from './transfer_problems';
 
 /** A file as the import holds it between the column step's changes. */
@@ -82,21 +83,15 @@ export function headerCells(table: ImportTable, headerLine: number | null): stri
 }
 
 export function dataRows(table: ImportTable, headerLine: number | null): readonly TableRow[] {
-  return headerLine === null ? table.rows : table.rows.slice(headerLine + 1);
+  return table.rows.slice(firstDataRow(headerLine));
 }
 
 const readsAsDate = (text: string) =>
   (['dmy', 'mdy', 'ymd'] as const).some((order) => readBankDate(text, order) !== null);
 
-/** The distinct values of a column below the header: a statement has few distinct days. */
-export function distinctValues(
-  table: ImportTable,
-  headerLine: number | null,
-  column: number,
-): string[] {
-  const values = new Set<string>();
-  for (const row of dataRows(table, headerLine)) values.add((row.fields[column] ?? '').trim());
-  return [...values];
+/** The index of the first row below the header. */
+export function firstDataRow(headerLine: number | null): number {
+  return headerLine === null ? 0 : headerLine + 1;
 }
 
 /** The forms the date column's values can be read in, most likely first. */
@@ -104,8 +99,8 @@ export function dateFormsOf(
   table: ImportTable,
   headerLine: number | null,
   column: number,
-): DateForm[] {
-  return column < 0 ? [] : guessDateForms(distinctValues(table, headerLine, column));
+): readonly DateForm[] {
+  return column < 0 ? [] : columnsOf(table).dateForms(column, firstDataRow(headerLine));
 }
 
 function guessHeaderLine(table: ImportTable): number | null {

@@ -1,5 +1,6 @@
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { firstChoices, openFile } from './import_file';
+import { storedEntryCounts } from './import_duplicates';
 import { previewOf } from './import_preview';
 import { decodeFileBytes } from './text_decoding';
 
@@ -35,7 +36,7 @@ function entriesOf(bytes: number[]): Row[] {
     expect(file.reading.problems).toEqual([]);
     return rowsOf(file.reading.entries);
   }
-  const { preview, entries } = previewOf(file, firstChoices(file.table, {}), new Map());
+  const { preview, entries } = previewOf(file, firstChoices(file.table, {}), storedEntryCounts([]));
   expect(preview.problems).toEqual([]);
   return rowsOf(entries);
 }

@@ -1,8 +1,7 @@
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import type { DayNumber } from '../../home/data/models/entry_date';
-import { readBankAmount, readDirection, type DecimalSeparator } from './bank_amounts';
-import { unescapeFormula } from './entries_csv';
 import { entryOfLine } from './imported_line';
+import { moneyIn, moneyOut, noDay } from './table_columns';
 import { columnsWith, type ColumnRole } from './import_mapping';
 import type { LineReason } from './transfer_problems';
 
@@ -18,18 +17,35 @@ export interface LineColumns {
   readonly account: number | null;
 }
 
-export interface LineReading {
-  /** The day of a date cell in the chosen form; null when it reads as none. */
-  readonly readDate: (text: string) => DayNumber | null;
+/** One column of amounts: its cells and what each reads as (NaN for none). */
+export interface AmountCells {
+  readonly cells: readonly string[];
+  readonly values: Float64Array;
+}
+
+/** The columns of the chosen roles, each read once for every row of the table. */
+export interface LineCells {
+  readonly dates: readonly string[];
+  /** Null when no date form is chosen: then no date reads. */
+  readonly days: Int32Array | null;
+  readonly descriptions: readonly (readonly string[])[];
+  readonly notes: readonly (readonly string[])[];
+  readonly amount: AmountCells | null;
+  readonly moneyOut: AmountCells | null;
+  readonly moneyIn: AmountCells | null;
+  readonly directions: Int8Array | null;
+  readonly accounts: readonly string[] | null;
   /** Why a date cell that reads as none is a bad line. */
   readonly dateReason: (text: string) => LineReason;
-  readonly decimal: DecimalSeparator;
+  /** The row's own fields, for what no column says. */
+  readonly fields: (row: number) => readonly string[];
 }
 
 export type LineOutcome =
   | {
       readonly kind: 'entry';
       readonly entry: Transaction;
+      readonly day: DayNumber;
       readonly account: string | null;
       /** The other account of a transfer between two accounts of the file, by its payee. */
       readonly transferTo: string | null;
@@ -70,48 +86,39 @@ const startingBalance = /^(starting|opening) balance$/i;
 const transferPayee = /^transfer\s*[:>-]\s*(.+)$/i;
 const splitMark = /\bsplit\b/i;
 
-function textOf(fields: readonly string[], columns: readonly number[]): string {
+function textOf(columns: readonly (readonly string[])[], row: number): string {
+  if (columns.length === 1) return columns[0][row];
   return columns
-    .map((column) => unescapeFormula((fields[column] ?? '').trim()))
+    .map((texts) => texts[row])
     .filter((text) => text !== '')
     .join(descriptionJoiner);
 }
 
-const cell = (fields: readonly string[], column: number | null) =>
-  column === null ? '' : (fields[column] ?? '').trim();
-
 type Amount = { readonly value: number } | { readonly reason: LineReason } | null;
 
-function readAmount(
-  fields: readonly string[],
-  column: number | null,
-  decimal: DecimalSeparator,
-): Amount {
-  const text = cell(fields, column);
+function readAmount(column: AmountCells | null, row: number): Amount {
+  if (column === null) return null;
+  const text = column.cells[row];
   if (text === '') return null;
-  const value = readBankAmount(text, decimal);
-  return value === null ? { reason: { kind: 'amount', text } } : { value };
+  const value = column.values[row];
+  return Number.isNaN(value) ? { reason: { kind: 'amount', text } } : { value };
 }
 
 type Signed = { readonly value: number; readonly flips: boolean } | { readonly reason: LineReason };
 
 /** The signed amount of the line, income positive, or why it has none. */
-function signedAmount(
-  fields: readonly string[],
-  columns: LineColumns,
-  reading: LineReading,
-): Signed {
-  if (columns.amount !== null) {
-    const amount = readAmount(fields, columns.amount, reading.decimal);
+function signedAmount(cells: LineCells, row: number): Signed {
+  if (cells.amount !== null) {
+    const amount = readAmount(cells.amount, row);
     if (amount === null) return { reason: { kind: 'noAmount' } };
     if ('reason' in amount) return amount;
-    const direction = readDirection(cell(fields, columns.direction));
-    if (direction === 'in') return { value: Math.abs(amount.value), flips: false };
-    if (direction === 'out') return { value: -Math.abs(amount.value), flips: false };
+    const direction = cells.directions?.[row] ?? 0;
+    if (direction === moneyIn) return { value: Math.abs(amount.value), flips: false };
+    if (direction === moneyOut) return { value: -Math.abs(amount.value), flips: false };
     return { value: amount.value, flips: true };
   }
-  const out = readAmount(fields, columns.moneyOut, reading.decimal);
-  const into = readAmount(fields, columns.moneyIn, reading.decimal);
+  const out = readAmount(cells.moneyOut, row);
+  const into = readAmount(cells.moneyIn, row);
   if (out && 'reason' in out) return out;
   if (into && 'reason' in into) return into;
   const outValue = out ? Math.abs(out.value) : 0;
@@ -121,38 +128,37 @@ function signedAmount(
   return { value: inValue - outValue, flips: false };
 }
 
+const blank = (column: AmountCells | null, row: number) =>
+  column === null || column.cells[row] === '';
+
 /** Reads one row of a foreign file with the columns the user chose. */
-export function readLine(
-  fields: readonly string[],
-  columns: LineColumns,
-  reading: LineReading,
-): LineOutcome {
-  const dateText = cell(fields, columns.date);
-  const description = textOf(fields, columns.descriptions) || textOf(fields, columns.notes);
-  const noAmountCells = [columns.amount, columns.moneyOut, columns.moneyIn].every(
-    (column) => cell(fields, column) === '',
-  );
+export function readLine(row: number, cells: LineCells): LineOutcome {
+  const dateText = cells.dates[row];
+  const description = textOf(cells.descriptions, row) || textOf(cells.notes, row);
+  const noAmountCells =
+    blank(cells.amount, row) && blank(cells.moneyOut, row) && blank(cells.moneyIn, row);
   if (dateText === '' && noAmountCells && description !== '') {
     return { kind: 'continuation', text: description };
   }
-  const date = reading.readDate(dateText);
-  if (date === null) return { kind: 'bad', reason: reading.dateReason(dateText) };
-  const amount = signedAmount(fields, columns, reading);
+  const day = cells.days?.[row] ?? noDay;
+  if (day === noDay) return { kind: 'bad', reason: cells.dateReason(dateText) };
+  const amount = signedAmount(cells, row);
   if ('reason' in amount) return { kind: 'bad', reason: amount.reason };
   if (amount.value === 0) {
-    return fields.some((field) => splitMark.test(field))
+    return cells.fields(row).some((field) => splitMark.test(field))
       ? { kind: 'split' }
       : { kind: 'bad', reason: { kind: 'zeroAmount' } };
   }
   // The entry form's rules hold for every imported line.
-  const outcome = entryOfLine({ line: 0, day: date, source: description, amount: amount.value });
+  const outcome = entryOfLine({ line: 0, day, source: description, amount: amount.value });
   if ('reason' in outcome) return { kind: 'bad', reason: outcome.reason };
   const { entry } = outcome;
-  const payee = textOf(fields, columns.descriptions.slice(0, 1));
+  const payee = cells.descriptions.length > 0 ? cells.descriptions[0][row] : '';
   return {
     kind: 'entry',
     entry,
-    account: columns.account === null ? null : cell(fields, columns.account),
+    day,
+    account: cells.accounts === null ? null : cells.accounts[row],
     transferTo: transferPayee.exec(payee)?.[1].trim() ?? null,
     startingBalance: startingBalance.test(payee || description),
     flips: amount.flips,

@@ -1,8 +1,9 @@
 import { encodeTransaction, Transaction } from '../../home/data/models/transaction_list_model';
 import { firstChoices, openFile } from './import_file';
 import { alreadyThere, storedEntryCounts } from './import_duplicates';
-import { withRole, type ImportChoices } from './import_mapping';
-import { previewOf } from './import_preview';
+import type { DateOrder } from './bank_dates';
+import { withRole, type ColumnRole, type ImportChoices } from './import_mapping';
+import { emptyLinesCache, previewOf } from './import_preview';
 import { fixedFileChoices } from './import_session';
 import { entriesToCsv } from './entries_csv';
 import { decodeFileBytes } from './text_decoding';
@@ -24,7 +25,7 @@ function firstOf(text: string): { file: ReturnType<typeof opened>; choices: Impo
 const rowsOf = (entries: readonly Transaction[]): Row[] =>
   entries.map((e) => [e.source, e.date, e.amount, e.type]);
 
-const none = new Map<string, number>();
+const none = storedEntryCounts([]);
 
 describe('previewOf: bank files through the column step', () => {
   it('reads a ;-separated file with decimal commas and account lines above the header', () => {
@@ -124,6 +125,66 @@ describe('previewOf: bank files through the column step', () => {
       [4, 'noSource'],
       [5, 'zeroAmount'],
     ]);
+  });
+});
+
+describe('previewOf: changes on the step, each reading only what it touches', () => {
+  // Two date columns in other orders, two amount columns with other decimal separators.
+  const text =
+    'Account;Main\r\n' +
+    'Date;Booked;Payee;Memo;Amount;Fee\r\n' +
+    '03.04.2025;04/03/2025;Bakery;Card 1;-1.234,50;1,234.50\r\n' +
+    ';;;continued;;\r\n' +
+    '15.04.2025;04/15/2025;Employer;Wage;2.500,00;-2.00\r\n' +
+    '16.04.2025;04/16/2025;;Refund;12,00;x\r\n';
+  type Change = (choices: ImportChoices) => ImportChoices;
+  const role =
+    (column: number, to: ColumnRole): Change =>
+    (choices) =>
+      withRole(choices, column, to);
+  const order =
+    (dateOrder: DateOrder | null): Change =>
+    (choices) => ({ ...choices, dateOrder });
+  const header =
+    (headerLine: number | null): Change =>
+    (choices) => ({ ...choices, headerLine });
+
+  it.each<[string, Change[]]>([
+    [
+      'the amount to a column with the other decimal and back',
+      [role(5, 'amount'), role(4, 'amount')],
+    ],
+    ['the date to a column in another order', [role(1, 'date'), order('mdy'), role(0, 'date')]],
+    ['the date form away and back', [order('mdy'), order(null), order('dmy')]],
+    ['the header line off and on', [header(null), header(0), header(1)]],
+    ['the memo picked as a description too', [role(3, 'description'), role(2, 'ignore')]],
+  ])('%s gives what a fresh reading gives', (_case, changes) => {
+    const { file, choices } = firstOf(text);
+    const cache = emptyLinesCache();
+    previewOf(file, choices, none, cache);
+    let changed = choices;
+    for (const change of changes) {
+      changed = change(changed);
+      const again = previewOf(file, changed, none, cache);
+      const fresh = previewOf(firstOf(text).file, changed, none);
+      expect(again.preview).toEqual(fresh.preview);
+      expect(rowsOf(again.entries)).toEqual(rowsOf(fresh.entries));
+    }
+  });
+
+  it('reads the other decimal separator when the amount moves to a column that uses it', () => {
+    const { file, choices } = firstOf(text);
+    const cache = emptyLinesCache();
+    expect(previewOf(file, choices, none, cache).preview.summary).toMatchObject({
+      income: '2512.00',
+      expenses: '1234.50',
+    });
+    const fee = previewOf(file, withRole(choices, 5, 'amount'), none, cache);
+    expect(rowsOf(fee.entries)).toEqual([
+      ['Bakery continued', 'Apr 03, 2025', 1234.5, 'credit'],
+      ['Employer', 'Apr 15, 2025', 2, 'debit'],
+    ]);
+    expect(fee.preview.problems).toEqual([{ line: 6, reason: { kind: 'amount', text: 'x' } }]);
   });
 });
 

@@ -4,17 +4,18 @@ import {
   TransactionType,
 } from '../../home/data/models/transaction_list_model';
 import type { DayNumber } from '../../home/data/models/entry_date';
-import { guessDecimalSeparator, type DecimalSeparator } from './bank_amounts';
-import { bankDateReason, readBankDate, type DateForm, type DateOrder } from './bank_dates';
-import { summarise } from './entry_summary';
+import { decimalOfVotes, type DecimalSeparator } from './bank_amounts';
+import type { DateForm } from './bank_dates';
+import { EntrySumming } from './entry_summary';
 import type { FixedFormatReading } from './fixed_format_reading';
-import { dataRows, dateFormsOf, distinctValues, type OpenedFile } from './import_file';
-import { alreadyThere } from './import_duplicates';
+import { dateFormsOf, firstDataRow, type OpenedFile } from './import_file';
+import { alreadyThere, sameEntryKey, type StoredEntries } from './import_duplicates';
 import { sourceReason } from './imported_line';
-import { lineColumnsOf, readLine, type LineColumns } from './import_lines';
+import { lineColumnsOf, readLine, type LineCells, type LineColumns } from './import_lines';
 import { missingColumns, type ImportChoices } from './import_mapping';
 import type { ImportAccount, ImportPreview } from './import_protocol';
 import type { ImportTable } from './import_table';
+import { columnsOf } from './table_columns';
 import type { LineProblem } from './transfer_problems';
 
 const problemsShown = 100;
@@ -22,10 +23,26 @@ const sourcesShown = 5;
 
 interface ReadEntry {
   entry: Transaction;
+  /** What it is compared with stored entries on, once it is asked for. */
+  sameKey: string | null;
+  readonly day: DayNumber | null;
   readonly account: string | null;
   readonly transferTo: string | null;
   readonly startingBalance: boolean;
   readonly flips: boolean;
+}
+
+// Every read entry is made here, all fields in one order, so the loops over them stay quick.
+function readEntry(entry: Transaction, line: Omit<ReadEntry, 'entry' | 'sameKey'>): ReadEntry {
+  return {
+    entry,
+    sameKey: null,
+    day: line.day,
+    account: line.account,
+    transferTo: line.transferTo,
+    startingBalance: line.startingBalance,
+    flips: line.flips,
+  };
 }
 
 interface ReadLines {
@@ -35,30 +52,41 @@ interface ReadLines {
   readonly dateForms: readonly DateForm[];
 }
 
-// A statement has few distinct days, so each date text is read once.
-function dateReader(order: DateOrder | null): (text: string) => DayNumber | null {
-  const days = new Map<string, DayNumber | null>();
-  return (text) => {
-    if (order === null) return null;
-    let day = days.get(text);
-    if (day === undefined) {
-      day = readBankDate(text, order);
-      days.set(text, day);
-    }
-    return day;
-  };
-}
-
 // Told by the amounts themselves; where none tells, the custom of files separated by `;` or tabs.
 function decimalOf(
   table: ImportTable,
   headerLine: number | null,
   columns: LineColumns,
 ): DecimalSeparator {
-  const values = [columns.amount, columns.moneyOut, columns.moneyIn].flatMap((column) =>
-    column === null ? [] : distinctValues(table, headerLine, column),
-  );
-  return guessDecimalSeparator(values) ?? (table.delimiter === ',' ? '.' : ',');
+  let points = 0;
+  let commas = 0;
+  for (const column of [columns.amount, columns.moneyOut, columns.moneyIn]) {
+    if (column === null) continue;
+    const votes = columnsOf(table).decimalVotes(column, firstDataRow(headerLine));
+    points += votes.points;
+    commas += votes.commas;
+  }
+  return decimalOfVotes({ points, commas }) ?? (table.delimiter === ',' ? '.' : ',');
+}
+
+function cellsOf(table: ImportTable, choices: ImportChoices, columns: LineColumns): LineCells {
+  const read = columnsOf(table);
+  const decimal = decimalOf(table, choices.headerLine, columns);
+  const amounts = (column: number | null) =>
+    column === null ? null : { cells: read.cells(column), values: read.amounts(column, decimal) };
+  return {
+    dates: read.cells(columns.date),
+    days: choices.dateOrder === null ? null : read.days(columns.date, choices.dateOrder),
+    dateReason: (text) => read.dateReason(text, choices.dateOrder),
+    descriptions: columns.descriptions.map((column) => read.texts(column)),
+    notes: columns.notes.map((column) => read.texts(column)),
+    amount: amounts(columns.amount),
+    moneyOut: amounts(columns.moneyOut),
+    moneyIn: amounts(columns.moneyIn),
+    directions: columns.direction === null ? null : read.directions(columns.direction),
+    accounts: columns.account === null ? null : read.cells(columns.account),
+    fields: (row) => table.rows[row].fields,
+  };
 }
 
 function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
@@ -68,23 +96,21 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   const columns = lineColumnsOf(choices.roles);
   const dateForms = dateFormsOf(table, choices.headerLine, choices.roles.indexOf('date'));
   if (columns === null) return { entries, problems, splits, dateForms };
-  const reading = {
-    readDate: dateReader(choices.dateOrder),
-    dateReason: (text: string) => bankDateReason(text, choices.dateOrder),
-    decimal: decimalOf(table, choices.headerLine, columns),
-  };
+  const cells = cellsOf(table, choices, columns);
   // Set after each line: a line of text only continues the description of the entry above.
   let last: { read: ReadEntry; line: number } | null = null;
   // The lines after an entry whose joined description broke the source rule belong to it.
   let continuesLeftOut = false;
-  for (const row of dataRows(table, choices.headerLine)) {
+  const { rows } = table;
+  for (let index = firstDataRow(choices.headerLine); index < rows.length; index++) {
+    const row = rows[index];
     if (row.broken) {
       problems.push({ line: row.line, reason: { kind: 'quotes' } });
       last = null;
       continuesLeftOut = false;
       continue;
     }
-    const outcome = readLine(row.fields, columns, reading);
+    const outcome = readLine(index, cells);
     if (outcome.kind === 'continuation' && continuesLeftOut) continue;
     if (outcome.kind === 'continuation' && last) {
       const { source, date, amount, type } = last.read.entry;
@@ -108,7 +134,7 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
     else if (outcome.kind === 'continuation') {
       problems.push({ line: row.line, reason: { kind: 'date', text: '' } });
     } else {
-      last = { read: { ...outcome }, line: row.line };
+      last = { read: readEntry(outcome.entry, outcome), line: row.line };
       entries.push(last.read);
     }
   }
@@ -137,13 +163,15 @@ function fixedLines(
   dateForms: readonly DateForm[],
 ): ReadLines {
   return {
-    entries: entries.map((entry) => ({
-      entry,
-      account: null,
-      transferTo: null,
-      startingBalance: false,
-      flips: false,
-    })),
+    entries: entries.map((entry) =>
+      readEntry(entry, {
+        day: entry.day,
+        account: null,
+        transferTo: null,
+        startingBalance: false,
+        flips: false,
+      }),
+    ),
     problems: [...problems],
     splits: 0,
     dateForms,
@@ -177,6 +205,7 @@ function linesOf(file: OpenedFile, choices: ImportChoices, cache: LinesCache): R
       file.kind === 'fixed'
         ? fixedLines(fixedReading(file, choices), file.dateForms)
         : readLines(file.table, choices);
+    cache.lines.problems.sort((a, b) => a.line - b.line);
   }
   return cache.lines;
 }
@@ -192,7 +221,7 @@ function turnedRound({ source, date, amount, type }: Transaction): Transaction {
 export function previewOf(
   file: OpenedFile,
   choices: ImportChoices,
-  stored: ReadonlyMap<string, number>,
+  stored: StoredEntries,
   cache: LinesCache = emptyLinesCache(),
 ): PreviewOutcome {
   const read = linesOf(file, choices, cache);
@@ -204,6 +233,7 @@ export function previewOf(
   let startingBalances = 0;
   let transfers = 0;
   const kept: Transaction[] = [];
+  const keptLines: ReadEntry[] = [];
   for (const line of read.entries) {
     if (line.account !== null && leftOut.has(line.account)) continue;
     if (line.startingBalance) {
@@ -218,18 +248,30 @@ export function previewOf(
       }
     }
     kept.push(choices.spentPositive && line.flips ? turnedRound(line.entry) : line.entry);
+    keptLines.push(line);
   }
-  const duplicateFlags = alreadyThere(kept, stored);
-  const duplicates = duplicateFlags.filter(Boolean).length;
-  const entries = choices.addDuplicates ? kept : kept.filter((_, i) => !duplicateFlags[i]);
+  const duplicateFlags = alreadyThere(kept, stored, (entry, index) => {
+    const line = keptLines[index];
+    return (line.sameKey ??= sameEntryKey(entry));
+  });
+  let duplicates = 0;
+  const entries: Transaction[] = [];
+  const summing = new EntrySumming();
+  kept.forEach((entry, index) => {
+    if (duplicateFlags[index]) {
+      duplicates += 1;
+      if (!choices.addDuplicates) return;
+    }
+    entries.push(entry);
+    summing.add(entry, keptLines[index].day);
+  });
   const roles = file.kind === 'fixed' ? [] : choices.roles;
   const missing = file.kind === 'fixed' ? [] : missingColumns(roles);
-  const { dateForms } = read;
-  const problems = [...read.problems].sort((a, b) => a.line - b.line);
+  const { dateForms, problems } = read;
   return {
     entries,
     preview: {
-      summary: summarise(entries),
+      summary: summing.summary,
       problems: problems.slice(0, problemsShown),
       problemCount: problems.length,
       duplicates,

@@ -1,4 +1,4 @@
-import { storedEntryCounts } from './import_duplicates';
+import { StoredEntries } from './import_duplicates';
 import {
   choicesForHeader,
   firstChoices,
@@ -35,9 +35,9 @@ export const fixedFileChoices: ImportChoices = {
 export class ImportSession {
   private file: OpenedFile | null = null;
   private remembered: Readonly<Record<string, ColumnChoices>> = {};
-  private readonly storedTexts: string[] = [];
-  private readonly stored: Promise<ReadonlyMap<string, number>>;
-  private storedComplete: (counts: ReadonlyMap<string, number>) => void = () => {};
+  private readonly storedSoFar = new StoredEntries();
+  private readonly stored: Promise<StoredEntries>;
+  private storedComplete: (stored: StoredEntries) => void = () => {};
   private readonly linesCache = emptyLinesCache();
   private pendingPreview: Extract<ImportRequest, { kind: 'previewImport' }> | null = null;
 
@@ -50,8 +50,8 @@ export class ImportSession {
       case 'openImport':
         return this.open(request.file, request.remembered);
       case 'storedTexts':
-        for (const text of textsOfChunk(request.chunk)) this.storedTexts.push(text);
-        if (request.last) this.storedComplete(storedEntryCounts(this.storedTexts.splice(0)));
+        this.storedSoFar.add(textsOfChunk(request.chunk));
+        if (request.last) this.storedComplete(this.storedSoFar);
         return;
       case 'previewImport': {
         // Changes come faster than previews of a large file: only the newest is worked out.

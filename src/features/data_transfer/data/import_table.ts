@@ -68,7 +68,10 @@ export function readTable(
       newline = result.meta.linebreak || newline;
       const end = result.meta.cursor;
       // Quoted fields may span lines, so count the line breaks this record really took.
-      line += text.slice(cursor, end).split(newline).length - 1;
+      for (let at = text.indexOf(newline, cursor); at >= 0 && at < end;) {
+        line += 1;
+        at = text.indexOf(newline, at + newline.length);
+      }
       cursor = end;
       if (rows.length % progressEvery === 0) onProgress(end / text.length);
       if (isBlank(result.data)) return;

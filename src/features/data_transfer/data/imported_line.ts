@@ -1,5 +1,5 @@
 import { entryDateText, type DayNumber } from '../../home/data/models/entry_date';
-import { amountFault, sourceFault } from '../../home/data/models/entry_rules';
+import { amountFault, sourceFault, type AmountFault } from '../../home/data/models/entry_rules';
 import {
   storedTypeOf,
   Transaction,
@@ -23,9 +23,12 @@ export type LineOutcome = { readonly entry: Transaction } | { readonly reason: L
 
 /** Why an amount's size cannot be an entry's, as a bad line's reason; null when it can. */
 export function amountReason(magnitude: number, text: string): LineReason | null {
-  switch (amountFault(magnitude)) {
-    case null:
-      return null;
+  const fault = amountFault(magnitude);
+  return fault === null ? null : faultReason(fault, text);
+}
+
+function faultReason(fault: AmountFault, text: string): LineReason {
+  switch (fault) {
     case 'notFinite':
       return { kind: 'amount', text };
     case 'notPositive':
@@ -59,8 +62,9 @@ export function entryOfLine(read: ReadLine): LineOutcome {
   const sourceProblem = sourceReason(source);
   if (sourceProblem !== null) return { reason: sourceProblem };
   const magnitude = Math.abs(read.amount);
-  const amountProblem = amountReason(magnitude, String(read.amount));
-  if (amountProblem !== null) return { reason: amountProblem };
+  // The amount is written out only for a bad line's reason.
+  const fault = amountFault(magnitude);
+  if (fault !== null) return { reason: faultReason(fault, String(read.amount)) };
   const type = storedTypeOf(read.amount > 0 ? TransactionType.income : TransactionType.expense);
   return { entry: new Transaction(source, entryDateText(read.day), magnitude, type) };
 }

@@ -17,6 +17,8 @@ export function amountFault(amount: number): AmountFault | null {
   if (!Number.isFinite(amount)) return 'notFinite';
   if (!(amount > 0)) return 'notPositive';
   if (amount > largestAmount) return 'tooLarge';
+  // Only amounts under a cent can show as 0.00; formatting every imported line would be slow.
+  if (amount >= 0.01) return null;
   return formatAmount(amount) === '0.00' ? 'roundsToZero' : null;
 }
 
@@ -30,5 +32,7 @@ export type SourceFault = 'empty' | 'tooLong';
 /** What is wrong with an entry's source, or null; white space alone counts as a source. */
 export function sourceFault(text: string): SourceFault | null {
   if (text.length === 0) return 'empty';
+  // A text has no more characters than UTF-16 units, so a short one needs no counting.
+  if (text.length <= longestSource) return null;
   return sourceLength(text) > longestSource ? 'tooLong' : null;
 }
