@@ -66,7 +66,12 @@ export function installProbe() {
     return stroke.apply(this, args);
   };
 
-  const inMain = (selector) => document.querySelectorAll(`main ${selector}`);
+  // Only what is shown counts: a covered page stays in the document, hidden.
+  const shownMains = () =>
+    [...document.querySelectorAll('main')].filter((main) =>
+      main.checkVisibility({ visibilityProperty: true }),
+    );
+  const inMain = (selector) => shownMains().flatMap((main) => [...main.querySelectorAll(selector)]);
   const hasHeading = (text) =>
     [...document.querySelectorAll('h1')].some((heading) => heading.textContent === text);
   const clicked = () => probe.clickAt > probe.armedAt;
@@ -74,7 +79,7 @@ export function installProbe() {
     home: () =>
       performance.getEntriesByName('splash wait end').length > 0 &&
       inMain('[role="listitem"]').length >= 5 &&
-      document.body.textContent.includes('Transactions History'),
+      shownMains().some((main) => main.textContent.includes('Transactions History')),
     chart: () =>
       clicked() && probe.canvasDrawnAt > probe.clickAt && inMain('[role="listitem"]').length > 0,
     chartRedrawn: () => clicked() && probe.canvasDrawnAt > probe.clickAt,
@@ -83,11 +88,10 @@ export function installProbe() {
     homeTab: () =>
       clicked() &&
       inMain('[role="listitem"]').length >= 5 &&
-      document.body.textContent.includes('Transactions History'),
-    // The holder the form was opened from stays beneath the new one.
+      shownMains().some((main) => main.textContent.includes('Transactions History')),
     newRow: (source) =>
       clicked() &&
-      [...document.querySelectorAll('main')].some((main) =>
+      shownMains().some((main) =>
         main.querySelector('[role="listitem"]')?.textContent.includes(source),
       ),
   };

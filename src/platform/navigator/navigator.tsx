@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -28,13 +29,10 @@ export interface NavigatorApi {
   maybePop(): void;
 }
 
-interface PageContextValue {
-  readonly key: number;
-  readonly isCurrent: boolean;
-}
-
 const StackContext = createContext<RouteStack | null>(null);
-const PageContext = createContext<PageContextValue | null>(null);
+// Apart, so that a page's guards and the like do not redraw when the page is covered or shown.
+const PageKeyContext = createContext<number | null>(null);
+const PageIsCurrentContext = createContext(true);
 
 function useStack(): RouteStack {
   const stack = useContext(StackContext);
@@ -44,6 +42,11 @@ function useStack(): RouteStack {
 
 export function useNavigator(): NavigatorApi {
   const stack = useStack();
+  // One object per stack, so callbacks made from it keep their identity across draws.
+  return useMemo(() => navigatorOf(stack), [stack]);
+}
+
+function navigatorOf(stack: RouteStack): NavigatorApi {
   return {
     pushNamed: (name) => stack.pushNamed(name),
     push: (element) => stack.push(element),
@@ -60,7 +63,7 @@ export function useNavigator(): NavigatorApi {
 
 /** Whether the calling page is the top of the stack. */
 export function useIsCurrentPage(): boolean {
-  return useContext(PageContext)?.isCurrent ?? true;
+  return useContext(PageIsCurrentContext);
 }
 
 /**
@@ -69,13 +72,13 @@ export function useIsCurrentPage(): boolean {
  */
 export function usePopGuard(onBack: PopGuard, refuse = true): void {
   const stack = useStack();
-  const pageKey = useContext(PageContext)?.key;
+  const pageKey = useContext(PageKeyContext);
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
   useEffect(() => {
-    if (pageKey === undefined || !refuse) return;
+    if (pageKey === null || !refuse) return;
     return stack.addGuard(pageKey, () => latest.current());
   }, [stack, pageKey, refuse]);
 }
@@ -184,26 +187,14 @@ export function Navigator({ stack, animate = true }: { stack: RouteStack; animat
       <div className="tavrin-navigator">
         {drawn.map(({ page, phase }) => (
           <Page key={page.key} page={page} phase={phase} animate={animate} onLeft={onLeft}>
-            <PageContext.Provider
-              value={pageContext(page.key, phase !== 'covered' && phase !== 'leaving')}
-            >
-              {page.element}
-            </PageContext.Provider>
+            <PageKeyContext.Provider value={page.key}>
+              <PageIsCurrentContext.Provider value={phase !== 'covered' && phase !== 'leaving'}>
+                {page.element}
+              </PageIsCurrentContext.Provider>
+            </PageKeyContext.Provider>
           </Page>
         ))}
       </div>
     </StackContext.Provider>
   );
-}
-
-// One context object per page and state, so consumers only redraw when their page's state changes.
-const pageContexts = new Map<string, PageContextValue>();
-function pageContext(key: number, isCurrent: boolean): PageContextValue {
-  const id = `${key}:${isCurrent}`;
-  let value = pageContexts.get(id);
-  if (!value) {
-    value = { key, isCurrent };
-    pageContexts.set(id, value);
-  }
-  return value;
 }

@@ -175,7 +175,10 @@ function useSaveEntry(transaction: Transaction | undefined, index: number | unde
       source: validateSource(source, sourceTooLong),
       amount: validateAmount(amount),
     };
-    setErrors(found);
+    // The same messages again leave the form as it is: a redraw of its fields costs the tap.
+    setErrors((shown) =>
+      shown.source === found.source && shown.amount === found.amount ? shown : found,
+    );
     const parsedAmount = parseAmount(amount);
     if (found.source !== null || found.amount !== null || parsedAmount === null) return;
 

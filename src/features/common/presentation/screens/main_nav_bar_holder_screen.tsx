@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -49,8 +49,23 @@ export function MainNavBarHolderScreen() {
     setLastShownIndex(navigation.currentIndex);
   }
   const index = isCurrent ? navigation.currentIndex : lastShownIndex;
-  const Page = _pages[index];
   const showBar = index !== settingsTabIndex;
+  // The same elements while the tab stays, so covering or showing the holder redraws no tab page.
+  const tabPage = useMemo(() => {
+    const Page = _pages[index];
+    return (
+      <TabPageBoundary key={index}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </TabPageBoundary>
+    );
+  }, [index]);
+  const onSelect = useCallback(
+    (tabIndex: number) => navigation.changeIndex(tabIndex),
+    [navigation],
+  );
+  const onAdd = useCallback(() => navigator.pushNamed(RouteNames.addTransaction), [navigator]);
   return (
     <div
       style={{
@@ -59,20 +74,14 @@ export function MainNavBarHolderScreen() {
         ['--tavrin-bottom-bar-space' as string]: showBar ? barHeight : '0px',
       }}
     >
-      <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <TabPageBoundary key={index}>
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        </TabPageBoundary>
-      </main>
+      <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{tabPage}</main>
       <CloudRestorePrompt />
       {showBar && (
         <BottomBar
           index={index}
           barColor={theme.appColorScheme.surfaceContainer}
-          onSelect={(tabIndex) => navigation.changeIndex(tabIndex)}
-          onAdd={() => navigator.pushNamed(RouteNames.addTransaction)}
+          onSelect={onSelect}
+          onAdd={onAdd}
         />
       )}
     </div>
@@ -94,7 +103,7 @@ const addButtonStyle = {
 } as const;
 
 /** The bar with two tab buttons on each side of the add button docked in its notch. */
-function BottomBar({
+const BottomBar = memo(function BottomBar({
   index,
   barColor,
   onSelect,
@@ -150,4 +159,4 @@ function BottomBar({
       <div style={{ display: 'flex' }}>{[2, 3].map(navItem)}</div>
     </nav>
   );
-}
+});

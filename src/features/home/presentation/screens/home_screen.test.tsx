@@ -341,6 +341,29 @@ describe('HomeScreen', () => {
       expect(balanceCard()).toHaveTextContent('Income৳ 42.00');
     });
 
+    // The rows beneath a new one only move: their menus must act on where they are now.
+    it.each([
+      ['Edit', ['Entry new', 'Entry 0', 'Entry 1 edited', 'Entry 2']],
+      ['Delete', ['Entry new', 'Entry 0', 'Entry 2']],
+    ] as const)(
+      '%s on a row moved down by a save acts on its new position',
+      async (item, stored) => {
+        const services = await renderMainNavigation(numberedEntries(3));
+        fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));
+        await saveInForm('Entry new', '5', 'Income');
+        await waitFor(() =>
+          expect(sources()).toEqual(['Entry new', 'Entry 0', 'Entry 1', 'Entry 2']),
+        );
+        if (item === 'Edit') {
+          await chooseFromMenu(2, 'Edit');
+          await saveInForm('Entry 1 edited', '20', 'Income');
+        } else {
+          await deleteRow(2);
+        }
+        await waitFor(async () => expect(await storedSources(services)).toEqual(stored));
+      },
+    );
+
     it('sums the whole list again when another writer changed it while the form was open', async () => {
       const services = await renderMainNavigation(numberedEntries(2));
       fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,18 +45,19 @@ export function HomeScreen() {
     void loadData();
   };
   const latest = useMemo(() => _transactions.slice(0, latestCount), [_transactions]);
-  const { dialog, onEdit, onDelete } = useEntryActions(loadData);
+  const { dialog, onEdit, onDelete } = useEntryActions(latest, loadData);
+  const onSeeAll = useCallback(() => navigation.changeToTransactionHistory(), [navigation]);
 
   usePopGuard(() => navigation.changeToHome());
 
   return (
     <PullToRefresh onRefresh={loadData}>
       <HomeHeader key={readAttempt} onHistoryCleared={() => void loadData()} />
-      <Box sx={{ height: balanceCardOverhang + 16 }} />
+      <div style={{ height: balanceCardOverhang + 16 }} />
       <TransactionHistoryHeader
         title={texts.transactionsHistory}
         seeAll={texts.seeAll}
-        onSeeAll={() => navigation.changeToTransactionHistory()}
+        onSeeAll={onSeeAll}
       />
       <LatestEntries
         entries={latest}
@@ -67,19 +68,25 @@ export function HomeScreen() {
         onEdit={onEdit}
         onDelete={onDelete}
       />
-      <Box sx={{ height: 'calc(var(--tavrin-bottom-bar-space) + 16px)' }} />
+      <div style={bottomSpaceStyle} />
       {dialog}
     </PullToRefresh>
   );
 }
 
-type EntryAction = (entry: Transaction, index: number) => void;
+const bottomSpaceStyle = { height: 'calc(var(--tavrin-bottom-bar-space) + 16px)' } as const;
+
+type EntryAction = (entry: Transaction) => void;
 
 /**
- * The row menu's two actions: edit opens the form on the entry; delete asks first, then removes
- * it and moves to the history tab. Both keep their identity across draws, so rows need not redraw.
+ * The row menu's two actions on an entry of `shown`: edit opens the form on the entry; delete
+ * asks first, then removes it and moves to the history tab. Both keep their identity across draws
+ * and find the entry's position when used, so rows that only moved need not redraw.
  */
-function useEntryActions(loadData: () => Promise<void>): {
+function useEntryActions(
+  shown: readonly Transaction[],
+  loadData: () => Promise<void>,
+): {
   dialog: ReactNode;
   onEdit: EntryAction;
   onDelete: EntryAction;
@@ -111,7 +118,8 @@ function useEntryActions(loadData: () => Promise<void>): {
     messenger.showMessage(fixedTexts.historyCleared, { durationMs: 4000 });
   };
 
-  const onDelete = async (entry: Transaction, index: number) => {
+  const onDelete = async (entry: Transaction) => {
+    const index = shown.indexOf(entry);
     const confirmed = await confirm({
       title: texts.deleteTransactionTitle,
       message: texts.deleteTransactionConfirmation,
@@ -122,8 +130,8 @@ function useEntryActions(loadData: () => Promise<void>): {
     await _deleteTransaction(entry, index);
   };
 
-  const onEdit = (entry: Transaction, index: number) => {
-    navigator.push(<AddTransactionScreen transaction={entry} index={index} />);
+  const onEdit = (entry: Transaction) => {
+    navigator.push(<AddTransactionScreen transaction={entry} index={shown.indexOf(entry)} />);
   };
 
   const latest = useRef({ onEdit, onDelete });
@@ -132,8 +140,8 @@ function useEntryActions(loadData: () => Promise<void>): {
   });
   const stable = useMemo(
     () => ({
-      onEdit: (entry: Transaction, index: number) => latest.current.onEdit(entry, index),
-      onDelete: (entry: Transaction, index: number) => void latest.current.onDelete(entry, index),
+      onEdit: (entry: Transaction) => latest.current.onEdit(entry),
+      onDelete: (entry: Transaction) => void latest.current.onDelete(entry),
     }),
     [],
   );
@@ -148,7 +156,7 @@ const historyHeaderStyle = {
 } as const;
 const seeAllStyle = { textTransform: 'none', color: AppColors.themeColor, fontSize: 15 } as const;
 
-function TransactionHistoryHeader({
+const TransactionHistoryHeader = memo(function TransactionHistoryHeader({
   title,
   seeAll,
   onSeeAll,
@@ -167,7 +175,7 @@ function TransactionHistoryHeader({
       </Button>
     </Box>
   );
-}
+});
 
 /** The latest entries, or what stands in their place while they load or cannot be read. */
 function LatestEntries({
@@ -203,20 +211,21 @@ function LatestEntries({
     );
   }
   return (
-    <Box role="list" sx={{ px: 0.5 }}>
-      {entries.map((entry, index) => (
+    <div role="list" style={listStyle}>
+      {entries.map((entry) => (
         <LatestEntryRow
           key={rowKeyOf(entry)}
           entry={entry}
-          index={index}
           symbol={symbol}
           onEdit={onEdit}
           onDelete={onDelete}
         />
       ))}
-    </Box>
+    </div>
   );
 }
+
+const listStyle = { padding: '0 4px' } as const;
 
 // Rows are keyed by the entry itself (the store shares one object per entry), so an added entry
 // draws one new row and moves the others instead of redrawing each at its new position.
@@ -233,13 +242,11 @@ function rowKeyOf(entry: Transaction): number {
 
 const LatestEntryRow = memo(function LatestEntryRow({
   entry,
-  index,
   symbol,
   onEdit,
   onDelete,
 }: {
   entry: Transaction;
-  index: number;
   symbol: string;
   onEdit: EntryAction;
   onDelete: EntryAction;
@@ -249,12 +256,7 @@ const LatestEntryRow = memo(function LatestEntryRow({
       entry={entry}
       currencySymbol={symbol}
       iconShape="rounded"
-      trailing={
-        <TransactionMenu
-          onEdit={() => onEdit(entry, index)}
-          onDelete={() => onDelete(entry, index)}
-        />
-      }
+      trailing={<TransactionMenu onEdit={() => onEdit(entry)} onDelete={() => onDelete(entry)} />}
     />
   );
 });

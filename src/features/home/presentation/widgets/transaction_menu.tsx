@@ -20,6 +20,10 @@ export function TransactionMenu({
   onDelete: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on the first opening and kept for its closing animation: a closed menu
+  // draws nothing, and a row that builds one costs the list its first paint.
+  const [opened, setOpened] = useState(false);
+  if (anchor !== null && !opened) setOpened(true);
   usePopGuard(() => setAnchor(null), anchor !== null);
   const choose = (action: () => void) => {
     setAnchor(null);
@@ -36,20 +40,22 @@ export function TransactionMenu({
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={() => choose(onEdit)}>
-          <ListItemIcon>
-            <Edit fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{fixedTexts.edit}</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={() => choose(onDelete)} sx={{ color: PaletteColors.red }}>
-          <ListItemIcon sx={{ color: PaletteColors.red }}>
-            <Delete fontSize="small" />
-          </ListItemIcon>
-          <ListItemText>{fixedTexts.delete}</ListItemText>
-        </MenuItem>
-      </Menu>
+      {opened && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={() => choose(onEdit)}>
+            <ListItemIcon>
+              <Edit fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{fixedTexts.edit}</ListItemText>
+          </MenuItem>
+          <MenuItem onClick={() => choose(onDelete)} sx={{ color: PaletteColors.red }}>
+            <ListItemIcon sx={{ color: PaletteColors.red }}>
+              <Delete fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>{fixedTexts.delete}</ListItemText>
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
