@@ -64,6 +64,19 @@ describe('Navigator', () => {
     expect(screen.queryByText(/\/other/)).toBeNull();
   });
 
+  it('builds a prepared page hidden beneath the shown one, and shows that very page when the stack is replaced by its name', async () => {
+    const stack = renderStack((name) => <Counter label={name} />);
+    act(() => stack.prepareNamed('/main'));
+    const prepared = screen.getByText('/main is covered');
+    expect(screen.queryByRole('button', { name: '/main 0' })).toBeNull();
+    expect(screen.getByRole('button', { name: '/first 0' })).toBeVisible();
+
+    act(() => stack.pushNamedAndRemoveAll('/main'));
+    expect(await screen.findByRole('button', { name: '/main 0' })).toBeVisible();
+    expect(screen.getByText('/main is current')).toBe(prepared);
+    expect(screen.queryByText(/\/first/)).toBeNull();
+  });
+
   it('lets a page refuse the back action and run its own handling', () => {
     const onBack = vi.fn();
     const stack = renderStack((name) =>

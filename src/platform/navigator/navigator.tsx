@@ -22,6 +22,8 @@ export interface NavigatorApi {
   /** Replaces the current page and the one that opened it with the named route. */
   replaceOpenerNamed(name: string): void;
   pushNamedAndRemoveAll(name: string): void;
+  /** Builds the named route hidden beneath the stack, for the `pushNamedAndRemoveAll` to come. */
+  prepareNamed(name: string): void;
   /** Replaces the whole stack with an unnamed page. */
   pushAndRemoveAll(element: ReactNode): void;
   pop(): void;
@@ -53,6 +55,7 @@ function navigatorOf(stack: RouteStack): NavigatorApi {
     pushReplacementNamed: (name) => stack.pushReplacementNamed(name),
     replaceOpenerNamed: (name) => stack.replaceOpenerNamed(name),
     pushNamedAndRemoveAll: (name) => stack.pushNamedAndRemoveAll(name),
+    prepareNamed: (name) => stack.prepareNamed(name),
     pushAndRemoveAll: (element) => stack.pushAndRemoveAll(element),
     pop: () => stack.pop(),
     maybePop: () => {
@@ -168,7 +171,7 @@ function Page({
 
 /**
  * Draws the stack: the top page shown, covered pages kept alive but hidden, popped pages above
- * them while they leave. One keyed list, so a page that moves within it stays mounted.
+ * them while they leave, and a prepared page hidden beneath them all. One keyed list, so a page that moves within it stays mounted.
  */
 export function Navigator({ stack, animate = true }: { stack: RouteStack; animate?: boolean }) {
   useSyncExternalStore(stack.subscribe, () => stack.version);
@@ -178,7 +181,10 @@ export function Navigator({ stack, animate = true }: { stack: RouteStack; animat
   const topIndex = pages.length - 1;
   const phaseOf = (page: PageEntry, index: number): PagePhase =>
     index !== topIndex ? 'covered' : page.key === firstKey ? 'shown' : 'entering';
+  const prepared = stack.prepared;
+  // A prepared page first, where it stays once it becomes the only page: it is not moved.
   const drawn = [
+    ...(prepared ? [{ page: prepared, phase: 'covered' as const }] : []),
     ...pages.map((page, index) => ({ page, phase: phaseOf(page, index) })),
     ...stack.leaving.map((page) => ({ page, phase: 'leaving' as const })),
   ];

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteStack } from './route_stack';
+import type { PageEntry } from './route_stack';
 
 const names = (stack: RouteStack) => stack.entries.map((page) => page.element);
+
+function preparedOf(stack: RouteStack): PageEntry {
+  if (!stack.prepared) throw new Error('nothing was prepared');
+  return stack.prepared;
+}
 
 function makeStack() {
   return new RouteStack((name) => name, '/first');
@@ -135,6 +141,60 @@ describe('RouteStack', () => {
       stack.pushNamedAndRemoveAll('/first');
       expect(stack.top.key).not.toBe(first.key);
       expect(stack.top.reopenings).toBe(0);
+    });
+  });
+
+  describe('a page prepared beneath the stack', () => {
+    it('stays out of the stack and its back handling until the whole stack is replaced by it', () => {
+      const stack = makeStack();
+      stack.pushNamed('/b');
+      stack.prepareNamed('/main');
+      expect(names(stack)).toEqual(['/first', '/b']);
+      expect(stack.handleBackAction()).toBe(true);
+      expect(names(stack)).toEqual(['/first']);
+      expect(stack.handleBackAction()).toBe(false);
+      expect(stack.prepared?.element).toBe('/main');
+    });
+
+    it('is the page pushNamedAndRemoveAll of its name shows, guard and all, and only once', () => {
+      const stack = makeStack();
+      stack.prepareNamed('/main');
+      const prepared = preparedOf(stack);
+      const guard = vi.fn();
+      stack.addGuard(prepared.key, guard);
+      stack.pushNamedAndRemoveAll('/main');
+      expect(stack.entries).toEqual([{ ...prepared, reopenings: 1 }]);
+      expect(stack.prepared).toBeNull();
+      stack.handleBackAction();
+      expect(guard).toHaveBeenCalledOnce();
+      stack.pushNamedAndRemoveAll('/main');
+      expect(stack.top.key).not.toBe(prepared.key);
+    });
+
+    it.each([
+      ['a replacement by another name', (stack: RouteStack) => stack.pushNamedAndRemoveAll('/c')],
+      ['an unnamed replacement', (stack: RouteStack) => stack.pushAndRemoveAll('page')],
+      ['a page prepared under another name', (stack: RouteStack) => stack.prepareNamed('/c')],
+    ])('is dropped, its guards forgotten, by %s', (_case, change) => {
+      const stack = makeStack();
+      stack.prepareNamed('/main');
+      const dropped = preparedOf(stack);
+      const guard = vi.fn();
+      stack.addGuard(dropped.key, guard);
+      change(stack);
+      expect(stack.prepared?.key).not.toBe(dropped.key);
+      stack.pushNamedAndRemoveAll('/main');
+      expect(stack.top.key).not.toBe(dropped.key);
+      stack.handleBackAction();
+      expect(guard).not.toHaveBeenCalled();
+    });
+
+    it('is kept when prepared again under the same name', () => {
+      const stack = makeStack();
+      stack.prepareNamed('/main');
+      const prepared = stack.prepared;
+      stack.prepareNamed('/main');
+      expect(stack.prepared).toBe(prepared);
     });
   });
 

@@ -22,6 +22,7 @@ export type PopGuard = () => void;
 export class RouteStack extends ChangeNotifier {
   private pages: PageEntry[] = [];
   private leavingPages: PageEntry[] = [];
+  private preparedPage: PageEntry | null = null;
   // Per page, the guards in the order they were added; the newest one answers the back action.
   private readonly guards = new Map<number, PopGuard[]>();
   private nextKey = 0;
@@ -45,6 +46,11 @@ export class RouteStack extends ChangeNotifier {
   /** Popped pages, drawn above the stack until their exit animation ends. */
   get leaving(): readonly PageEntry[] {
     return this.leavingPages;
+  }
+
+  /** A page built ahead beneath the stack, hidden, until `pushNamedAndRemoveAll` takes or drops it. */
+  get prepared(): PageEntry | null {
+    return this.preparedPage;
   }
 
   get top(): PageEntry {
@@ -80,9 +86,29 @@ export class RouteStack extends ChangeNotifier {
     this.replaceTopNamed(Math.min(2, this.pages.length), name);
   }
 
-  /** Replaces the whole stack: the new page, always built afresh, becomes the only one. */
+  /**
+   * Starts building the named route beneath the stack, hidden and out of the back handling, so
+   * that the `pushNamedAndRemoveAll` of that name which follows only has to show it. The stack
+   * itself is as before; a page already prepared under that name is kept.
+   */
+  prepareNamed(name: string): void {
+    if (this.preparedPage?.name === name) return;
+    this.dropPrepared();
+    this.preparedPage = this.createNamed(name);
+    this.notifyListeners();
+  }
+
+  /**
+   * Replaces the whole stack: the new page becomes the only one. It is built afresh, unless a
+   * page of that name was prepared for it since the last replacement of the whole stack.
+   */
   pushNamedAndRemoveAll(name: string): void {
-    this.replaceAll(this.createNamed(name));
+    const prepared = this.preparedPage?.name === name ? this.preparedPage : null;
+    this.preparedPage = null;
+    // Opened as a page opened anew: its entrance plays.
+    this.replaceAll(
+      prepared ? { ...prepared, reopenings: prepared.reopenings + 1 } : this.createNamed(name),
+    );
   }
 
   pushAndRemoveAll(element: ReactNode): void {
@@ -136,6 +162,7 @@ export class RouteStack extends ChangeNotifier {
 
   // Replaced pages are hidden at once, so they go at once: nothing of them would be seen.
   private replaceAll(page: PageEntry): void {
+    this.dropPrepared();
     for (const replaced of this.pages) this.forget(replaced);
     this.pages = [page];
     this.notifyListeners();
@@ -148,6 +175,11 @@ export class RouteStack extends ChangeNotifier {
     const next = kept ? { ...kept, reopenings: kept.reopenings + 1 } : this.createNamed(name);
     this.pages = [...this.pages.slice(0, -count), next];
     this.notifyListeners();
+  }
+
+  private dropPrepared(): void {
+    if (this.preparedPage) this.forget(this.preparedPage);
+    this.preparedPage = null;
   }
 
   private forget(page: PageEntry): void {

@@ -48,6 +48,9 @@ export function MainNavBarHolderScreen() {
   if (isCurrent && lastShownIndex !== navigation.currentIndex) {
     setLastShownIndex(navigation.currentIndex);
   }
+  // Built ahead beneath the splash, the holder asks nothing until it has been shown.
+  const [shown, setShown] = useState(isCurrent);
+  if (isCurrent && !shown) setShown(true);
   const index = isCurrent ? navigation.currentIndex : lastShownIndex;
   const showBar = index !== settingsTabIndex;
   // The same elements while the tab stays, so covering or showing the holder redraws no tab page.
@@ -75,7 +78,7 @@ export function MainNavBarHolderScreen() {
       }}
     >
       <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{tabPage}</main>
-      <CloudRestorePrompt />
+      {shown && <CloudRestorePrompt />}
       {showBar && (
         <BottomBar
           index={index}

@@ -45,6 +45,15 @@ function useRealTimeFromNow(): void {
   vi.useRealTimers();
 }
 
+/** Waits on real tasks, which the stores use: waitFor would drive the fake clock instead. */
+async function hiddenBalanceCard(): Promise<HTMLElement> {
+  for (;;) {
+    const card = screen.queryByRole('region', { name: 'Total Balance', hidden: true });
+    if (card) return card;
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
 const welcomeButton = () => screen.findByRole('button', { name: 'Get started with your details' });
 
 describe('SplashScreen', () => {
@@ -98,6 +107,24 @@ describe('SplashScreen', () => {
     expect(await screen.findByRole('button', { name: 'Home' })).toBeInTheDocument();
     // The home tab's band names the app too, so the splash is gone when only that one is left.
     expect(await screen.findByText('Total Balance')).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Tavrin' })).toHaveLength(1);
+  });
+
+  it('builds the main navigation hidden during the wait, out of reach and of the back action, and then shows that very one', async () => {
+    const services = createTestServices();
+    await signedIn(services, true);
+    renderApp(services);
+    // Found among hidden elements only: the page being built is hidden from assistive technology.
+    const card = await hiddenBalanceCard();
+    expect(screen.queryByRole('region', { name: 'Total Balance' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
+    act(() => services.backButton.press());
+    expect(services.backButton.leftApp).toBe(true);
+
+    await passTime(splashDurationMs);
+    useRealTimeFromNow();
+    expect(await screen.findByRole('button', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Total Balance' })).toBe(card);
     expect(screen.getAllByRole('heading', { name: 'Tavrin' })).toHaveLength(1);
   });
 

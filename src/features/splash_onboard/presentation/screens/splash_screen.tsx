@@ -47,6 +47,8 @@ export function SplashScreen() {
       await accounts.ready();
       // Read once: a sign-in change during the wait is not looked at.
       const account = accounts.currentAccount();
+      // Built hidden during the wait, so that its end only has to show it.
+      if (account && isMounted()) navigator.prepareNamed(RouteNames.mainNavigation);
       await wait;
       // The bench times the next screen from here.
       performance.mark(splashWaitEndMark);
