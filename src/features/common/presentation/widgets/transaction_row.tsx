@@ -9,8 +9,8 @@ import './transaction_row.css';
 export const transactionRowHeight = 72;
 
 // The Material "arrow_downward" and "arrow_upward" icons.
-const arrowDown = 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z';
-const arrowUp = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
+export const arrowDown = 'M20 12l-1.41-1.41L13 16.17V4h-2v12.17l-5.58-5.59L4 12l8 8 8-8z';
+export const arrowUp = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
 
 const incomeTint = withOpacity(PaletteColors.green, 0.1);
 const expenseTint = withOpacity(PaletteColors.red, 0.1);

@@ -11,6 +11,8 @@ import {
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { installCanvasStub } from '../../../../test/canvas_stub';
+import { numberedEntries, storeEntries } from '../../../../test/entry_fixtures';
+import { cardPitch } from '../widgets/cards_in_view';
 import type { CanvasStub } from '../../../../test/canvas_stub';
 import { StatisticsScreen } from './statistics_screen';
 
@@ -150,6 +152,35 @@ describe('StatisticsScreen', () => {
     expect(leftLabels).not.toHaveLength(0);
     expect(leftLabels.every((label) => /^৳(0|\d\.\de\d+)$/.test(label))).toBe(true);
     expect(cardTexts()).toEqual(['BigMar 05, 2025- ৳1.0e308', 'BiggerMar 05, 2025- ৳1.0e308']);
+  });
+
+  it('builds only the cards around the view of a long list, and the ones further on as it scrolls', async () => {
+    const services = createTestServices();
+    // 300 expenses among 600 entries.
+    await storeEntries(services, numberedEntries(600));
+    renderScreen(<StatisticsScreen />, services);
+    const list = await screen.findByRole('list', { name: 'Entries' });
+    const shownPlaces = () =>
+      within(list)
+        .getAllByRole('listitem')
+        .map((card) => Number(card.getAttribute('aria-posinset')));
+    expect(list.style.height).toBe(`${300 * cardPitch}px`);
+    expect(shownPlaces()[0]).toBe(1);
+    expect(shownPlaces().length).toBeLessThan(30);
+
+    const scrollBox = list.parentElement as HTMLElement;
+    act(() => {
+      scrollBox.scrollTop = 200 * cardPitch;
+      scrollBox.dispatchEvent(new Event('scroll'));
+    });
+    expect(shownPlaces()).toContain(201);
+    expect(shownPlaces()).not.toContain(1);
+    expect(shownPlaces().length).toBeLessThan(30);
+    const card201 = within(list)
+      .getAllByRole('listitem')
+      .find((card) => card.getAttribute('aria-posinset') === '201');
+    expect(card201).toHaveStyle({ transform: `translateY(${200 * cardPitch}px)` });
+    expect(card201?.textContent).toMatch(/^Entry \d+Feb 01, 2025- ৳\d+\.00$/);
   });
 
   it('selects the home tab from the back arrow and from the platform back action', async () => {

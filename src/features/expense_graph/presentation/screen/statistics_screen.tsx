@@ -1,12 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Typography from '@mui/material/Typography';
-import { AppColors, PaletteColors } from '../../../../app/app_colors';
+import { useTheme } from '@mui/material/styles';
+import { AppColors } from '../../../../app/app_colors';
 import { shownSum } from '../../../../app/format/amount_format';
 import type { ExactAmount } from '../../../../app/format/exact_amount';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
@@ -30,67 +28,16 @@ import {
 } from '../../domain/chart_aggregation';
 import type { StatisticsPeriod } from '../../domain/chart_aggregation';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
-
-const chartHeight = 280;
-
-const pageStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  bgcolor: 'background.default',
-} as const;
-const centredStyle = {
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const scrollStyle = {
-  flex: 1,
-  minHeight: 0,
-  overflowY: 'auto',
-  position: 'relative',
-  px: 2,
-  // Room for the bar and the add button that rises above it.
-  pb: 'calc(var(--tavrin-bottom-bar-space, 0px) + 40px)',
-} as const;
-const periodStyle = {
-  flex: 1,
-  py: 1.25,
-  borderRadius: '10px',
-  backgroundColor: PaletteColors.transparent,
-  transition: 'background-color 200ms',
-  color: PaletteColors.grey,
-  fontFamily: 'inherit',
-  fontWeight: 'bold',
-  fontSize: 14,
-} as const;
-const selectedPeriodStyle = {
-  ...periodStyle,
-  backgroundColor: AppColors.seedColor,
-  color: PaletteColors.white,
-} as const;
+import './statistics_screen.css';
 
 function _buildPeakHeader(symbol: string, peak: ExactAmount): ReactNode {
-  return (
-    <Typography
-      align="center"
-      sx={{ fontWeight: 'bold', fontSize: 16, color: AppColors.seedColor, my: 1 }}
-    >
-      {`${fixedTexts.peak}${symbol}${shownSum(peak)}`}
-    </Typography>
-  );
+  return <p className="tavrin-statistics-peak">{`${fixedTexts.peak}${symbol}${shownSum(peak)}`}</p>;
 }
 
 // Parts that never change are made once, so a period or kind change does not draw them again.
-const gap10 = <Box sx={{ height: 10 }} />;
-const gap20 = <Box sx={{ height: 20 }} />;
-const listHeading = (
-  <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-    {fixedTexts.topSpending}
-  </Typography>
-);
+const gap10 = <div style={{ height: 10 }} />;
+const gap20 = <div style={{ height: 20 }} />;
+const listHeading = <h2 className="tavrin-statistics-heading">{fixedTexts.topSpending}</h2>;
 
 /**
  * Readies the tab for a list ahead of its opening (during the splash's wait): its dates read and
@@ -117,6 +64,7 @@ const firstKind = 'Expense';
 /** The statistics tab: a chart of one kind of entry per slot of a period, and those entries. */
 export function StatisticsScreen() {
   const navigation = useRead(MainNavContainerProvider);
+  const background = useTheme().palette.background.default;
   const symbol = useWatch(CurrencySymbolProvider).currencySymbol;
   // Kept as state so the card list learns of the box once it exists.
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
@@ -155,22 +103,22 @@ export function StatisticsScreen() {
   );
 
   return (
-    <Box sx={pageStyle}>
+    <div className="tavrin-statistics" style={{ backgroundColor: background }}>
       {titleBar}
       {_isLoading ? (
-        <Box sx={centredStyle}>
+        <div className="tavrin-statistics-centred">
           <CircularProgress sx={{ color: AppColors.seedColor }} />
-        </Box>
+        </div>
       ) : readFailed ? (
         <UnreadableListMessage onRetry={() => void reload()} />
       ) : (
-        <Box ref={setScrollBox} sx={scrollStyle}>
+        <div ref={setScrollBox} className="tavrin-statistics-scroll">
           {gap10}
           <PeriodSelector selected={_selectedPeriod} onSelect={setSelectedPeriod} />
           {gap20}
           <KindDropdown kind={_selectedType} onChange={setSelectedType} />
           {_buildPeakHeader(symbol, peak)}
-          <Box sx={{ height: chartHeight, position: 'relative' }}>
+          <div className="tavrin-statistics-chart">
             <StatisticsLineChart
               points={points}
               powerOfTen={powerOfTen}
@@ -178,20 +126,18 @@ export function StatisticsScreen() {
               maxY={chartMaxY(peak.toNumber(powerOfTen))}
               bottomLabel={_getBottomAxisLabelsForPeriod}
             />
-          </Box>
+          </div>
           {gap20}
           {listHeading}
           {gap10}
           {listedEntries.length > 0 ? (
             <TransactionCardList entries={listedEntries} symbol={symbol} scrollBox={scrollBox} />
           ) : (
-            <Typography align="center" sx={{ py: 2 }}>
-              {fixedTexts.noDataFound}
-            </Typography>
+            <p className="tavrin-statistics-empty">{fixedTexts.noDataFound}</p>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -203,18 +149,19 @@ function PeriodSelector({
   onSelect: (period: StatisticsPeriod) => void;
 }) {
   return (
-    <Box role="group" aria-label={fixedTexts.period} sx={{ display: 'flex', gap: 1 }}>
+    <div role="group" aria-label={fixedTexts.period} className="tavrin-statistics-periods">
       {statisticsPeriods.map((period) => (
-        <ButtonBase
+        <button
           key={period}
+          type="button"
           aria-pressed={period === selected}
           onClick={() => onSelect(period)}
-          sx={period === selected ? selectedPeriodStyle : periodStyle}
+          className="tavrin-statistics-period"
         >
           {period}
-        </ButtonBase>
+        </button>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -226,7 +173,7 @@ const KindDropdown = memo(function KindDropdown({
   onChange: (kind: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="tavrin-statistics-kind">
       <Select
         variant="standard"
         value={kind}
@@ -240,6 +187,6 @@ const KindDropdown = memo(function KindDropdown({
           </MenuItem>
         ))}
       </Select>
-    </Box>
+    </div>
   );
 });

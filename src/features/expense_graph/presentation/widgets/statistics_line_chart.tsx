@@ -70,6 +70,9 @@ export function StatisticsLineChart({
           pointRadius: 0,
           pointHoverRadius: 0,
           pointHitRadius: 0,
+          // The unseen points take a plain colour, not the area's gradient, so Chart.js resolves
+          // their options once for all of them instead of once per point.
+          pointBackgroundColor: PaletteColors.transparent,
           fill: 'origin',
           backgroundColor: areaGradient,
         },

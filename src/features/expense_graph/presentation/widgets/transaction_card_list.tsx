@@ -1,74 +1,41 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
-import ArrowDownward from '@mui/icons-material/ArrowDownward';
-import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { entryAmountText } from '../../../../app/format/amount_format';
 import { rowSource } from '../../../common/presentation/widgets/row_source';
+import { arrowDown, arrowUp } from '../../../common/presentation/widgets/transaction_row';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import { cardPitch, cardsInView, sameCards } from './cards_in_view';
+import type { CardSpan } from './cards_in_view';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
+import './transaction_card_list.css';
 
-const cardHeight = 72;
-const cardGap = 10;
+const incomeTint = withOpacity(PaletteColors.green, 0.1);
+const expenseTint = withOpacity(PaletteColors.red, 0.1);
 
-/** Before the box has a size (or where nothing is laid out), assume it is as tall as the window. */
-function observeScrollBox(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  report: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
-}
-
-function _buildTransactionCard(entry: Transaction, symbol: string, surface: string): ReactNode {
-  const color = entry.isIncome ? PaletteColors.green : PaletteColors.red;
-  const Arrow = entry.isIncome ? ArrowDownward : ArrowUpward;
+function TransactionCard({ entry, symbol }: { entry: Transaction; symbol: string }) {
+  const income = entry.isIncome;
+  const color = income ? PaletteColors.green : PaletteColors.red;
   return (
-    <Paper
-      elevation={1}
-      sx={{
-        height: cardHeight,
-        borderRadius: '12px',
-        backgroundColor: surface,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 2,
-        px: 2,
-      }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: '50%',
-          backgroundColor: withOpacity(color, 0.1),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+    <div className="tavrin-card">
+      <div
+        className="tavrin-card-icon"
+        style={{ color, backgroundColor: income ? incomeTint : expenseTint }}
       >
-        <Arrow sx={{ color, fontSize: 22 }} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 16 }}>
-          {rowSource(entry.source)}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: PaletteColors.grey }}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d={income ? arrowDown : arrowUp} />
+        </svg>
+      </div>
+      <div className="tavrin-card-text">
+        <p className="tavrin-card-source">{rowSource(entry.source)}</p>
+        <p className="tavrin-card-date" style={{ color: PaletteColors.grey }}>
           {entry.date}
-        </Typography>
-      </Box>
-      <Typography noWrap sx={{ fontWeight: 'bold', fontSize: 15, color, maxWidth: '60%' }}>
-        {entryAmountText(entry.isIncome, symbol, entry.amount)}
-      </Typography>
-    </Paper>
+        </p>
+      </div>
+      <p className="tavrin-card-amount" style={{ color }}>
+        {entryAmountText(income, symbol, entry.amount)}
+      </p>
+    </div>
   );
 }
 
@@ -79,55 +46,73 @@ export interface TransactionCardListProps {
   readonly scrollBox: HTMLDivElement | null;
 }
 
-/** Every entry as a card; only the cards near the visible part of the box are built. */
+/** Before the box is measured, the list is taken to start at the top of a window-tall view. */
+function firstView(count: number): CardSpan {
+  return cardsInView({ top: 0, height: window.innerHeight }, count);
+}
+
+/**
+ * Every entry as a card; only the cards near the visible part of the box are built. Cards are all
+ * of one height, so which ones are in view is arithmetic on the scroll position: nothing is laid
+ * out per card, and the list's place in the box is read when the browser reports a size (after
+ * its layout), never while the list is built.
+ */
 export const TransactionCardList = memo(function TransactionCardList({
   entries,
   symbol,
   scrollBox,
 }: TransactionCardListProps) {
   const surface = useTheme().appColorScheme.surfaceContainerLow;
-  // Where the list starts inside the scrolling box, read again whenever the list is drawn anew
-  // (what is above it may have changed with it). Until it is known the virtualizer stays off, so the ~100,000 card offsets are
-  // laid out once and not again for the real start.
   const listRef = useRef<HTMLDivElement>(null);
-  const [listTop, setListTop] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (listRef.current) setListTop(listRef.current.offsetTop);
-  }, [entries, symbol, scrollBox]);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollBox,
-    estimateSize: () => cardHeight + cardGap,
-    overscan: 8,
-    scrollMargin: listTop ?? 0,
-    enabled: scrollBox !== null && listTop !== null,
-    observeElementRect: observeScrollBox,
-  });
+  const count = entries.length;
+  const [span, setSpan] = useState<CardSpan>(() => firstView(count));
 
+  useEffect(() => {
+    const list = listRef.current;
+    if (!scrollBox || !list) return;
+    const follow = () => {
+      const view = {
+        top: scrollBox.scrollTop - list.offsetTop,
+        // Nothing is laid out in some places (a test's document): a window-tall box then.
+        height: scrollBox.clientHeight || window.innerHeight,
+      };
+      const next = cardsInView(view, count);
+      setSpan((shown) => (sameCards(shown, next) ? shown : next));
+    };
+    scrollBox.addEventListener('scroll', follow, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(follow) : null;
+    observer?.observe(scrollBox);
+    observer?.observe(list);
+    return () => {
+      scrollBox.removeEventListener('scroll', follow);
+      observer?.disconnect();
+    };
+  }, [scrollBox, count]);
+
+  const cards = [];
+  for (let index = span.first; index < Math.min(span.end, count); index++) {
+    cards.push(
+      <div
+        key={index}
+        role="listitem"
+        aria-setsize={count}
+        aria-posinset={index + 1}
+        className="tavrin-card-slot"
+        style={{ transform: `translateY(${index * cardPitch}px)` }}
+      >
+        <TransactionCard entry={entries[index]} symbol={symbol} />
+      </div>,
+    );
+  }
   return (
     <div
       role="list"
       aria-label={fixedTexts.entries}
       ref={listRef}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      className="tavrin-card-list"
+      style={{ height: count * cardPitch, ['--tavrin-card-surface' as string]: surface }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          role="listitem"
-          aria-setsize={entries.length}
-          aria-posinset={item.index + 1}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${item.start - (listTop ?? 0)}px)`,
-          }}
-        >
-          {_buildTransactionCard(entries[item.index], symbol, surface)}
-        </div>
-      ))}
+      {cards}
     </div>
   );
 });
