@@ -199,18 +199,29 @@ function useSaveEntry(transaction: Transaction | undefined, index: number | unde
       saving.current = false;
     }
     if (!isMounted()) return;
-    if (!written) {
-      // The main navigation reads the list afresh.
-      messenger.showMessage(entryChangedElsewhere);
-    } else {
-      messenger.showMessage(
-        isEditMode ? fixedTexts.updatedSuccessfully : fixedTexts.savedSuccessfully,
-      );
-    }
+    // The main navigation reads the list afresh when the entry was changed elsewhere.
+    const message = !written
+      ? entryChangedElsewhere
+      : isEditMode
+        ? fixedTexts.updatedSuccessfully
+        : fixedTexts.savedSuccessfully;
     _returnToMainNavigation();
+    afterNextPaint(() => messenger.showMessage(message));
   };
 
   return { errors, _saveData, _returnToMainNavigation };
+}
+
+/**
+ * Runs `show` once the frame being made has been painted: the message's entrance would otherwise
+ * lay out the whole page shown again inside that frame, and hold back its new row.
+ */
+function afterNextPaint(show: () => void): void {
+  if (document.visibilityState === 'hidden') {
+    show();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(show, 0));
 }
 
 /** The picture band at the top, with the title bar over it. */

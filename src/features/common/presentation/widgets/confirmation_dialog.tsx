@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { ReactNode } from 'react';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
@@ -24,8 +24,15 @@ interface ConfirmationDialogProps {
   readonly onAnswer: (result: boolean) => void;
 }
 
-/** A two-button question above the page, shown while `open`. */
-export function ConfirmationDialog({ open, texts, onAnswer }: ConfirmationDialogProps) {
+/**
+ * A two-button question above the page, shown while `open`. Drawn again only when its own inputs
+ * change: a closed dialog goes with every draw of the page that holds it.
+ */
+export const ConfirmationDialog = memo(function ConfirmationDialog({
+  open,
+  texts,
+  onAnswer,
+}: ConfirmationDialogProps) {
   const titleId = useId();
   const messageId = useId();
 
@@ -51,7 +58,7 @@ export function ConfirmationDialog({ open, texts, onAnswer }: ConfirmationDialog
       </AppDialogActions>
     </AppDialog>
   );
-}
+});
 
 /**
  * A two-button question above the page. `ask` resolves to true only for the red button; closing
