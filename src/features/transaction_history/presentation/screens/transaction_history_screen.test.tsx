@@ -103,6 +103,35 @@ describe('TransactionHistoryScreen', () => {
     expect(rowSources()).not.toContain('Entry 0');
   });
 
+  it('shows a jump of the scroll in the elements already drawn, and keeps the rows still in view', async () => {
+    await renderHistory(numbered(10_000));
+    const scrollArea = screen.getByTestId('history-scroll');
+    const scrollTo = async (row: number) => {
+      act(() => {
+        scrollArea.scrollTop = row * 73;
+        fireEvent.scroll(scrollArea);
+      });
+      await waitFor(() => expect(rowSources()).toContain(`Entry ${row + 1}`));
+    };
+    const before = screen.getAllByRole('listitem');
+
+    await scrollTo(5000);
+    const afterJump = screen.getAllByRole('listitem');
+    expect(afterJump.filter((item) => before.includes(item)).length).toBe(
+      Math.min(before.length, afterJump.length),
+    );
+    expect(rowSources()).not.toContain('Entry 0');
+
+    const showing = (source: string) =>
+      screen
+        .getAllByRole('listitem')
+        .find((item) => item.querySelector('p')?.textContent === source);
+    const row5003 = showing('Entry 5003');
+    expect(row5003).toBeDefined();
+    await scrollTo(5001);
+    expect(showing('Entry 5003')).toBe(row5003);
+  });
+
   it('reads the store again on refresh', async () => {
     const { services } = await renderHistory(numbered(1));
     await addBehindTheScreen(services, 'Entry new');

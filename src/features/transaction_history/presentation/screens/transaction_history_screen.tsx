@@ -28,6 +28,7 @@ import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
 import { HistoryFilterBar } from '../widgets/history_filter_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
+import { noDrawnRows, rowKeys } from '../list/row_keys';
 import { rowsToDraw } from '../list/rows_to_draw';
 import './transaction_history_screen.css';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
@@ -215,6 +216,15 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [entries]);
 
+  const drawn = virtualizer.getVirtualItems();
+  const drawnKeys = useRef(noDrawnRows);
+  // Worked out again in a repeated render of the same rows, it hands out the same keys.
+  drawnKeys.current = rowKeys(
+    drawnKeys.current,
+    drawn.length > 0 ? drawn[0].index : 0,
+    drawn.length,
+  );
+  const keys = drawnKeys.current.keys;
   return (
     <div
       ref={scrollRef}
@@ -223,34 +233,32 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
       // Reachable by the keyboard, so the list scrolls without a pointer.
       tabIndex={0}
     >
-      <div
-        role="list"
-        className="tavrin-history-list"
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          // The item holds its divider: a list may hold list items only.
-          <div
-            key={item.key}
-            role="listitem"
-            className="tavrin-history-item"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {item.index > 0 && (
-              <div
-                role="separator"
-                className="tavrin-history-divider"
-                style={{ backgroundColor: dividerColor }}
+      <div className="tavrin-history-space" style={{ height: virtualizer.getTotalSize() }}>
+        {/* The drawn rows stand one under another, so a scroll moves one element, not each row. */}
+        <div
+          role="list"
+          className="tavrin-history-list"
+          style={{ transform: `translateY(${drawn.length > 0 ? drawn[0].start : 0}px)` }}
+        >
+          {drawn.map((item, place) => (
+            // The item holds its divider: a list may hold list items only.
+            <div key={keys[place]} role="listitem">
+              {item.index > 0 && (
+                <div
+                  role="separator"
+                  className="tavrin-history-divider"
+                  style={{ backgroundColor: dividerColor }}
+                />
+              )}
+              <TransactionRow
+                entry={entries[item.index]}
+                currencySymbol={symbol}
+                iconShape="circle"
+                listItem={false}
               />
-            )}
-            <TransactionRow
-              entry={entries[item.index]}
-              currencySymbol={symbol}
-              iconShape="circle"
-              listItem={false}
-            />
-          </div>
-        ))}
+            </div>
+          ))}
+        </div>
       </div>
       <div className="tavrin-history-end" />
     </div>
