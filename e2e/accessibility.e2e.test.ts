@@ -38,3 +38,24 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
     expect(found).toEqual([]);
   }, 180000);
 });
+
+// The Data section's dialogs are the screens with most text of their own: checked in Bengali too.
+const dataDialogStop = /^(import|restore|message)/;
+
+describe.each(['light', 'dark'] as const)(
+  'the Data dialogs in Bengali in the %s theme',
+  (colorScheme) => {
+    it('pass axe-core', async () => {
+      const page = await app.openApp({ colorScheme });
+      const found: string[] = [];
+      await tourScreens(page, 'bn', async (stop) => {
+        if (!dataDialogStop.test(stop)) return;
+        await settled(page);
+        for (const { rule, element } of await axeViolations(page)) {
+          found.push(`${stop}: ${rule}: ${element}`);
+        }
+      });
+      expect(found).toEqual([]);
+    }, 180000);
+  },
+);

@@ -27,7 +27,21 @@ const tavrinBackupName = /tavrin-backup-/;
 const ambiguousCsv =
   'Date,Description,Amount\r\n03/04/2026,Rent,-900\r\n05/06/2026,Salary,2500\r\n';
 const csvWithBadLine =
-  'Date,Description,Amount\r\n2026-11-01,Gift from a friend,40\r\n2026-11-02,Broken,forty\r\n';
+  'Date,Description,Amount\r\n2026-11-01,Gift from a friend,40\r\n2026-11-02,Broken,forty\r\n' +
+  'Mon 2026-11-03,Wrong weekday,5\r\n';
+// A budget app's register: two accounts, a split, a starting balance, a transfer, long header cells.
+const registerCsv =
+  'Account,Date,Payee,Notes,Category,Amount,Split_Amount,Cleared,Transaction Description (long)\r\n' +
+  'Everyday checking account,2026-11-01,Starting Balance,,,1000.00,,Reconciled,\r\n' +
+  'Everyday checking account,2026-11-03,Supermarket on the corner,(SPLIT INTO 2),,0.00,,Cleared,\r\n' +
+  'Everyday checking account,2026-11-03,Supermarket on the corner,Food,Groceries,-30.00,-30.00,Cleared,\r\n' +
+  'Everyday checking account,2026-11-03,Supermarket on the corner,Soap,Household,-5.00,-5.00,Cleared,\r\n' +
+  'Everyday checking account,2026-11-04,Transfer : Savings,,,-200.00,,Cleared,\r\n' +
+  'Savings,2026-11-04,Transfer : Everyday checking account,,,200.00,,Cleared,\r\n';
+const csvWithoutDates = 'Name,Amount\r\nSomething,12\r\nElse,3\r\n';
+// Dates such as 03/04/2026 in a QIF file cannot tell their order: its preview offers the forms.
+const ambiguousQif =
+  '!Type:Bank\nD03/04/2026\nT-12.00\nPFlorist\n^\nD05/06/2026\nT900.00\nPEmployer\n^\n';
 
 function textsOf(language: TourLanguage): AppLocalizations {
   return language === 'bn' ? new AppLocalizationsBn() : new AppLocalizationsEn();
@@ -185,5 +199,34 @@ async function dataDialogs(page: Page, texts: AppLocalizations, visit: TourVisit
   const badLine = texts.lineProblem.replace('{line}', '3').split('{reason}')[0];
   await page.getByText(badLine, { exact: false }).filter({ visible: true }).first().waitFor();
   await visit('import with a bad line');
+  await closeDialog(page);
+
+  await choose(texts.importFileTitle, { name: 'register.csv', buffer: Buffer.from(registerCsv) });
+  await page.getByText(texts.accountsToImport, { exact: true }).waitFor();
+  await visit('import of a register with accounts');
+  await closeDialog(page);
+
+  await choose(texts.importFileTitle, { name: 'names.csv', buffer: Buffer.from(csvWithoutDates) });
+  await page.getByText(texts.missingDate, { exact: true }).waitFor();
+  await visit('import missing its date column');
+  await closeDialog(page);
+
+  const exported = page.waitForEvent('download');
+  await row(texts.exportCsvTitle).click();
+  const csv = await (await exported).createReadStream();
+  const csvChunks: Buffer[] = [];
+  for await (const chunk of csv) csvChunks.push(chunk as Buffer);
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const exportedMessage = page.getByRole('alert').filter({ hasText: /tavrin-entries-/ });
+  await exportedMessage.waitFor();
+  await exportedMessage.waitFor({ state: 'detached', timeout: 15000 });
+  await choose(texts.importFileTitle, { name: 'own.csv', buffer: Buffer.concat(csvChunks) });
+  await page.getByText(texts.addDuplicatesAnyway, { exact: true }).waitFor();
+  await visit('import preview of our own export, all already there');
+  await closeDialog(page);
+
+  await choose(texts.importFileTitle, { name: 'money.qif', buffer: Buffer.from(ambiguousQif) });
+  await page.getByLabel(texts.dateFormLabel, { exact: true }).waitFor();
+  await visit('import preview of a QIF file with two date forms');
   await closeDialog(page);
 }

@@ -5,6 +5,7 @@ import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import TextField from '@mui/material/TextField';
+import { useId } from 'react';
 import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app_localizations';
 import { columnRoles, withRole, type ColumnRole } from '../../data/import_mapping';
 import type { ImportTableView } from '../../data/import_protocol';
@@ -41,7 +42,15 @@ export function columnName(
 const dataRowsShown = 5;
 // The table scrolls sideways inside itself; the page around it keeps its width.
 const scrollerStyle = { overflowX: 'auto', maxWidth: '100%', my: 1 } as const;
-const menuCellStyle = { minWidth: 150, verticalAlign: 'bottom', px: 1 } as const;
+const menuCellStyle = { minWidth: 150, maxWidth: 220, verticalAlign: 'bottom', px: 1 } as const;
+// The file's own name of the column, above its menu: a long one wraps rather than being cut, as
+// it would be as the menu's floating label.
+const columnNameStyle = {
+  fontWeight: 'bold',
+  fontSize: 13,
+  mb: 0.75,
+  overflowWrap: 'anywhere',
+} as const;
 const valueCellStyle = {
   whiteSpace: 'nowrap',
   maxWidth: 220,
@@ -54,6 +63,7 @@ const lineCellStyle = { px: 1, color: 'text.secondary' } as const;
 /** The first rows of the file under a menu per column saying what the column is taken for. */
 export function ColumnTable({ view }: { view: ImportStepView }) {
   const texts = useAppLocalizations();
+  const nameId = useId();
   const { table, choices } = view.step;
   if (!table) return null;
   const start = choices.headerLine === null ? 0 : choices.headerLine + 1;
@@ -68,16 +78,21 @@ export function ColumnTable({ view }: { view: ImportStepView }) {
             <TableCell sx={lineCellStyle}>{texts.tableLineHeader}</TableCell>
             {columns.map((column) => (
               <TableCell key={column} sx={menuCellStyle}>
+                <Box id={`${nameId}-${column}`} sx={columnNameStyle}>
+                  {columnName(texts, table, choices.headerLine, column)}
+                </Box>
                 <TextField
                   select
                   fullWidth
                   size="small"
-                  label={columnName(texts, table, choices.headerLine, column)}
                   value={choices.roles[column] ?? 'ignore'}
                   onChange={(event) =>
                     view.change(withRole(choices, column, event.target.value as ColumnRole))
                   }
-                  slotProps={{ select: { native: true } }}
+                  slotProps={{
+                    select: { native: true },
+                    htmlInput: { 'aria-labelledby': `${nameId}-${column}` },
+                  }}
                 >
                   {columnRoles.map((role) => (
                     <option key={role} value={role}>
