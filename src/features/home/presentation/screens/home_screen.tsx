@@ -22,6 +22,7 @@ import type { Transaction } from '../../data/models/transaction_list_model';
 import { useConfirmationDialog } from '../../../common/presentation/widgets/confirmation_dialog';
 import { balanceCardOverhang, HomeHeader } from '../widgets/home_header';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
+import './home_screen.css';
 import { TransactionMenu } from '../widgets/transaction_menu';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
 
@@ -148,12 +149,6 @@ function useEntryActions(
   return { dialog, ...stable };
 }
 
-const historyHeaderStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  px: 2.5,
-} as const;
 const seeAllStyle = { textTransform: 'none', color: AppColors.themeColor, fontSize: 15 } as const;
 
 const TransactionHistoryHeader = memo(function TransactionHistoryHeader({
@@ -166,14 +161,12 @@ const TransactionHistoryHeader = memo(function TransactionHistoryHeader({
   onSeeAll: () => void;
 }) {
   return (
-    <Box sx={historyHeaderStyle}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold' }}>
-        {title}
-      </Typography>
+    <div className="tavrin-home-history-header">
+      <h2>{title}</h2>
       <Button onClick={onSeeAll} sx={seeAllStyle}>
         {seeAll}
       </Button>
-    </Box>
+    </div>
   );
 });
 

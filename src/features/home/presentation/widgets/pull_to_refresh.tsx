@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import './pull_to_refresh.css';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 /** How far the indicator must travel (half the finger's travel) before a release refreshes. */
@@ -25,12 +26,12 @@ export function PullToRefresh({
 }) {
   const { scrollRef, pull, refreshing } = usePullGesture(onRefresh);
   return (
-    <Box sx={frameStyle}>
-      <Box ref={scrollRef} sx={scrollAreaStyle}>
-        <Box sx={contentStyle}>{children}</Box>
-      </Box>
+    <div className="tavrin-pull-frame">
+      <div ref={scrollRef} className="tavrin-pull-scroll">
+        <div className="tavrin-pull-content">{children}</div>
+      </div>
       {(refreshing || pull > 0) && <RefreshIndicator pull={pull} refreshing={refreshing} />}
-    </Box>
+    </div>
   );
 }
 
@@ -122,13 +123,6 @@ function listenToPointer(
   };
 }
 
-const frameStyle = { position: 'relative', height: '100%', overflow: 'hidden' } as const;
-const scrollAreaStyle = {
-  height: '100%',
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-} as const;
-const contentStyle = { minHeight: 'calc(100% + 1px)' } as const;
 const indicatorStyle = (offset: number, background: string) =>
   ({
     position: 'absolute',
