@@ -1,6 +1,6 @@
 // Serves the built bench page on 127.0.0.1, runs it in headless Chromium and prints the figures.
 // A benchmark, not a test: it exits non-zero only when the bench itself could not run.
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +45,24 @@ function serve() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+// BENCH_PROFILE=<folder>: what a suite wraps in console.profile() is kept there as a .cpuprofile
+// (Chromium's DevTools open it), named by the profile's title.
+const profileFolder = process.env.BENCH_PROFILE;
+
+async function recordConsoleProfiles(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  cdp.on('Profiler.consoleProfileFinished', ({ title, profile }) => {
+    const file = join(profileFolder, `${title || 'profile'}-${Date.now()}.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+    console.log(`bench: profile written to ${file}`);
+  });
+  await page.addInitScript(() => {
+    globalThis.benchProfile = true;
+  });
+}
+
 async function inFreshPage(browser, url, use, cpuRate = 1) {
   const context = await browser.newContext();
   try {
@@ -57,6 +75,7 @@ async function inFreshPage(browser, url, use, cpuRate = 1) {
       if (message.text().startsWith('bench: ')) console.log(message.text());
     });
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    if (profileFolder) await recordConsoleProfiles(context, page);
     await page.goto(url);
     await page.waitForFunction('typeof window.runBenchSuite === "function"');
     return await use(page);

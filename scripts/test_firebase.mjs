@@ -1,6 +1,7 @@
 // Starts the Firebase emulators on loopback, runs the Firebase backend's tests against them (and,
 // with a Firestore emulator, the cloud backup's end-to-end test in Chromium), stops the emulators
-// again and exits with the tests' exit code.
+// again and exits with the tests' exit code. `node scripts/test_firebase.mjs -- <command>` runs
+// that command with the emulators instead of the tests (the cloud bench: see the README).
 //
 // The Auth emulator needs only Node. The Firestore emulator needs Java and its jar, which
 // firebase-tools downloads on first use; offline, a Google Cloud SDK's bundled copy is used instead.
@@ -15,6 +16,8 @@ const { emulators } = JSON.parse(readFileSync('firebase.json', 'utf8'));
 const authHost = `${emulators.auth.host}:${emulators.auth.port}`;
 const firestoreHost = `${emulators.firestore.host}:${emulators.firestore.port}`;
 const startTimeoutMs = 120_000;
+const separator = process.argv.indexOf('--');
+const ownCommand = separator === -1 ? null : process.argv.slice(separator + 1);
 
 const started = [];
 
@@ -64,6 +67,10 @@ async function main() {
     console.log('Its tests will be skipped.');
   }
 
+  if (ownCommand !== null && ownCommand.length > 0) {
+    const [command, ...args] = ownCommand;
+    return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+  }
   const tests = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.firebase.config.ts'], {
     stdio: 'inherit',
     env,

@@ -8,12 +8,21 @@ import {
 import type { WriteMeter } from '../../src/platform/cloud_backup/cloud_backup_remote';
 import { WebPreferencesStore } from '../../src/platform/preferences/web_preferences_store';
 import { figure, type BenchRow, type BenchSuite } from '../bench_suite';
-import { benchLog, watchLongTasks } from '../timing';
+import { benchLog, middleOf, watchLongTasks } from '../timing';
 
 // Filled in by bench/vite.config.ts from the variables the Firebase tools set.
 declare const __BENCH_EMULATORS__: { auth: string | null; firestore: string | null };
 
+declare global {
+  interface Window {
+    /** Set by the runner under BENCH_PROFILE: the last sync is recorded as a CPU profile. */
+    benchProfile?: boolean;
+  }
+}
+
 const size = 100_000;
+const syncRounds = 5;
+const rounds = `median of ${syncRounds}`;
 const password = 'bench-secret-1';
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -92,7 +101,8 @@ async function timed<T>(task: () => Promise<T>): Promise<[T, number]> {
 
 /**
  * One run each (a first backup happens once per account): the first full backup of 100,000
- * entries, its restore on a fresh device, and what one add then costs to upload.
+ * entries, its restore on a fresh device, and what one add then costs to upload; then several
+ * syncs that each bring 10 entries from the other device into a changed list.
  */
 export const cloudBackupSuite: BenchSuite = {
   name: 'cloud backup (Firestore emulator)',
@@ -126,20 +136,39 @@ export const cloudBackupSuite: BenchSuite = {
       const one = meter();
       const [, addMs] = await timed(() => first.service.backUp(first.uid, undefined, one.sink));
 
-      // The second device catches up, changes its list, and meanwhile the first adds ten.
+      // The second device catches up; then, each round, it changes its list while the first
+      // adds ten and backs them up, and the second syncs.
       await second.service.backUp(second.uid);
-      await second.store.addTransaction(sampleEntry(size + 1));
-      for (let i = 0; i < 10; i += 1) await first.store.addTransaction(sampleEntry(size + 2 + i));
-      await first.service.backUp(first.uid);
-      const watch = watchLongTasks();
-      const [merged, mergeMs] = await timed(() => second.service.backUp(second.uid));
-      const longestMs = watch.stop();
-      if (merged.kind !== 'backedUp' || merged.brought.added !== 10) {
-        throw new Error(`the sync brought no 10 entries but gave ${JSON.stringify(merged)}`);
+      const syncMs: number[] = [];
+      const longestMs: number[] = [];
+      for (let round = 0; round < syncRounds; round += 1) {
+        const next = size + 1 + round * 11;
+        await second.store.addTransaction(sampleEntry(next));
+        for (let i = 0; i < 10; i += 1) await first.store.addTransaction(sampleEntry(next + 1 + i));
+        await first.service.backUp(first.uid);
+        window.gc?.();
+        const watch = watchLongTasks();
+        const profiled = round === syncRounds - 1 && window.benchProfile === true;
+        if (profiled) console.profile('sync');
+        const [merged, ms] = await timed(() => second.service.backUp(second.uid));
+        if (profiled) console.profileEnd('sync');
+        longestMs.push(watch.stop());
+        syncMs.push(ms);
+        if (merged.kind !== 'backedUp' || merged.brought.added !== 10) {
+          throw new Error(`the sync brought no 10 entries but gave ${JSON.stringify(merged)}`);
+        }
       }
-      await second.store.addTransaction(sampleEntry(size + 20));
+      await second.store.addTransaction(sampleEntry(size + 1 + syncRounds * 11));
       const afterSync = meter();
       await second.service.backUp(second.uid, undefined, afterSync.sink);
+      await first.service.backUp(first.uid);
+      const [firstTexts, secondTexts] = await Promise.all([
+        first.store.getStoredTexts(),
+        second.store.getStoredTexts(),
+      ]);
+      if (firstTexts.join('\n') !== secondTexts.join('\n')) {
+        throw new Error('the two devices ended with different lists');
+      }
 
       return [
         figure('first full backup, 100,000 entries', backupMs, 'ms', 30_000, 'one run'),
@@ -149,8 +178,10 @@ export const cloudBackupSuite: BenchSuite = {
         figure('upload of one add after it', addMs, 'ms', 1_000, 'one run'),
         figure('  documents written for one add', one.counts.documents, 'docs', 3),
         figure('  bytes written for one add', one.counts.bytes / 1024, 'KB', 128),
-        figure('sync of 100,000 entries that brings 10', mergeMs, 'ms', 1_000, 'one run'),
-        figure('  longest main-thread task of it', longestMs, 'ms', 50),
+        figure('sync of 100,000 entries that brings 10', middleOf(syncMs), 'ms', 1_000, rounds),
+        figure('  longest main-thread task of it', middleOf(longestMs), 'ms', 50, rounds),
+        figure('  slowest of those syncs', Math.max(...syncMs), 'ms'),
+        figure('  longest main-thread task of all of them', Math.max(...longestMs), 'ms'),
         figure('  documents written for one add after it', afterSync.counts.documents, 'docs', 3),
       ];
     } finally {
