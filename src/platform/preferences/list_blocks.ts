@@ -109,3 +109,39 @@ export function applySplice(texts: readonly string[], splice: ListSplice): strin
   next.splice(splice.index, splice.removed, ...splice.inserted);
   return next;
 }
+
+/** The blocks a splice spans, from `first` to `last` (none when `last` < `first`). */
+export interface BlockRegion {
+  readonly first: number;
+  readonly last: number;
+  /** The splice within the texts of those blocks, taken together. */
+  readonly splice: ListSplice;
+}
+
+/**
+ * The run of blocks a splice changes: the block where it starts to the block where its removal
+ * ends; an insert at the very end goes into the last block. Positions beyond the list are taken
+ * as its end, as `applySplice` takes them.
+ */
+export function regionOf(index: ListIndex, splice: ListSplice): BlockRegion {
+  const { blocks } = index;
+  const total = listLength(index);
+  const at = Math.min(Math.max(splice.index, 0), total);
+  const removed = Math.min(Math.max(splice.removed, 0), total - at);
+  const { inserted } = splice;
+  if (blocks.length === 0)
+    return { first: 0, last: -1, splice: { index: 0, removed: 0, inserted } };
+  let first = 0;
+  let firstStart = 0;
+  while (first < blocks.length - 1 && at >= firstStart + blocks[first].length) {
+    firstStart += blocks[first].length;
+    first++;
+  }
+  let last = first;
+  let lastEnd = firstStart + blocks[first].length;
+  while (last < blocks.length - 1 && at + removed > lastEnd) {
+    last++;
+    lastEnd += blocks[last].length;
+  }
+  return { first, last, splice: { index: at - firstStart, removed, inserted } };
+}

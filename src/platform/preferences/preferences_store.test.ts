@@ -2,7 +2,7 @@ import { createStore, del, get, keys, set, setMany, type UseStore } from 'idb-ke
 import { NativePreferencesStore } from './native_preferences_store';
 import type { PreferencesStore } from './preferences_store';
 import type { PreferenceKey } from './preference_key';
-import type { ConditionalWrite, ListSplice } from './versioned_lists';
+import type { ConditionalWrite, ListSplice, Stamp } from './versioned_lists';
 import { WebPreferencesStore } from './web_preferences_store';
 
 // The app's table makes its keys; the store itself takes any.
@@ -246,6 +246,19 @@ describe('WebPreferencesStore lists in blocks', () => {
     ['a removal at the very end', 1001, { index: 1000, removed: 1, inserted: [] }],
     ['a removal across two blocks', 1200, { index: 499, removed: 2, inserted: [] }],
     ['an insert in the middle', 1200, { index: 700, removed: 0, inserted: ['a', 'b'] }],
+    [
+      'a replace spanning three blocks',
+      2000,
+      { index: 450, removed: 700, inserted: texts(20, 'n') },
+    ],
+    [
+      'an insert at the front larger than a block',
+      30,
+      { index: 0, removed: 0, inserted: texts(1300, 'n') },
+    ],
+    ['an insert at the very end', 1000, { index: 1000, removed: 0, inserted: ['end'] }],
+    ['the removal of everything', 1200, { index: 0, removed: 1200, inserted: [] }],
+    ['a splice reaching beyond the end', 600, { index: 590, removed: 50, inserted: ['x'] }],
   ])('reads exactly the list after %s', async (_case, length, change) => {
     const before = texts(length);
     await store.setStringList('k', before);
@@ -286,6 +299,92 @@ describe('WebPreferencesStore lists in blocks', () => {
     expect(written).toHaveLength(2);
     expect(Math.max(...written)).toBeLessThanOrEqual(500);
     expect((await store.getStringList('k'))?.slice(0, 2)).toEqual(['new', 't0']);
+  });
+
+  it('writes only the blocks a splice spans, however long the list', async () => {
+    await store.setStringList('k', texts(5000));
+    const expected = await store.readStamp('k');
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    const change = { index: 10, removed: 520, inserted: texts(30, 'n') };
+    await store.spliceListIfUnchanged('k', change, expected, 'f');
+    const written = puts.mock.calls.map(([value]) => (Array.isArray(value) ? value.length : 0));
+    puts.mockRestore();
+    // The 510 texts of the two blocks it spans, cut to the block size again, and the index.
+    expect(written).toEqual([500, 10, 0]);
+    const model = texts(5000);
+    model.splice(10, 520, ...texts(30, 'n'));
+    expect(await new WebPreferencesStore(name).getStringList('k')).toEqual(model);
+  });
+
+  describe('changing several keys in one write', () => {
+    const change = (k: string, expected: Stamp, inserted: string[]) => ({
+      key: key(k),
+      splice: { index: 0, removed: 1, inserted },
+      expected,
+      form: null,
+    });
+
+    beforeEach(async () => {
+      await store.setStringList('a', texts(1200, 'a'));
+      await store.setStringList('b', ['b0', 'b1']);
+      await store.setString('t', 'before');
+    });
+
+    it('writes every list and text, with a stamp for each list', async () => {
+      const outcome = await store.changeListsIfUnchanged(
+        [
+          change('a', await store.readStamp('a'), ['A']),
+          change('b', await store.readStamp('b'), []),
+        ],
+        [{ key: key('t'), text: 'after' }],
+      );
+      expect(outcome.written).toBe(true);
+      const reopened = new WebPreferencesStore(name);
+      expect((await reopened.getStringList('a'))?.slice(0, 2)).toEqual(['A', 'a1']);
+      expect(await reopened.getStringList('b')).toEqual(['b1']);
+      expect(await reopened.getString('t')).toBe('after');
+      expect(outcome.written && outcome.stamps).toEqual([
+        await reopened.readStamp('a'),
+        await reopened.readStamp('b'),
+      ]);
+    });
+
+    it('writes nothing when one of the lists changed meanwhile', async () => {
+      const seenB = await store.readStamp('b');
+      await new WebPreferencesStore(name).setStringList('b', ['other']);
+      const outcome = await store.changeListsIfUnchanged(
+        [change('a', await store.readStamp('a'), ['A']), change('b', seenB, [])],
+        [{ key: key('t'), text: 'after' }],
+      );
+      expect(outcome).toEqual({ written: false });
+      expect((await store.getStringList('a'))?.[0]).toBe('a0');
+      expect(await store.getString('t')).toBe('before');
+    });
+
+    it('keeps every key as it was when a put of the last one fails', async () => {
+      const put = IDBObjectStore.prototype.put;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        if (args[0] === 'after') throw new DOMException('disk full', 'QuotaExceededError');
+        return put.apply(this, args);
+      });
+      await expect(
+        store.changeListsIfUnchanged(
+          [
+            change('a', await store.readStamp('a'), ['A']),
+            change('b', await store.readStamp('b'), []),
+          ],
+          [{ key: key('t'), text: 'after' }],
+        ),
+      ).rejects.toThrow('disk full');
+      vi.restoreAllMocks();
+      const reopened = new WebPreferencesStore(name);
+      expect(await reopened.getStringList('a')).toEqual(texts(1200, 'a'));
+      expect(await reopened.getStringList('b')).toEqual(['b0', 'b1']);
+      expect(await reopened.getString('t')).toBe('before');
+    });
   });
 
   // A long list goes in over several turns: it must still be one write, whole or not at all.

@@ -20,6 +20,24 @@ export interface ListSplice {
   readonly inserted: readonly string[];
 }
 
+/** One list's part of a write of several keys: the splice, over exactly the list of `expected`. */
+export interface ListChange {
+  readonly key: PreferenceKey;
+  readonly splice: ListSplice;
+  readonly expected: Stamp;
+  /** The form label the list has after the change; null for texts of no known form. */
+  readonly form: string | null;
+}
+
+/** A text put under its key in the same write. */
+export interface TextPut {
+  readonly key: PreferenceKey;
+  readonly text: string;
+}
+
+export type ConditionalChanges =
+  { readonly written: true; readonly stamps: readonly string[] } | { readonly written: false };
+
 /**
  * Lists whose every write or removal also changes a stamp, in the same transaction. A reader may
  * then keep a copy of a large list and check it with one small read instead of reading the whole
@@ -51,4 +69,13 @@ export interface VersionedLists {
     expected: Stamp,
     form: string,
   ): Promise<ConditionalWrite>;
+  /**
+   * Changes several lists by their splices and puts the texts, in one transaction: all of it,
+   * or nothing when any list's stamp is no longer the one expected. Only the blocks a splice
+   * touches are written again. The new stamps come in the order of `lists`.
+   */
+  changeListsIfUnchanged(
+    lists: readonly ListChange[],
+    texts: readonly TextPut[],
+  ): Promise<ConditionalChanges>;
 }

@@ -5,6 +5,8 @@ import {
   checkedListIndex,
   isListIndex,
   locateSplice,
+  regionOf,
+  type BlockRef,
   type ListIndex,
 } from './list_blocks';
 import { listDigest } from './list_digest';
@@ -12,9 +14,12 @@ import type { PreferencesStore } from './preferences_store';
 import { randomHex } from '../random/random_hex';
 import { asText, asTextList } from './stored_values';
 import type {
+  ConditionalChanges,
   ConditionalWrite,
+  ListChange,
   ListSplice,
   Stamp,
+  TextPut,
   VersionedList,
   VersionedLists,
 } from './versioned_lists';
@@ -106,9 +111,7 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
 
   setString(key: string, value: string): Promise<void> {
     return this.run('readwrite', (store, _guard, done) => {
-      this.dropBlocks(store, key);
-      store.put(value, key);
-      store.put({ id: newStamp(), form: null }, stampKeyOf(key));
+      this.putText(store, key, value);
       done(undefined);
     });
   }
@@ -159,60 +162,102 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     return this.writeList(key, value, expected, form);
   }
 
-  spliceListIfUnchanged(
+  async spliceListIfUnchanged(
     key: string,
     splice: ListSplice,
     expected: Stamp,
     form: string,
   ): Promise<ConditionalWrite> {
-    return this.run('readwrite', (store, guard, done) =>
-      this.readHead(store, key, guard, (head) => {
-        if (stampOf(head) !== expected) {
-          done({ written: false });
-          return;
-        }
-        const located = head.kind === 'blocks' ? locateSplice(head.index, splice) : null;
-        if (head.kind === 'value' || located === null) {
-          // Single-record lists and splices across blocks are written whole.
-          const whole = (texts: readonly string[]) =>
-            done(this.putList(store, key, head, applySplice(texts, splice), form, guard));
-          if (head.kind === 'value') whole(asTextList(key, head.value) ?? []);
-          else this.readBlocks(store, key, head.index, guard, whole);
-          return;
-        }
-        const { index } = head;
-        const stamp = newStamp();
-        if (located.isNewBlock) {
-          const id = index.nextBlock;
-          store.put([...splice.inserted], blockKeyOf(key, id));
-          const first = { id, length: splice.inserted.length };
-          store.put(
-            { ...index, stamp, form, blocks: [first, ...index.blocks], nextBlock: id + 1 },
-            key,
-          );
-          done({ written: true, stamp });
-          return;
-        }
-        const ref = index.blocks[located.position];
-        const read = store.get(blockKeyOf(key, ref.id));
-        read.onsuccess = guard(() => {
-          const texts = applySplice(
-            this.checkedBlock(key, read.result, ref.length),
-            located.splice,
-          );
-          const blocks = index.blocks.slice();
-          if (texts.length === 0) {
-            store.delete(blockKeyOf(key, ref.id));
-            blocks.splice(located.position, 1);
-          } else {
-            store.put(texts, blockKeyOf(key, ref.id));
-            blocks[located.position] = { id: ref.id, length: texts.length };
-          }
-          store.put({ ...index, stamp, form, blocks }, key);
-          done({ written: true, stamp });
-        });
-      }),
+    const outcome = await this.changeListsIfUnchanged(
+      [{ key: key as ListChange['key'], splice, expected, form }],
+      [],
     );
+    return outcome.written ? { written: true, stamp: outcome.stamps[0] } : { written: false };
+  }
+
+  changeListsIfUnchanged(
+    lists: readonly ListChange[],
+    texts: readonly TextPut[],
+  ): Promise<ConditionalChanges> {
+    return this.run('readwrite', (store, guard, done) => {
+      const heads: Head[] = [];
+      const stamps: string[] = [];
+      // Every stamp is checked before anything is written.
+      const readFrom = (position: number) => {
+        if (position === lists.length) {
+          if (lists.some((change, i) => stampOf(heads[i]) !== change.expected)) {
+            done({ written: false });
+          } else writeFrom(0);
+          return;
+        }
+        this.readHead(store, lists[position].key, guard, (head) => {
+          heads.push(head);
+          readFrom(position + 1);
+        });
+      };
+      const writeFrom = (position: number) => {
+        if (position === lists.length) {
+          for (const { key, text } of texts) this.putText(store, key, text);
+          done({ written: true, stamps });
+          return;
+        }
+        this.applyChange(store, lists[position], heads[position], guard, (stamp) => {
+          stamps.push(stamp);
+          writeFrom(position + 1);
+        });
+      };
+      readFrom(0);
+    });
+  }
+
+  // Within the transaction: writes the blocks the splice touches and the index.
+  private applyChange(
+    store: IDBObjectStore,
+    { key, splice, form }: ListChange,
+    head: Head,
+    guard: Guard,
+    then: (stamp: string) => void,
+  ): void {
+    if (head.kind === 'value') {
+      const whole = applySplice(asTextList(key, head.value) ?? [], splice);
+      then(this.putList(store, key, head, whole, form, guard).stamp);
+      return;
+    }
+    const { index } = head;
+    const stamp = newStamp();
+    const located = locateSplice(index, splice);
+    if (located?.isNewBlock) {
+      // An add at the front of a full first block opens a new one: nothing is read.
+      const id = index.nextBlock;
+      store.put([...splice.inserted], blockKeyOf(key, id));
+      const first = { id, length: splice.inserted.length };
+      store.put(
+        { ...index, stamp, form, blocks: [first, ...index.blocks], nextBlock: id + 1 },
+        key,
+      );
+      then(stamp);
+      return;
+    }
+    const region = regionOf(index, splice);
+    const taken = index.blocks.slice(region.first, region.last + 1);
+    this.readBlockRefs(store, key, taken, guard, (old) => {
+      const { refs, contents } = blocksOf(applySplice(old, region.splice), index.nextBlock);
+      for (const ref of taken) store.delete(blockKeyOf(key, ref.id));
+      this.putBlocks(store, key, refs, contents, guard);
+      const blocks = [
+        ...index.blocks.slice(0, region.first),
+        ...refs,
+        ...index.blocks.slice(region.last + 1),
+      ];
+      store.put({ ...index, stamp, form, blocks, nextBlock: index.nextBlock + refs.length }, key);
+      then(stamp);
+    });
+  }
+
+  private putText(store: IDBObjectStore, key: string, value: string): void {
+    this.dropBlocks(store, key);
+    store.put(value, key);
+    store.put({ id: newStamp(), form: null }, stampKeyOf(key));
   }
 
   /** A whole write; `expected` undefined writes unconditionally. */
@@ -230,10 +275,8 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     );
   }
 
-  // Within the transaction: replaces whatever the key held by the list in blocks. The blocks go
-  // in a few at a time, each group once the one before is stored: copying a long list into the
-  // database then never holds the main thread in one long task, and the transaction keeps it all
-  // or nothing.
+  // Within the transaction: replaces whatever the key held by the list in blocks; the
+  // transaction keeps it all or nothing.
   private putList(
     store: IDBObjectStore,
     key: string,
@@ -241,7 +284,7 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     texts: readonly string[],
     form: string | null,
     guard: Guard,
-  ): ConditionalWrite {
+  ): { readonly written: true; readonly stamp: string } {
     this.dropBlocks(store, key);
     const firstId = head.kind === 'blocks' ? head.index.nextBlock : 0;
     const { refs, contents } = blocksOf(texts, firstId);
@@ -254,6 +297,19 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
       nextBlock: firstId + refs.length,
     };
     store.put(index, key);
+    this.putBlocks(store, key, refs, contents, guard);
+    return { written: true, stamp };
+  }
+
+  // The blocks go in a few at a time, each group once the one before is stored: copying a long
+  // list into the database then never holds the main thread in one long task.
+  private putBlocks(
+    store: IDBObjectStore,
+    key: string,
+    refs: readonly BlockRef[],
+    contents: readonly string[][],
+    guard: Guard,
+  ): void {
     const putFrom = (start: number) => {
       const end = Math.min(start + blocksPerTurn, contents.length);
       let last: IDBRequest | null = null;
@@ -261,7 +317,6 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
       if (last !== null && end < contents.length) last.onsuccess = guard(() => putFrom(end));
     };
     putFrom(0);
-    return { written: true, stamp };
   }
 
   // Every block of the key, also those left behind by whoever put a whole list over an index.
@@ -292,7 +347,16 @@ export class WebPreferencesStore implements PreferencesStore, VersionedLists {
     guard: Guard,
     then: (texts: string[]) => void,
   ): void {
-    const { blocks } = index;
+    this.readBlockRefs(store, key, index.blocks, guard, then);
+  }
+
+  private readBlockRefs(
+    store: IDBObjectStore,
+    key: string,
+    blocks: readonly BlockRef[],
+    guard: Guard,
+    then: (texts: string[]) => void,
+  ): void {
     if (blocks.length === 0) {
       then([]);
       return;

@@ -2,17 +2,20 @@ import { encodeTransaction } from '../../../features/home/data/models/transactio
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import type {
   ConditionalWrite,
+  ListChange,
   ListSplice,
   Stamp,
   VersionedLists,
 } from '../../../platform/preferences/versioned_lists';
 import { noticeChannelName, postedNotice, readNotice } from './change_notice';
-import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
+import { spliceBetween } from './list_splice';
 import type { PreferenceKey } from '../../preference_keys';
 import {
   EntryList,
   storedEntryForm,
+  CompanionChangedError,
   type ChangeOutcome,
+  type CompanionWrite,
   type EntryChange,
   type EntryListAccess,
   type ListBuilder,
@@ -24,6 +27,15 @@ interface CachedCopy {
   readonly list: EntryList;
   /** The stored texts are exactly the entries' texts, so a change can be written as a splice. */
   readonly storedAsIs: boolean;
+}
+
+function listChangeOf(companion: Extract<CompanionWrite, { kind: 'list' }>): ListChange {
+  return {
+    key: companion.key,
+    splice: spliceBetween(companion.previous.texts, companion.texts),
+    expected: companion.previous.stamp,
+    form: null,
+  };
 }
 
 function spliceOf(change: EntryChange): ListSplice {
@@ -101,15 +113,40 @@ export class CachedEntryList implements EntryListAccess {
     }
   }
 
-  async replace(build: ListBuilder): Promise<readonly Transaction[]> {
+  async replace(build: ListBuilder, companions: readonly CompanionWrite[]) {
     for (;;) {
       const current = await this.checkedCopy();
       // The builder gets texts of its own: the store's own changes in place must not reach it.
-      const next = await EntryList.fromReplacementTexts(build(await current.list.storedTexts()));
-      const outcome = await this.writeWhole(next.texts, current.stamp);
-      if (outcome.written) {
-        this.keep(outcome.stamp, next.list, current.stamp, { kind: 'replaceList' });
-        return next.list.entries;
+      const before = await current.list.storedTexts();
+      const offered = build(before.slice());
+      // Only what the builder changed is checked and written; the rest is the stored list's own.
+      const next = current.storedAsIs
+        ? await current.list.spliced(spliceBetween(before, offered))
+        : null;
+      const whole = next === null ? await EntryList.fromReplacementTexts(offered) : null;
+      const entriesChange: ListChange = {
+        key: this.key,
+        splice: next?.splice ?? { index: 0, removed: before.length, inserted: whole?.texts ?? [] },
+        expected: current.stamp,
+        form: storedEntryForm,
+      };
+      const outcome = await this.lists.changeListsIfUnchanged(
+        [entriesChange, ...companions.flatMap((c) => (c.kind === 'list' ? [listChangeOf(c)] : []))],
+        companions.flatMap((c) => (c.kind === 'text' ? [{ key: c.key, text: c.text }] : [])),
+      );
+      const list = next?.list ?? whole?.list;
+      if (outcome.written && list !== undefined) {
+        const [stamp, ...stamps] = outcome.stamps;
+        this.keep(stamp, list, current.stamp, { kind: 'replaceList' });
+        return { entries: list.entries, stamps };
+      }
+      for (const companion of companions) {
+        if (
+          companion.kind === 'list' &&
+          (await this.lists.readStamp(companion.key)) !== companion.previous.stamp
+        ) {
+          throw new CompanionChangedError(companion.key);
+        }
       }
       this.copy = null;
     }

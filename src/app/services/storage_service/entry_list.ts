@@ -4,6 +4,8 @@ import {
   type Transaction,
 } from '../../../features/home/data/models/transaction_list_model';
 import { DamagedPreferenceError } from '../../../platform/preferences/storage_errors';
+import type { PreferenceKey } from '../../../platform/preferences/preference_key';
+import type { ListSplice, Stamp } from '../../../platform/preferences/versioned_lists';
 import { forEachInTurns } from './turns';
 
 function reasonOf(cause: unknown): string {
@@ -55,17 +57,19 @@ export function decodeStoredEntries(
   return entries;
 }
 
-// As decodeStoredEntries, without holding the main thread for the whole list at once.
+// As decodeStoredEntries, without holding the main thread for the whole list at once; a failure
+// names the position `offset` + the text's index.
 async function decodeInTurns(
   texts: readonly string[],
   failure: new (position: number, cause: unknown) => Error,
+  offset = 0,
 ): Promise<Transaction[]> {
   const entries: Transaction[] = [];
   await forEachInTurns(texts.length, (position) => {
     try {
       entries.push(decodeTransaction(texts[position]));
     } catch (error) {
-      throw new failure(position, error);
+      throw new failure(offset + position, error);
     }
   });
   return entries;
@@ -87,14 +91,23 @@ export interface ReplacementList {
   readonly texts: readonly string[];
 }
 
+/** A list made from another by a splice of replacement texts, and that splice in the own form. */
+export interface SplicedList {
+  readonly list: EntryList;
+  readonly splice: ListSplice;
+}
+
 /**
- * A list of decoded entries. Their texts are not kept: encoding is exact for the app's own form,
- * so they are made again when a whole list is written or handed out, and a stored list of
- * 100,000 entries is not held twice.
+ * A list of decoded entries. Their texts are made only when someone asks for them (a backup, an
+ * export: encoding is exact for the app's own form); from then on they are kept and changed with
+ * the entries, so a sync of 100,000 entries does not encode them all every time.
  */
 export class EntryList {
-  // The array belongs to this list alone, so that `applyInPlace` may change it.
-  private constructor(private readonly decoded: Transaction[]) {}
+  // The arrays belong to this list alone, so that `applyInPlace` may change them.
+  private constructor(
+    private readonly decoded: Transaction[],
+    private texts: string[] | null = null,
+  ) {}
 
   /** Throws a StoredEntryError for the first text that is not a valid entry. */
   static async fromStoredTexts(texts: readonly string[]): Promise<EntryList> {
@@ -111,15 +124,35 @@ export class EntryList {
     return this.decoded;
   }
 
-  /** The texts in the app's own form, a new array of the caller's, made over several turns. */
+  /** The texts in the app's own form, a new array of the caller's. */
   async storedTexts(): Promise<string[]> {
+    if (this.texts !== null) return this.texts.slice();
     // The list may change in place (another tab's notice) between turns; the texts may not.
     const entries = this.decoded.slice();
     const texts = new Array<string>(entries.length);
     await forEachInTurns(entries.length, (index) => {
       texts[index] = flattened(encodeTransaction(entries[index]));
     });
-    return texts;
+    if (entries.length === this.decoded.length && entries.every((e, i) => e === this.decoded[i])) {
+      this.texts = texts;
+    }
+    return texts.slice();
+  }
+
+  /**
+   * This list with the splice applied, its inserted texts checked (a ReplacementEntryError names
+   * the position in the new list) and in the app's own form; the other entries are not read again.
+   */
+  async spliced(splice: ListSplice): Promise<SplicedList> {
+    const texts = this.texts ?? (await this.storedTexts());
+    const decoded = await decodeInTurns(splice.inserted, ReplacementEntryError, splice.index);
+    const inserted = decoded.map((entry) => flattened(encodeTransaction(entry)));
+    const end = splice.index + splice.removed;
+    const list = new EntryList(
+      [...this.decoded.slice(0, splice.index), ...decoded, ...this.decoded.slice(end)],
+      [...texts.slice(0, splice.index), ...inserted, ...texts.slice(end)],
+    );
+    return { list, splice: { index: splice.index, removed: splice.removed, inserted } };
   }
 
   private get length(): number {
@@ -160,7 +193,7 @@ export class EntryList {
 
   /** The list after the change, and the change as applied; null when out of range. */
   apply(change: EntryChange): { readonly list: EntryList; readonly applied: AppliedChange } | null {
-    const list = new EntryList(this.decoded.slice());
+    const list = new EntryList(this.decoded.slice(), this.texts?.slice() ?? null);
     const applied = list.applyInPlace(change);
     return applied && { list, applied };
   }
@@ -172,6 +205,7 @@ export class EntryList {
   applyInPlace(change: EntryChange): AppliedChange | null {
     if (change.kind === 'insertFirst') {
       this.decoded.unshift(change.entry);
+      this.texts?.unshift(flattened(encodeTransaction(change.entry)));
       return change;
     }
     if (!isPosition(change.index, this.length)) return null;
@@ -179,9 +213,11 @@ export class EntryList {
     const taken = this.decoded[index];
     if (change.kind === 'replaceAt') {
       this.decoded[index] = change.entry;
+      if (this.texts !== null) this.texts[index] = flattened(encodeTransaction(change.entry));
       return { kind: 'replaceAt', index, entry: change.entry, replaced: taken };
     }
     this.decoded.splice(index, 1);
+    this.texts?.splice(index, 1);
     return { kind: 'removeAt', index, removed: taken };
   }
 }
@@ -244,6 +280,29 @@ export interface ChangeOutcome {
 /** Makes the whole new list of texts from the current, checked one. */
 export type ListBuilder = (current: readonly string[]) => readonly string[];
 
+/**
+ * A key of another owner written in the same step as the entries, so that a crash between the two
+ * writes cannot leave one without the other (where the store has transactions). A list is given
+ * whole, with the list it replaces as its writer last had it: only the difference is written,
+ * and only over that very list, else the step fails with a CompanionChangedError.
+ */
+export type CompanionWrite =
+  | {
+      readonly kind: 'list';
+      readonly key: PreferenceKey;
+      readonly texts: readonly string[];
+      readonly previous: { readonly texts: readonly string[]; readonly stamp: Stamp };
+    }
+  | { readonly kind: 'text'; readonly key: PreferenceKey; readonly text: string };
+
+/** A companion list was no longer the one its writer had: nothing was written. */
+export class CompanionChangedError extends Error {
+  constructor(readonly key: string) {
+    super(`The preference "${key}" changed before it could be written with the entries`);
+    this.name = 'CompanionChangedError';
+  }
+}
+
 /** How the store reaches the stored list: read it, write a change of it, or remove it. */
 export interface EntryListAccess {
   read(): Promise<EntryList>;
@@ -252,8 +311,15 @@ export interface EntryListAccess {
    * written: the position is out of range, or the expected entry is gone.
    */
   change(change: EntryChange): Promise<ChangeOutcome | null>;
-  /** Writes the list that `build` makes, after checking every text of it, as one write; gives it. */
-  replace(build: ListBuilder): Promise<readonly Transaction[]>;
+  /**
+   * Writes the list that `build` makes, after checking every text it did not take from the
+   * current list, as one write together with the companions; gives the list and each
+   * companion list's new stamp (null where the store keeps none).
+   */
+  replace(
+    build: ListBuilder,
+    companions: readonly CompanionWrite[],
+  ): Promise<{ readonly entries: readonly Transaction[]; readonly stamps: readonly Stamp[] }>;
   /**
    * Hears the changes other tabs made to the list: each one as it applied to the copy, or null
    * when the copy had to be dropped and only a fresh read can tell.

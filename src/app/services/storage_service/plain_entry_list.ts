@@ -1,8 +1,8 @@
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
-import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
 import {
   EntryList,
   type ChangeOutcome,
+  type CompanionWrite,
   type EntryChange,
   type EntryListAccess,
   type ListBuilder,
@@ -30,11 +30,17 @@ export class PlainEntryList implements EntryListAccess {
     return { applied: next.applied, entries: next.list.entries };
   }
 
-  async replace(build: ListBuilder): Promise<readonly Transaction[]> {
+  // Without transactions the companions follow the list, one write each.
+  async replace(build: ListBuilder, companions: readonly CompanionWrite[]) {
     const current = await (await this.read()).storedTexts();
     const next = await EntryList.fromReplacementTexts(build(current));
     await this.preferences.setStringList(this.key, next.texts);
-    return next.list.entries;
+    for (const companion of companions) {
+      if (companion.kind === 'list')
+        await this.preferences.setStringList(companion.key, companion.texts);
+      else await this.preferences.setString(companion.key, companion.text);
+    }
+    return { entries: next.list.entries, stamps: companions.map(() => null) };
   }
 
   // Without write stamps there are no notices from other tabs to hear.

@@ -8,7 +8,7 @@ import { NativePreferencesStore } from '../../../platform/preferences/native_pre
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { WebPreferencesStore } from '../../../platform/preferences/web_preferences_store';
 import { noticeChannelName } from './change_notice';
-import { storedEntryForm } from './entry_list';
+import { CompanionChangedError, storedEntryForm, type CompanionWrite } from './entry_list';
 import { TransactionStore, type EntriesChange } from './transaction_store';
 
 // Written out, not taken from the app: the key is part of the stored format that existing data uses.
@@ -218,7 +218,12 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
     // Both the raw put of another producer and the store's own write (a list in its own form).
     const puts: [string, (texts: string[]) => Promise<void>][] = [
       ['put by another producer', (texts) => preferences.setStringList(key, texts)],
-      ['written by the store', (texts) => store.replaceStoredList(() => texts)],
+      [
+        'written by the store',
+        async (texts) => {
+          await store.replaceStoredList(() => texts);
+        },
+      ],
     ];
     const table = puts.flatMap(([how, put]) =>
       cases.map(([name, ...rest]) => [`${name}, ${how}`, put, ...rest] as const),
@@ -337,6 +342,31 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
       await expect(failing).rejects.toThrow('cannot build');
       await adding;
       expect(await stored()).toEqual([textOf(entryB), textOf(entryA)]);
+    });
+
+    it('writes its companions with the list', async () => {
+      await store.addTransaction(entryA);
+      const companion = 'companion' as PreferenceKey;
+      await preferences.setStringList(companion, ['h', 'x']);
+      const stamp = preferences.versionedLists
+        ? await preferences.versionedLists.readStamp(companion)
+        : null;
+      await store.replaceStoredList(
+        (current) => [textOf(entryB), ...current],
+        [
+          {
+            kind: 'list',
+            key: companion,
+            texts: ['H', 'x', 'y'],
+            previous: { texts: ['h', 'x'], stamp },
+          },
+          { kind: 'text', key: 'note' as PreferenceKey, text: 'taken' },
+        ],
+      );
+      const reopened = open();
+      expect(await reopened.getStringList(key)).toEqual([textOf(entryB), textOf(entryA)]);
+      expect(await reopened.getStringList(companion)).toEqual(['H', 'x', 'y']);
+      expect(await reopened.getString('note' as PreferenceKey)).toBe('taken');
     });
 
     it('runs in turn with the other operations', async () => {
@@ -492,6 +522,98 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
       await store.addTransaction(entryB);
       expect(await store.getTransactions()).toEqual([entryB]);
     });
+  });
+});
+
+describe('TransactionStore replacing a long list in IndexedDB', () => {
+  const companion = 'companion' as PreferenceKey;
+  const texts = Array.from({ length: 3000 }, (_, i) =>
+    textOf(new Transaction(`s${i}`, 'Jan 05, 2025', i + 0.5, 'debit')),
+  );
+  let name: string;
+  let preferences: WebPreferencesStore;
+  let store: TransactionStore;
+
+  beforeEach(async () => {
+    name = `transactions-replace-test-${++databaseCount}`;
+    preferences = new WebPreferencesStore(name);
+    store = new TransactionStore(preferences);
+    await store.replaceStoredList(() => texts);
+    await preferences.setStringList(companion, ['base']);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function companionTo(next: string[], stamp: string | null): CompanionWrite {
+    return { kind: 'list', key: companion, texts: next, previous: { texts: ['base'], stamp } };
+  }
+
+  it('writes only the blocks around what the builder changed', async () => {
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    await store.replaceStoredList((current) => [textOf(entryB), ...current.slice(1)]);
+    const written = puts.mock.calls.map(([value]) => (Array.isArray(value) ? value.length : 0));
+    expect(Math.max(...written)).toBeLessThanOrEqual(500);
+    expect(written.reduce((sum, length) => sum + length, 0)).toBeLessThanOrEqual(500);
+    expect(await new TransactionStore(new WebPreferencesStore(name)).getStoredTexts()).toEqual([
+      textOf(entryB),
+      ...texts.slice(1),
+    ]);
+  });
+
+  it.each([
+    ['an add', (s: TransactionStore) => s.addTransaction(entryC), [textOf(entryC), ...texts]],
+    [
+      'an update',
+      (s: TransactionStore) => s.updateTransaction(2, entryC),
+      [...texts.slice(0, 2), textOf(entryC), ...texts.slice(3)],
+    ],
+    [
+      'a delete',
+      (s: TransactionStore) => s.deleteTransactionByIndex(1),
+      [texts[0], ...texts.slice(2)],
+    ],
+  ])('gives the texts asked for before as changed by %s since', async (_case, change, expected) => {
+    expect(await store.getStoredTexts()).toEqual(texts);
+    await change(store);
+    expect(await store.getStoredTexts()).toEqual(expected);
+    expect(await new TransactionStore(new WebPreferencesStore(name)).getStoredTexts()).toEqual(
+      expected,
+    );
+  });
+
+  it('refuses a companion whose list changed since its writer read it, and writes nothing', async () => {
+    const seen = await preferences.readStamp(companion);
+    await new WebPreferencesStore(name).setStringList(companion, ['other']);
+    await expect(
+      store.replaceStoredList(() => [textOf(entryB)], [companionTo(['next'], seen)]),
+    ).rejects.toThrow(CompanionChangedError);
+    expect(await store.getStoredTexts()).toEqual(texts);
+    expect(await preferences.getStringList(companion)).toEqual(['other']);
+  });
+
+  it('keeps both the list and the companion when the write fails between them', async () => {
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (Array.isArray(args[0]) && args[0][0] === 'next') {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    });
+    const stamp = await preferences.readStamp(companion);
+    await expect(
+      store.replaceStoredList(
+        (current) => [textOf(entryB), ...current],
+        [companionTo(['next'], stamp)],
+      ),
+    ).rejects.toThrow('disk full');
+    vi.restoreAllMocks();
+    const reopened = new WebPreferencesStore(name);
+    expect(await new TransactionStore(reopened).getStoredTexts()).toEqual(texts);
+    expect(await reopened.getStringList(companion)).toEqual(['base']);
+    expect(await store.getStoredTexts()).toEqual(texts);
   });
 });
 

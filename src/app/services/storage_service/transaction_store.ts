@@ -5,7 +5,14 @@ import {
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { PreferenceKeys } from '../../preference_keys';
 import { CachedEntryList } from './cached_entry_list';
-import type { AppliedChange, ChangeOutcome, EntryListAccess, ListBuilder } from './entry_list';
+import type {
+  AppliedChange,
+  ChangeOutcome,
+  CompanionWrite,
+  EntryListAccess,
+  ListBuilder,
+} from './entry_list';
+import type { Stamp } from '../../../platform/preferences/versioned_lists';
 import { PlainEntryList } from './plain_entry_list';
 import { SerialQueue } from './serial_queue';
 
@@ -108,11 +115,17 @@ export class TransactionStore {
    * Writes the list that `build` makes from the current stored texts, as one write in turn with
    * every other operation (other tabs' included). Every text of the result must be a valid entry,
    * else nothing is written; a bad current list fails before `build` is called. The texts are
-   * stored in the app's own encoding.
+   * stored in the app's own encoding. The companions are written in the same step (see
+   * `CompanionWrite`); their new stamps come back in their order.
    */
-  replaceStoredList(build: ListBuilder): Promise<void> {
+  replaceStoredList(
+    build: ListBuilder,
+    companions: readonly CompanionWrite[] = [],
+  ): Promise<readonly Stamp[]> {
     return this.queue.run(async () => {
-      this.tell({ kind: 'replaced', entries: await this.list.replace(build) });
+      const { entries, stamps } = await this.list.replace(build, companions);
+      this.tell({ kind: 'replaced', entries });
+      return stamps;
     });
   }
 

@@ -26,27 +26,39 @@ const textsPerPiece = 25;
  * between pieces, since writing 100,000 texts at once is one long task.
  */
 export async function listSha256(storedTexts: readonly string[]): Promise<string> {
-  const encoder = new TextEncoder();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
+  const bytes = new GrowingBytes();
+  bytes.put('[');
   const pieceCount = Math.ceil(storedTexts.length / textsPerPiece);
   await forEachInTurns(pieceCount, (index) => {
     const start = index * textsPerPiece;
     const json = JSON.stringify(storedTexts.slice(start, start + textsPerPiece));
     // Without its brackets, joined by commas, as the whole array's JSON has it.
-    const piece = encoder.encode((index === 0 ? '' : ',') + json.slice(1, -1));
-    pieces.push(piece);
-    length += piece.length;
+    bytes.put((index === 0 ? '' : ',') + json.slice(1, -1));
   });
-  const bytes = new Uint8Array(length + 2);
-  bytes[0] = 0x5b; // [
-  let offset = 1;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
+  bytes.put(']');
+  return hexOf(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.written())));
+}
+
+// UTF-8 written straight into one buffer, doubled when full: no piece is copied twice over.
+class GrowingBytes {
+  private readonly encoder = new TextEncoder();
+  private buffer: Uint8Array<ArrayBuffer> = new Uint8Array(1 << 16);
+  private length = 0;
+
+  put(text: string): void {
+    // A UTF-16 unit takes at most three bytes.
+    const needed = this.length + text.length * 3;
+    if (needed > this.buffer.length) {
+      const larger = new Uint8Array(Math.max(needed, this.buffer.length * 2));
+      larger.set(this.buffer.subarray(0, this.length));
+      this.buffer = larger;
+    }
+    this.length += this.encoder.encodeInto(text, this.buffer.subarray(this.length)).written;
   }
-  bytes[offset] = 0x5d; // ]
-  return hexOf(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)));
+
+  written(): Uint8Array<ArrayBuffer> {
+    return this.buffer.subarray(0, this.length);
+  }
 }
 
 /** UTF-8 length without encoding: the size Firestore counts for a string. */

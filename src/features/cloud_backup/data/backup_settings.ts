@@ -2,6 +2,8 @@ import { cloudBackupSettingsKey, PreferenceKeys } from '../../../app/preference_
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { randomHex } from '../../../platform/random/random_hex';
 import type { BackupManifest } from '../../../platform/cloud_backup/cloud_backup_remote';
+import type { CompanionWrite } from '../../../app/services/storage_service/entry_list';
+import type { Stamp } from '../../../platform/preferences/versioned_lists';
 import { SyncBaseLists } from './sync_base_list';
 import { baseOf, type SyncBase } from './sync_decision';
 
@@ -34,9 +36,9 @@ export class BackupSettingsStore {
   }
 
   async update(uid: string, change: Partial<BackupSettings>): Promise<BackupSettings> {
-    const next = { ...(await this.read(uid)), ...change };
-    await this.preferences.setString(cloudBackupSettingsKey(uid), JSON.stringify(next));
-    return next;
+    const next = await this.changed(uid, change);
+    await this.preferences.setString(next.key, next.text);
+    return next.settings;
   }
 
   /** The account the device's entries belong to (see `ownershipOf`); null for nobody. */
@@ -50,9 +52,10 @@ export class BackupSettingsStore {
   }
 
   /**
-   * Makes `manifest`, holding `texts`, this device's base for the account. The texts go first:
-   * should the second write not happen, they do not match the base the settings name, and the
-   * next sync goes without a base rather than with the wrong one.
+   * Makes `manifest`, holding `texts`, this device's base for the account: the texts and the
+   * settings naming them in one write where the store can. Elsewhere the texts go first: should
+   * the second write not happen, they do not match the base the settings name, and the next sync
+   * goes without a base rather than with the wrong one.
    */
   async setBase(
     uid: string,
@@ -61,13 +64,36 @@ export class BackupSettingsStore {
     change: Partial<BackupSettings> = {},
   ): Promise<void> {
     const base = baseOf(manifest);
-    await this.baseLists.write(uid, base, texts);
-    await this.update(uid, { ...change, base, lastBackupAt: manifest.writtenAt });
+    const next = await this.changed(uid, { ...change, base, lastBackupAt: manifest.writtenAt });
+    await this.baseLists.write(uid, base, texts, next);
+  }
+
+  /**
+   * The writes of `setBase`, for the entry store to make in the same step as the list they
+   * belong to; `kept` takes the stamps that step gave them.
+   */
+  async prepareBase(
+    uid: string,
+    manifest: BackupManifest,
+    texts: readonly string[],
+  ): Promise<{ companions: CompanionWrite[]; kept: (stamps: readonly Stamp[]) => void }> {
+    const base = baseOf(manifest);
+    const write = await this.baseLists.prepare(uid, base, texts);
+    const next = await this.changed(uid, { base, lastBackupAt: manifest.writtenAt });
+    return {
+      companions: [write.companion, { kind: 'text', key: next.key, text: next.text }],
+      kept: (stamps) => write.kept(stamps[0] ?? null),
+    };
   }
 
   /** The texts of the base, or null when they are not those of `base`. */
   baseTexts(uid: string, base: SyncBase): Promise<readonly string[] | null> {
     return this.baseLists.read(uid, base);
+  }
+
+  private async changed(uid: string, change: Partial<BackupSettings>) {
+    const settings = { ...(await this.read(uid)), ...change };
+    return { key: cloudBackupSettingsKey(uid), text: JSON.stringify(settings), settings };
   }
 
   /** A random id made once per device, so the manifest can tell which device wrote it. */

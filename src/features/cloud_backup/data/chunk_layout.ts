@@ -16,18 +16,23 @@ export class OversizedEntryError extends Error {
  * Lays the stored list (newest first) out in chunks from the oldest entry. Chunks of the previous
  * layout that still hold exactly the same run of entries at the old end or the new end of the list
  * are kept as they are, so a change touches only the chunks around it; the rest is packed afresh.
+ * A previous chunk whose texts are `known` (by id, oldest first) is matched by comparing them,
+ * without hashing the run again.
  */
 export async function layOutChunks(
   storedTexts: readonly string[],
   previous: readonly BackupChunkRef[],
   limits: ChunkLimits = chunkLimits,
+  known: ReadonlyMap<string, readonly string[]> = new Map(),
 ): Promise<BackupChunk[]> {
   const oldestFirst = storedTexts.slice().reverse();
+  const matchAt = (start: number, ref: BackupChunkRef) =>
+    matchRun(oldestFirst, start, ref, known.get(ref.sha256));
   const kept: BackupChunk[] = [];
   let start = 0;
   let next = 0;
   while (next < previous.length) {
-    const match = await matchAt(oldestFirst, start, previous[next]);
+    const match = await matchAt(start, previous[next]);
     if (match === null) break;
     kept.push(match);
     start += match.count;
@@ -38,7 +43,7 @@ export async function layOutChunks(
   for (let last = previous.length - 1; last >= next; last -= 1) {
     const ref = previous[last];
     if (end - ref.count < start) break;
-    const match = await matchAt(oldestFirst, end - ref.count, ref);
+    const match = await matchAt(end - ref.count, ref);
     if (match === null) break;
     tail.unshift(match);
     end -= ref.count;
@@ -58,13 +63,25 @@ export async function layOutChunks(
   return [...kept, ...packed, ...tail];
 }
 
-async function matchAt(
+async function matchRun(
   oldestFirst: readonly string[],
   start: number,
   ref: BackupChunkRef,
+  knownTexts: readonly string[] | undefined,
 ): Promise<BackupChunk | null> {
   if (ref.count <= 0 || start + ref.count > oldestFirst.length) return null;
-  const data = chunkData(oldestFirst.slice(start, start + ref.count));
+  const run = oldestFirst.slice(start, start + ref.count);
+  if (knownTexts?.length === ref.count) {
+    if (!knownTexts.every((text, i) => text === run[i])) return null;
+    // A kept chunk is not uploaded: its data is made only if asked for (a last chunk with room).
+    return {
+      ...ref,
+      get data() {
+        return chunkData(run);
+      },
+    };
+  }
+  const data = chunkData(run);
   return (await sha256Hex(data)) === ref.sha256 ? { ...ref, data } : null;
 }
 

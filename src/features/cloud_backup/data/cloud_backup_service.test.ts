@@ -266,6 +266,45 @@ describe.skipIf(unavailable !== null)(
       expect(sourcesOf(list).filter((source) => source === 'Meanwhile')).toHaveLength(1);
     }, 180_000);
 
+    // The merged list and the base go in one IndexedDB write: cut after the list's blocks went in
+    // and before the base's did, neither is kept, and the next start merges the same way again.
+    it('doubles nothing when the write stops between the merged list and the base', async () => {
+      await first.replaceList(entryTexts(30));
+      await first.service.backUp(first.uid);
+      const second = await restoredDevice();
+      await first.store.addTransaction(new Transaction('First 1', 'Jun 01, 2025', 1, 'debit'));
+      await first.store.addTransaction(new Transaction('First 2', 'Jun 02, 2025', 2, 'debit'));
+      await first.service.backUp(first.uid);
+      await second.store.addTransaction(new Transaction('Second', 'Jun 03, 2025', 3, 'credit'));
+      const put = IDBObjectStore.prototype.put;
+      const cut = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        const [, key] = args;
+        if (Array.isArray(key) && String(key[1]).startsWith('cloudBackupBase:')) {
+          throw new DOMException('the app was closed', 'AbortError');
+        }
+        return put.apply(this, args);
+      });
+
+      await expect(second.service.backUp(second.uid)).rejects.toThrow('the app was closed');
+      cut.mockRestore();
+
+      // The phone started again on the same storage.
+      const restarted = await device(false, second.preferences);
+      expect(sourcesOf(await restarted.storedTexts()).slice(0, 1)).toEqual(['Second']);
+      expect(await restarted.service.backUp(restarted.uid)).toMatchObject({
+        kind: 'backedUp',
+        brought: { added: 2, removed: 0 },
+      });
+      expect((await first.service.backUp(first.uid)).kind).toBe('upToDate');
+      const list = await first.storedTexts();
+      expect(await restarted.storedTexts()).toEqual(list);
+      expect(sourcesOf(list.slice(0, 3))).toEqual(['Second', 'First 2', 'First 1']);
+      expect(list.slice(3)).toEqual(entryTexts(30));
+    }, 120_000);
+
     it('does not restore over entries added while the choice was open', async () => {
       await first.replaceList(entryTexts(5));
       await first.service.backUp(first.uid);

@@ -1,5 +1,10 @@
 import { decodeStoredEntries } from '../../../app/services/storage_service/entry_list';
+import {
+  CompanionChangedError,
+  type CompanionWrite,
+} from '../../../app/services/storage_service/entry_list';
 import { SerialQueue } from '../../../app/services/storage_service/serial_queue';
+import type { Stamp } from '../../../platform/preferences/versioned_lists';
 import type {
   BackupManifest,
   CloudBackupRemote,
@@ -13,6 +18,7 @@ import {
 import { DeviceListChangedError } from './device_list_changed_error';
 import { backupFormatVersion, listSha256 } from './backup_format';
 import type { BackupSettings, BackupSettingsStore } from './backup_settings';
+import { chunkLimits } from './backup_format';
 import { layOutChunks, uploadPlan } from './chunk_layout';
 import { mergeLists, onlyIn, shareNothing } from './list_merge';
 import { ownerAfterSync, ownershipOf } from './list_owner';
@@ -23,7 +29,10 @@ import { baseOf, decideSync, type SyncBase } from './sync_decision';
 /** How the backup reaches the entries: it reads them and writes them only through the store. */
 export interface BackupEntries {
   getStoredTexts(): Promise<readonly string[]>;
-  replaceStoredList(build: (current: readonly string[]) => readonly string[]): Promise<void>;
+  replaceStoredList(
+    build: (current: readonly string[]) => readonly string[],
+    companions?: readonly CompanionWrite[],
+  ): Promise<readonly Stamp[]>;
 }
 
 /** A list as the user sees it before choosing: its summary and a few entries only it has. */
@@ -69,6 +78,11 @@ const nothingBrought: Brought = { added: 0, removed: 0 };
 // Each try fetches only what changed; a cloud that moves on this often is retried later.
 const maxTries = 5;
 const shownEntries = 5;
+
+interface HeldBase {
+  readonly base: SyncBase;
+  readonly baseTexts: readonly string[];
+}
 
 type Step = BackupResult | { readonly kind: 'again'; readonly brought: Brought };
 
@@ -121,7 +135,7 @@ export class CloudBackupService {
       if ((await this.settings.read(uid)).base !== null) return null;
       const cloud = await this.remote.readManifest(uid);
       if (cloud === null || cloud.entryCount === 0) return null;
-      return this.cloudCopy(cloud, await this.fetch(uid, cloud, null), []);
+      return this.cloudCopy(cloud, await this.fetch(uid, cloud, null, 'whole'), []);
     });
   }
 
@@ -164,16 +178,26 @@ export class CloudBackupService {
   ): Promise<Step> {
     const device = await this.entries.getStoredTexts();
     if ((await this.ownershipFor(uid, device.length)) === 'foreign') return { kind: 'foreignList' };
-    const deviceSha256 = await listSha256(device);
     const cloud = await this.remote.readManifest(uid);
     const base = await this.baseWithLostAnswer(uid, cloud);
+    const held = await this.heldBase(uid, base);
+    // A list still equal to the base has the base's hash; any other is hashed only to go up.
+    const deviceSha256 =
+      held === null
+        ? base === null
+          ? null
+          : await listSha256(device)
+        : sameTexts(device, held.baseTexts)
+          ? held.base.listSha256
+          : null;
     const chosen = choice !== undefined && cloud?.revision === choice.revision ? choice : null;
+    const known = held === null ? undefined : chunkTexts(held.base, held.baseTexts);
     if (chosen?.answer === 'keepDevice') {
-      return this.upload(uid, device, deviceSha256, cloud, meter, brought);
+      return this.upload(uid, device, deviceSha256, cloud, meter, brought, known);
     }
     const decision = decideSync({ count: device.length, listSha256: deviceSha256 }, base, cloud);
     if (cloud === null || decision.kind === 'upload') {
-      return this.upload(uid, device, deviceSha256, cloud, meter, brought);
+      return this.upload(uid, device, deviceSha256, cloud, meter, brought, known);
     }
     switch (decision.kind) {
       case 'upToDate':
@@ -185,28 +209,31 @@ export class CloudBackupService {
       case 'offerRestore':
         return {
           kind: 'offerRestore',
-          cloud: this.cloudCopy(cloud, await this.fetch(uid, cloud, null), []),
+          cloud: this.cloudCopy(cloud, await this.fetch(uid, cloud, null, 'whole'), []),
         };
       case 'merge':
-        return this.merge(uid, device, base, cloud, chosen !== null, meter, brought);
+        return this.merge(uid, device, held, cloud, chosen !== null, meter, brought);
     }
   }
 
   private async merge(
     uid: string,
     device: readonly string[],
-    base: SyncBase | null,
+    held: HeldBase | null,
     cloud: BackupManifest,
     chosen: boolean,
     meter: WriteMeter | undefined,
     brought: Brought,
   ): Promise<Step> {
-    const baseTexts = base === null ? null : await this.settings.baseTexts(uid, base);
-    const held = base !== null && baseTexts !== null ? { base, baseTexts } : null;
-    const cloudTexts = await this.fetch(uid, cloud, held);
+    // Every chunk the base lacks is checked; the whole list's hash is made once, for the result.
+    const cloudTexts = await this.fetch(uid, cloud, held, 'chunks');
+    if (sameTexts(device, cloudTexts)) {
+      await this.takeBase(uid, cloud, device);
+      return { kind: 'upToDate', manifest: cloud, brought };
+    }
     if (
       !chosen &&
-      baseTexts === null &&
+      held === null &&
       device.length > 0 &&
       cloudTexts.length > 0 &&
       (await shareNothing(device, cloudTexts))
@@ -217,22 +244,29 @@ export class CloudBackupService {
         cloud: this.cloudCopy(cloud, cloudTexts, device),
       };
     }
-    const merged = await mergeLists({ base: baseTexts, device, cloud: cloudTexts });
-    if (merged.texts !== device) {
+    const merged = await mergeLists({ base: held?.baseTexts ?? null, device, cloud: cloudTexts });
+    // The device now holds every change of that revision: should the upload fail, none of them
+    // counts as this device's own on the next try. The list and the base are written in one step,
+    // so that a crash between them cannot make the cloud's entries look like this device's.
+    if (merged.texts === device) {
+      await this.settings.setBase(uid, cloud, cloudTexts);
+    } else {
+      const baseWrite = await this.settings.prepareBase(uid, cloud, cloudTexts);
       try {
-        await this.entries.replaceStoredList((current) => {
+        const stamps = await this.entries.replaceStoredList((current) => {
           if (!sameEntries(current, device)) throw new DeviceListChangedError();
           return merged.texts;
-        });
+        }, baseWrite.companions);
+        baseWrite.kept(stamps);
       } catch (error) {
         // Saved or imported meanwhile: merge again with that change in.
-        if (error instanceof DeviceListChangedError) return { kind: 'again', brought };
+        if (error instanceof DeviceListChangedError || error instanceof CompanionChangedError) {
+          return { kind: 'again', brought };
+        }
         throw error;
       }
     }
-    // The device now holds every change of that revision: should the upload fail, none of them
-    // counts as this device's own on the next try.
-    await this.takeBase(uid, cloud, cloudTexts, {}, merged.texts.length);
+    await this.settleOwner(uid, merged.texts.length);
     const total = {
       added: brought.added + merged.added,
       removed: brought.removed + merged.removed,
@@ -240,19 +274,22 @@ export class CloudBackupService {
     const mergedSha256 = await listSha256(merged.texts);
     if (mergedSha256 === cloud.listSha256)
       return { kind: 'upToDate', manifest: cloud, brought: total };
-    return this.upload(uid, merged.texts, mergedSha256, cloud, meter, total);
+    const known = chunkTexts(baseOf(cloud), cloudTexts);
+    return this.upload(uid, merged.texts, mergedSha256, cloud, meter, total, known);
   }
 
   private async upload(
     uid: string,
     texts: readonly string[],
-    textsSha256: string,
+    knownSha256: string | null,
     cloud: BackupManifest | null,
     meter: WriteMeter | undefined,
     brought: Brought,
+    known?: ReadonlyMap<string, readonly string[]>,
   ): Promise<Step> {
     const previous = cloud?.chunks ?? [];
-    const layout = await layOutChunks(texts, previous);
+    const textsSha256 = knownSha256 ?? (await listSha256(texts));
+    const layout = await layOutChunks(texts, previous, chunkLimits, known);
     const outcome = await this.remote.commit(
       uid,
       {
@@ -272,6 +309,12 @@ export class CloudBackupService {
     if (outcome.kind === 'conflict') return { kind: 'again', brought };
     await this.takeBase(uid, outcome.manifest, texts);
     return { kind: 'backedUp', manifest: outcome.manifest, brought };
+  }
+
+  /** The base with its texts, when the device still holds the very texts of that base. */
+  private async heldBase(uid: string, base: SyncBase | null): Promise<HeldBase | null> {
+    const baseTexts = base === null ? null : await this.settings.baseTexts(uid, base);
+    return base !== null && baseTexts !== null ? { base, baseTexts } : null;
   }
 
   /**
@@ -305,9 +348,8 @@ export class CloudBackupService {
     ) {
       return base;
     }
-    const baseTexts = base === null ? null : await this.settings.baseTexts(uid, base);
-    const held = base !== null && baseTexts !== null ? { base, baseTexts } : null;
-    await this.settings.setBase(uid, cloud, await this.fetch(uid, cloud, held));
+    const held = await this.heldBase(uid, base);
+    await this.settings.setBase(uid, cloud, await this.fetch(uid, cloud, held, 'whole'));
     return baseOf(cloud);
   }
 
@@ -319,11 +361,15 @@ export class CloudBackupService {
     return this.settings.setListOwner(ownerAfterSync(uid, entryCount));
   }
 
-  /** The backup's texts, newest first; chunks the base already holds are not fetched again. */
+  /**
+   * The backup's texts, newest first; chunks the base already holds are not fetched again.
+   * `check` says whether the whole list's hash is checked too, or only each fetched chunk's.
+   */
   private async fetch(
     uid: string,
     manifest: BackupManifest,
-    held: { readonly base: SyncBase; readonly baseTexts: readonly string[] } | null,
+    held: HeldBase | null,
+    check: 'whole' | 'chunks',
   ): Promise<readonly string[]> {
     const known =
       held === null ? new Map<string, string[]>() : chunkTexts(held.base, held.baseTexts);
@@ -332,7 +378,7 @@ export class CloudBackupService {
       uid,
       missing.map((chunk) => chunk.sha256),
     );
-    return checkBackup(manifest, chunks, known);
+    return checkBackup(manifest, chunks, known, check === 'whole');
   }
 
   private cloudCopy(
@@ -365,6 +411,10 @@ function copyOf(texts: readonly string[], other: readonly string[]): ListCopy {
     summary: summarizeList(decodeStoredEntries(texts)),
     only: onlyIn(texts, other, shownEntries).map(decodeTransaction),
   };
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
 // The store may still hold texts of another producer; they count as equal once re-encoded.

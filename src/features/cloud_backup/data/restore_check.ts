@@ -14,12 +14,14 @@ export class BackupCheckError extends Error {
  * Puts a backup back together, newest first, and refuses it whole on the first fault: a chunk
  * missing or not matching its hash, counts that do not add up, a list hash that does not match,
  * or any entry the store would not accept. Chunks in `known` (by id, their texts oldest first)
- * were checked when this device took them in, and are not read again.
+ * were checked when this device took them in, and are not read again. Without `wholeList` the
+ * list's own hash is left out: every chunk is still checked, and a sync hashes its result anyway.
  */
 export async function checkBackup(
   manifest: BackupManifest,
   chunks: ReadonlyMap<string, string>,
   known: ReadonlyMap<string, readonly string[]> = new Map(),
+  wholeList = true,
 ): Promise<readonly string[]> {
   if (manifest.formatVersion !== backupFormatVersion) {
     throw new BackupCheckError(`backup format ${manifest.formatVersion} is not known here`);
@@ -53,7 +55,7 @@ export async function checkBackup(
     );
   }
   const texts = oldestFirst.reverse();
-  if ((await listSha256(texts)) !== manifest.listSha256) {
+  if (wholeList && (await listSha256(texts)) !== manifest.listSha256) {
     throw new BackupCheckError('the list does not match its checksum');
   }
   return texts;

@@ -12,7 +12,8 @@ export interface SyncBase {
 
 export interface LocalList {
   readonly count: number;
-  readonly listSha256: string;
+  /** Null when not worked out: the list is then not the base's. */
+  readonly listSha256: string | null;
 }
 
 export type SyncDecision =
