@@ -60,6 +60,12 @@ describe('BackupSettingsStore', () => {
 
     afterEach(() => vi.restoreAllMocks());
 
+    const storedBase = async (settings: BackupSettingsStore) => {
+      const { base } = await settings.read('one');
+      if (base === null) throw new Error('no base stored');
+      return base;
+    };
+
     it('writes only the part of a long base that changed', async () => {
       const { preferences, settings } = open();
       const before = texts(3000);
@@ -73,9 +79,9 @@ describe('BackupSettingsStore', () => {
       // The first block, which holds the base's header and the new texts: not the 3,004 of all.
       expect(written.reduce((sum, length) => sum + length, 0)).toBeLessThan(600);
       const again = new BackupSettingsStore(preferences);
-      const { base } = await again.read('one');
-      expect(base?.revision).toBe(2);
-      expect(await again.baseTexts('one', base!)).toEqual(after);
+      const base = await storedBase(again);
+      expect(base.revision).toBe(2);
+      expect(await again.baseTexts('one', base)).toEqual(after);
     });
 
     it('reads a base another tab wrote meanwhile, and writes over it whole', async () => {
@@ -84,13 +90,12 @@ describe('BackupSettingsStore', () => {
       await settings.setBase('one', manifest(1, texts(900)), texts(900));
       await other.setBase('one', manifest(2, texts(700, 50)), texts(700, 50));
 
-      const { base } = await settings.read('one');
-      expect(await settings.baseTexts('one', base!)).toEqual(texts(700, 50));
+      expect(await settings.baseTexts('one', await storedBase(settings))).toEqual(texts(700, 50));
       await other.setBase('one', manifest(3, texts(600, 80)), texts(600, 80));
       await settings.setBase('one', manifest(4, texts(800, 1)), texts(800, 1));
 
       const again = new BackupSettingsStore(preferences);
-      const latest = (await again.read('one')).base!;
+      const latest = await storedBase(again);
       expect(latest.revision).toBe(4);
       expect(await again.baseTexts('one', latest)).toEqual(texts(800, 1));
     });
