@@ -16,6 +16,11 @@ function reassembled(chunks: readonly BackupChunk[]): string[] {
   return chunks.flatMap((chunk) => JSON.parse(chunk.data) as string[]).reverse();
 }
 
+/** The chunks' texts by id, oldest first, as a device holding them knows them. */
+function textsOf(chunks: readonly BackupChunk[]): Map<string, string[]> {
+  return new Map(chunks.map((chunk) => [chunk.sha256, JSON.parse(chunk.data) as string[]]));
+}
+
 /** Documents one backup writes: the new chunks, the deleted ones and the manifest. */
 function writesOf(next: readonly BackupChunk[], previous: readonly BackupChunk[]): number {
   const plan = uploadPlan(next, previous);
@@ -98,6 +103,8 @@ describe('layOutChunks', () => {
 
     expect(reassembled(after)).toEqual(list);
     expect(writesOf(after, before)).toBeLessThanOrEqual(3);
+    // Chunks whose texts are known are matched without hashing, to the very same layout.
+    expect(await layOutChunks(list, before, small, textsOf(before))).toEqual(after);
   });
 
   it('fills the last chunk over many single adds rather than adding one chunk per add', async () => {
@@ -123,6 +130,7 @@ describe('layOutChunks', () => {
     const after = await layOutChunks(list, before, small);
 
     expect(reassembled(after)).toEqual(list);
+    expect(reassembled(await layOutChunks(list, before, small, textsOf(before)))).toEqual(list);
   });
 });
 
