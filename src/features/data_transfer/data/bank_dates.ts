@@ -205,13 +205,24 @@ const cachedDates = 20_000;
 const readDays = new Map<string, DayNumber | null>();
 
 function readUncached(text: string, order: DateOrder, referenceYear: number): DayNumber | null {
+  return dayInOrder(parsedDate(text), order, referenceYear);
+}
+
+/** A date text taken apart once, to be read in any order. */
+type ParsedDate = { readonly own: DayNumber } | DateTokens | null;
+
+function parsedDate(text: string): ParsedDate {
   // The app's own pattern has one reader, shared with every other place that reads it.
   if (entryDateLike.test(text)) {
     const own = readEntryDay(text.trim());
-    if (own !== null) return own;
+    if (own !== null) return { own };
   }
-  const read = tokensOf(text);
+  return tokensOf(text);
+}
+
+function dayInOrder(read: ParsedDate, order: DateOrder, referenceYear: number): DayNumber | null {
   if (read === null) return null;
+  if ('own' in read) return read.own;
   const day = readTokens(read.tokens, order, referenceYear);
   // A weekday that is not the date's says the date is wrong; which of the two, the file cannot tell.
   if (day !== null && read.weekday !== null && (weekdayOf(day) & read.weekday.days) === 0) {
@@ -284,12 +295,14 @@ export function guessDateForms(
   referenceYear: number = thisYear(),
 ): DateForm[] {
   const texts = [...new Set(values.map((value) => value.trim()))].filter((value) => value !== '');
+  // Each value is taken apart once and read in all six orders.
+  const parsed = texts.map(parsedDate);
   const counts = new Map<DateOrder, { read: number; days: string }>();
   for (const order of [...commonOrders, ...rareOrders]) {
     let read = 0;
     const days: string[] = [];
-    for (const text of texts) {
-      const date = readBankDate(text, order, referenceYear);
+    for (const each of parsed) {
+      const date = dayInOrder(each, order, referenceYear);
       if (date !== null) read += 1;
       days.push(date === null ? '' : String(date));
     }
@@ -304,7 +317,7 @@ export function guessDateForms(
   orders = preferYearWhereItVariesLeast(orders, texts);
   const seen = new Set<string>();
   const sample =
-    texts.find((text) => orders.some((order) => readBankDate(text, order, referenceYear))) ?? '';
+    texts.find((_, i) => orders.some((order) => dayInOrder(parsed[i], order, referenceYear))) ?? '';
   return orderByLook(orders, sample).flatMap((order) => {
     const days = counts.get(order)?.days ?? '';
     if (seen.has(days)) return [];

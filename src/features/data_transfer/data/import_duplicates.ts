@@ -13,17 +13,18 @@ export interface ComparedEntry {
   readonly source: string;
 }
 
-/**
- * Same amount, same source after trimming and case folding; the day picks the stored entries
- * it is looked up among, and the kind the half of them.
- */
-export function sameEntryKey(entry: Pick<ComparedEntry, 'amount' | 'source'>): string {
-  return `${entry.amount}\u0001${entry.source.trim().toLowerCase()}`;
+/** The source as entries are compared on it: trimmed and case folded. */
+export function comparedSource(entry: Pick<ComparedEntry, 'source'>): string {
+  return entry.source.trim().toLowerCase();
 }
 
+// By amount, then by compared source: few of a day's lines share an amount with a stored entry,
+// so most are told new without their source being folded.
+type SameCounts = ReadonlyMap<number, ReadonlyMap<string, number>>;
+
 interface DayCounts {
-  readonly income: ReadonlyMap<string, number>;
-  readonly expense: ReadonlyMap<string, number>;
+  readonly income: SameCounts;
+  readonly expense: SameCounts;
 }
 
 /**
@@ -63,13 +64,16 @@ export class StoredEntries {
     return key;
   }
 
-  /** The stored entries of a day in the app's pattern by kind and key; null for none. */
+  /** The stored entries of a day in the app's pattern by kind, amount and source; null for none. */
   countsOn(date: string): DayCounts | null {
     const known = this.countsByDate.get(date);
     if (known !== undefined) return known;
     const texts = this.textsByDate.get(date);
     if (texts === undefined) return null;
-    const counts = { income: new Map<string, number>(), expense: new Map<string, number>() };
+    const counts = {
+      income: new Map<number, Map<string, number>>(),
+      expense: new Map<number, Map<string, number>>(),
+    };
     for (const text of texts) {
       let entry: Transaction;
       try {
@@ -78,8 +82,13 @@ export class StoredEntries {
         continue;
       }
       const kind = entry.isIncome ? counts.income : counts.expense;
-      const key = sameEntryKey(entry);
-      kind.set(key, (kind.get(key) ?? 0) + 1);
+      let sources = kind.get(entry.amount);
+      if (sources === undefined) {
+        sources = new Map();
+        kind.set(entry.amount, sources);
+      }
+      const source = comparedSource(entry);
+      sources.set(source, (sources.get(source) ?? 0) + 1);
     }
     this.countsByDate.set(date, counts);
     return counts;
@@ -104,18 +113,20 @@ export function storedEntryCounts(texts: Iterable<string>): StoredEntries {
 export function alreadyThere<T extends ComparedEntry>(
   incoming: readonly T[],
   stored: StoredEntries,
-  // A caller that compares the same lines again and again can keep their keys.
-  keyOf: (entry: T, index: number) => string = sameEntryKey,
+  // A caller that compares the same lines again and again can keep their folded sources.
+  sourceOf: (entry: T, index: number) => string = comparedSource,
 ): boolean[] {
   const seen = new Map<string, number>();
   return incoming.map((entry, index) => {
     const counts = stored.countsOn(entry.date);
     if (counts === null) return false;
-    const key = keyOf(entry, index);
-    const storedCount = (entry.isIncome ? counts.income : counts.expense).get(key) ?? 0;
+    const sources = (entry.isIncome ? counts.income : counts.expense).get(entry.amount);
+    if (sources === undefined) return false;
+    const source = sourceOf(entry, index);
+    const storedCount = sources.get(source) ?? 0;
     // Lines with nothing equal stored are new however often the file repeats them.
     if (storedCount === 0) return false;
-    const seenKey = `${entry.date}\u0001${entry.isIncome ? 'i' : 'e'}\u0001${key}`;
+    const seenKey = [entry.date, entry.isIncome, entry.amount, source].join('\u0001');
     const count = (seen.get(seenKey) ?? 0) + 1;
     seen.set(seenKey, count);
     return count <= storedCount;

@@ -9,7 +9,7 @@ import type { DateForm } from './bank_dates';
 import { EntrySumming } from './entry_summary';
 import type { FixedFormatReading } from './fixed_format_reading';
 import { dateFormsOf, firstDataRow, type OpenedFile } from './import_file';
-import { alreadyThere, sameEntryKey, type StoredEntries } from './import_duplicates';
+import { alreadyThere, comparedSource, type StoredEntries } from './import_duplicates';
 import { sourceReason } from './imported_line';
 import { lineColumnsOf, readLine, type LineCells, type LineColumns } from './import_lines';
 import { missingColumns, type ImportChoices } from './import_mapping';
@@ -23,8 +23,8 @@ const sourcesShown = 5;
 
 interface ReadEntry {
   entry: Transaction;
-  /** What it is compared with stored entries on, once it is asked for. */
-  sameKey: string | null;
+  /** Its source as it is compared with stored entries, once it is asked for. */
+  comparedSource: string | null;
   readonly day: DayNumber | null;
   readonly account: string | null;
   readonly transferTo: string | null;
@@ -33,10 +33,10 @@ interface ReadEntry {
 }
 
 // Every read entry is made here, all fields in one order, so the loops over them stay quick.
-function readEntry(entry: Transaction, line: Omit<ReadEntry, 'entry' | 'sameKey'>): ReadEntry {
+function readEntry(entry: Transaction, line: Omit<ReadEntry, 'entry' | 'comparedSource'>): ReadEntry {
   return {
     entry,
-    sameKey: null,
+    comparedSource: null,
     day: line.day,
     account: line.account,
     transferTo: line.transferTo,
@@ -252,7 +252,7 @@ export function previewOf(
   }
   const duplicateFlags = alreadyThere(kept, stored, (entry, index) => {
     const line = keptLines[index];
-    return (line.sameKey ??= sameEntryKey(entry));
+    return (line.comparedSource ??= comparedSource(entry));
   });
   let duplicates = 0;
   const entries: Transaction[] = [];

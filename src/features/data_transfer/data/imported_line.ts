@@ -52,6 +52,20 @@ export function sourceReason(source: string): LineReason | null {
   }
 }
 
+// A file repeats its few thousand days; one text for each keeps 100,000 lines from making as many.
+const dateTexts = new Map<DayNumber, string>();
+const dateTextsKept = 10_000;
+
+function dateTextOf(day: DayNumber): string {
+  let text = dateTexts.get(day);
+  if (text === undefined) {
+    if (dateTexts.size >= dateTextsKept) dateTexts.clear();
+    text = entryDateText(day);
+    dateTexts.set(day, text);
+  }
+  return text;
+}
+
 /**
  * The entry a read line becomes, exactly as the entry form would store it (type "credit" or
  * "debit", the app's date pattern, the amount's size), or why it cannot become one: the form's
@@ -66,5 +80,5 @@ export function entryOfLine(read: ReadLine): LineOutcome {
   const fault = amountFault(magnitude);
   if (fault !== null) return { reason: faultReason(fault, String(read.amount)) };
   const type = storedTypeOf(read.amount > 0 ? TransactionType.income : TransactionType.expense);
-  return { entry: new Transaction(source, entryDateText(read.day), magnitude, type) };
+  return { entry: new Transaction(source, dateTextOf(read.day), magnitude, type) };
 }
