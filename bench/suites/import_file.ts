@@ -68,18 +68,13 @@ interface OpenImport {
   readonly nextStep: () => Promise<ImportStep>;
 }
 
-async function open(file: File, stored: readonly string[]): Promise<OpenImport> {
+async function open(file: File, stored: Promise<readonly string[]>): Promise<OpenImport> {
   let answered: (step: ImportStep) => void = () => {};
-  const connection = openImport(
-    file,
-    stored,
-    {},
-    {
-      onProgress: () => {},
-      onStep: (step) => answered(step),
-      onFailed: () => answered(Promise.reject(new Error('the worker failed')) as never),
-    },
-  );
+  const connection = openImport(file, stored, Promise.resolve({}), {
+    onProgress: () => {},
+    onStep: (step) => answered(step),
+    onFailed: () => answered(Promise.reject(new Error('the worker failed')) as never),
+  });
   const opened = await connection.opened;
   if (opened.kind !== 'step') throw new Error(`bench file refused: ${opened.problem.kind}`);
   if (opened.step.preview.summary.count === 0) throw new Error('the bench file read as nothing');
@@ -148,7 +143,7 @@ export const importFileSuite: BenchSuite = {
         'column step shown',
         async () => {
           opened?.connection.close();
-          opened = await open(file, await store.getStoredTexts());
+          opened = await open(file, store.getStoredTexts());
         },
         // The add of the round before left the file's entries stored.
         () => store.replaceStoredList(() => storedTexts),
@@ -189,7 +184,7 @@ export const importFileSuite: BenchSuite = {
         },
         async () => {
           await store.replaceStoredList(() => storedTexts);
-          opened ??= await open(file, storedTexts);
+          opened ??= await open(file, Promise.resolve(storedTexts));
         },
       ),
     ];
@@ -235,7 +230,7 @@ export const importFileSuite: BenchSuite = {
       return result;
     };
     const start = performance.now();
-    const big = await phase('open', async () => open(large, await store.getStoredTexts()));
+    const big = await phase('open', () => open(large, store.getStoredTexts()));
     const shownMs = performance.now() - start;
     const changed = await phase('change', () => {
       const next = big.nextStep();

@@ -33,7 +33,10 @@ interface ReadEntry {
 }
 
 // Every read entry is made here, all fields in one order, so the loops over them stay quick.
-function readEntry(entry: Transaction, line: Omit<ReadEntry, 'entry' | 'comparedSource'>): ReadEntry {
+function readEntry(
+  entry: Transaction,
+  line: Omit<ReadEntry, 'entry' | 'comparedSource'>,
+): ReadEntry {
   return {
     entry,
     comparedSource: null,

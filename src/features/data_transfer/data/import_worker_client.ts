@@ -42,10 +42,14 @@ async function decodedList(answer: {
   return { texts, days: answer.days };
 }
 
+/**
+ * Starts the worker at once and hands it the file, the choices remembered before and the stored
+ * texts as each is ready, so that reading them and the worker's start take the same time.
+ */
 export function openImport(
   file: Blob,
-  storedTexts: readonly string[],
-  remembered: Readonly<Record<string, ColumnChoices>>,
+  storedTexts: Promise<readonly string[]>,
+  remembered: Promise<Readonly<Record<string, ColumnChoices>>>,
   handlers: ImportHandlers,
 ): ImportConnection {
   const worker = new Worker(new URL('./transfer_worker.ts', import.meta.url), { type: 'module' });
@@ -89,16 +93,18 @@ export function openImport(
   // An unanswered opening must not be reported as unhandled when the flow has moved on.
   opened.catch(() => {});
 
-  send({ kind: 'openImport', file, remembered });
-  const chunkCount = Math.ceil(storedTexts.length / textsPerChunk);
-  if (chunkCount === 0) send({ kind: 'storedTexts', chunk: chunkOf([]), last: true });
-  void (async () => {
+  const failed = (error: unknown) =>
+    failAll(error instanceof Error ? error : new Error(String(error)));
+  remembered.then((choices) => send({ kind: 'openImport', file, remembered: choices }), failed);
+  storedTexts.then(async (texts) => {
+    const chunkCount = Math.ceil(texts.length / textsPerChunk);
+    if (chunkCount === 0) send({ kind: 'storedTexts', chunk: chunkOf([]), last: true });
     for (let index = 0; index < chunkCount; index++) {
-      const chunk = chunkOf(storedTexts.slice(index * textsPerChunk, (index + 1) * textsPerChunk));
+      const chunk = chunkOf(texts.slice(index * textsPerChunk, (index + 1) * textsPerChunk));
       send({ kind: 'storedTexts', chunk, last: index === chunkCount - 1 }, [chunk]);
       await nextTurn();
     }
-  })();
+  }, failed);
 
   return {
     opened,

@@ -57,10 +57,6 @@ export function useImportFlow(tools: TransferTools) {
     const file = await pick(importTypes);
     if (!file) return;
     show({ kind: 'working', label: texts.readingFile, fraction: null, cancel: null });
-    const [stored, remembered] = await Promise.all([
-      storedTexts(),
-      readRememberedChoices(preferences).catch(() => ({})),
-    ]);
     let connection: ImportConnection | null = null;
     const working = (fraction: number | null) =>
       show({
@@ -70,7 +66,8 @@ export function useImportFlow(tools: TransferTools) {
         cancel: () => connection?.close(),
       });
     working(null);
-    connection = openImport(file, stored, remembered, {
+    const remembered = readRememberedChoices(preferences).catch(() => ({}));
+    connection = openImport(file, storedTexts(), remembered, {
       onProgress: working,
       onStep: (step) => connection && showStep(connection, step, false),
       onFailed: () =>
