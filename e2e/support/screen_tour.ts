@@ -24,6 +24,7 @@ const seeded = Array.from({ length: 12 }, (_, i) =>
 );
 
 const tavrinBackupName = /tavrin-backup-/;
+const tavrinEntriesName = /tavrin-entries-/;
 const ambiguousCsv =
   'Date,Description,Amount\r\n03/04/2026,Rent,-900\r\n05/06/2026,Salary,2500\r\n';
 const csvWithBadLine =
@@ -162,20 +163,25 @@ async function dataDialogs(page: Page, texts: AppLocalizations, visit: TourVisit
     await dialogShown(page);
   };
 
-  const download = page.waitForEvent('download');
-  await row(texts.backUpToFileTitle).click();
-  const backup = await (await download).createReadStream();
-  const chunks: Buffer[] = [];
-  for await (const chunk of backup) chunks.push(chunk as Buffer);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  // Its message goes by itself; a later stop must not catch it fading, half see-through.
-  const backedUp = page.getByRole('alert').filter({ hasText: tavrinBackupName });
-  await backedUp.waitFor();
-  await backedUp.waitFor({ state: 'detached', timeout: 15000 });
+  /** The file a row saves, once its message, which names the file, has gone by itself. */
+  const saved = async (name: string, fileName: RegExp): Promise<Buffer> => {
+    const download = page.waitForEvent('download');
+    await row(name).click();
+    const chunks: Buffer[] = [];
+    for await (const chunk of await (await download).createReadStream()) {
+      chunks.push(chunk as Buffer);
+    }
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // A later stop must not catch the message fading, half see-through.
+    const message = page.getByRole('alert').filter({ hasText: fileName });
+    await message.waitFor();
+    await message.waitFor({ state: 'detached', timeout: 15000 });
+    return Buffer.concat(chunks);
+  };
 
   await choose(texts.restoreFromBackupTitle, {
     name: 'backup.json',
-    buffer: Buffer.concat(chunks),
+    buffer: await saved(texts.backUpToFileTitle, tavrinBackupName),
   });
   await page.getByText(texts.restoreReplacesAll, { exact: true }).waitFor();
   await visit('restore preview');
@@ -211,16 +217,10 @@ async function dataDialogs(page: Page, texts: AppLocalizations, visit: TourVisit
   await visit('import missing its date column');
   await closeDialog(page);
 
-  const exported = page.waitForEvent('download');
-  await row(texts.exportCsvTitle).click();
-  const csv = await (await exported).createReadStream();
-  const csvChunks: Buffer[] = [];
-  for await (const chunk of csv) csvChunks.push(chunk as Buffer);
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
-  const exportedMessage = page.getByRole('alert').filter({ hasText: /tavrin-entries-/ });
-  await exportedMessage.waitFor();
-  await exportedMessage.waitFor({ state: 'detached', timeout: 15000 });
-  await choose(texts.importFileTitle, { name: 'own.csv', buffer: Buffer.concat(csvChunks) });
+  await choose(texts.importFileTitle, {
+    name: 'own.csv',
+    buffer: await saved(texts.exportCsvTitle, tavrinEntriesName),
+  });
   await page.getByText(texts.addDuplicatesAnyway, { exact: true }).waitFor();
   await visit('import preview of our own export, all already there');
   await closeDialog(page);

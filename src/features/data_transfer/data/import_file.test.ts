@@ -111,11 +111,15 @@ describe('openFile and the first choices: files of other apps', () => {
 describe('openFile and the first choices: day and month order', () => {
   const ambiguous = 'Date,Description,Amount\n03/04/2025,A,1\n05/06/2025,B,2\n';
 
-  it('asks when the dates cannot tell, and adds nothing until told', () => {
-    const { choices, preview, rows } = firstRead(ambiguous);
+  it('asks when the dates cannot tell, and neither adds nor lists any line until told', () => {
+    const { choices, preview, rows, problems } = firstRead(`${ambiguous}03/04/2025,C,three\n`);
     expect(choices.dateOrder).toBeNull();
     expect(preview.needsDateOrder).toBe(true);
     expect(rows).toEqual([]);
+    expect(problems).toEqual([]);
+    expect(firstRead(`${ambiguous}03/04/2025,C,three\n`, { dateOrder: 'dmy' }).problems).toEqual([
+      [4, 'amount'],
+    ]);
   });
 
   it.each([

@@ -98,7 +98,10 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   let splits = 0;
   const columns = lineColumnsOf(choices.roles);
   const dateForms = dateFormsOf(table, choices.headerLine, choices.roles.indexOf('date'));
-  if (columns === null) return { entries, problems, splits, dateForms };
+  // Until the date form is chosen every line would read as a bad date: none is read.
+  const formToChoose =
+    dateForms.length > 0 && !dateForms.some((f) => f.order === choices.dateOrder);
+  if (columns === null || formToChoose) return { entries, problems, splits, dateForms };
   const cells = cellsOf(table, choices, columns);
   // Set after each line: a line of text only continues the description of the entry above.
   let last: { read: ReadEntry; line: number } | null = null;

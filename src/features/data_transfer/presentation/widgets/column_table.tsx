@@ -59,6 +59,8 @@ const valueCellStyle = {
   px: 1,
 } as const;
 const lineCellStyle = { px: 1, color: 'text.secondary' } as const;
+// Level with the text of the menus beside it, below the column names.
+const lineHeaderStyle = { ...lineCellStyle, verticalAlign: 'bottom', pb: '17px' } as const;
 
 /** The first rows of the file under a menu per column saying what the column is taken for. */
 export function ColumnTable({ view }: { view: ImportStepView }) {
@@ -75,7 +77,7 @@ export function ColumnTable({ view }: { view: ImportStepView }) {
       <Table size="small">
         <TableHead>
           <TableRow>
-            <TableCell sx={lineCellStyle}>{texts.tableLineHeader}</TableCell>
+            <TableCell sx={lineHeaderStyle}>{texts.tableLineHeader}</TableCell>
             {columns.map((column) => (
               <TableCell key={column} sx={menuCellStyle}>
                 <Box id={`${nameId}-${column}`} sx={columnNameStyle}>
