@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { AppLocalizationsBn } from '../../src/l10n/app_localizations_bn';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import type { AppLocalizations } from '../../src/l10n/app_localizations';
@@ -196,37 +196,48 @@ async function dataDialogs(page: Page, texts: AppLocalizations, visit: TourVisit
   await row(texts.transferOk).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-  await choose(texts.importFileTitle, { name: 'bank.csv', buffer: Buffer.from(ambiguousCsv) });
-  await page.getByText(texts.dateFormNeeded, { exact: true }).waitFor();
-  await visit('import asking the date form');
-  await closeDialog(page);
-
-  await choose(texts.importFileTitle, { name: 'bank.csv', buffer: Buffer.from(csvWithBadLine) });
+  /** Opens a file in the import, waits for what tells the stop is shown, visits, cancels. */
+  const importStop = async (
+    stop: string,
+    file: { name: string; buffer: Buffer },
+    shown: Locator,
+  ): Promise<void> => {
+    await choose(texts.importFileTitle, file);
+    await shown.waitFor();
+    await visit(stop);
+    await closeDialog(page);
+  };
+  const shownText = (text: string) => page.getByText(text, { exact: true });
   const badLine = texts.lineProblem.replace('{line}', '3').split('{reason}')[0];
-  await page.getByText(badLine, { exact: false }).filter({ visible: true }).first().waitFor();
-  await visit('import with a bad line');
-  await closeDialog(page);
 
-  await choose(texts.importFileTitle, { name: 'register.csv', buffer: Buffer.from(registerCsv) });
-  await page.getByText(texts.accountsToImport, { exact: true }).waitFor();
-  await visit('import of a register with accounts');
-  await closeDialog(page);
-
-  await choose(texts.importFileTitle, { name: 'names.csv', buffer: Buffer.from(csvWithoutDates) });
-  await page.getByText(texts.missingDate, { exact: true }).waitFor();
-  await visit('import missing its date column');
-  await closeDialog(page);
-
-  await choose(texts.importFileTitle, {
-    name: 'own.csv',
-    buffer: await saved(texts.exportCsvTitle, tavrinEntriesName),
-  });
-  await page.getByText(texts.addDuplicatesAnyway, { exact: true }).waitFor();
-  await visit('import preview of our own export, all already there');
-  await closeDialog(page);
-
-  await choose(texts.importFileTitle, { name: 'money.qif', buffer: Buffer.from(ambiguousQif) });
-  await page.getByLabel(texts.dateFormLabel, { exact: true }).waitFor();
-  await visit('import preview of a QIF file with two date forms');
-  await closeDialog(page);
+  await importStop(
+    'import asking the date form',
+    { name: 'bank.csv', buffer: Buffer.from(ambiguousCsv) },
+    shownText(texts.dateFormNeeded),
+  );
+  await importStop(
+    'import with a bad line',
+    { name: 'bank.csv', buffer: Buffer.from(csvWithBadLine) },
+    page.getByText(badLine, { exact: false }).filter({ visible: true }).first(),
+  );
+  await importStop(
+    'import of a register with accounts',
+    { name: 'register.csv', buffer: Buffer.from(registerCsv) },
+    shownText(texts.accountsToImport),
+  );
+  await importStop(
+    'import missing its date column',
+    { name: 'names.csv', buffer: Buffer.from(csvWithoutDates) },
+    shownText(texts.missingDate),
+  );
+  await importStop(
+    'import preview of our own export, all already there',
+    { name: 'own.csv', buffer: await saved(texts.exportCsvTitle, tavrinEntriesName) },
+    shownText(texts.addDuplicatesAnyway),
+  );
+  await importStop(
+    'import preview of a QIF file with two date forms',
+    { name: 'money.qif', buffer: Buffer.from(ambiguousQif) },
+    page.getByLabel(texts.dateFormLabel, { exact: true }),
+  );
 }
