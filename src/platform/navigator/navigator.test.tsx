@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, useIsCurrentPage, useNavigator, usePopGuard } from './navigator';
@@ -50,7 +50,9 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'page 0' }));
     act(() => stack.pushReplacementNamed('/second'));
     expect(await screen.findByRole('button', { name: 'page 0' })).toBeInTheDocument();
-    expect(screen.queryByText('page 1')).toBeNull();
+    // The replaced page is hidden at once, and taken down once its replacement was painted.
+    expect(screen.queryByRole('button', { name: 'page 1' })).toBeNull();
+    await waitFor(() => expect(screen.queryByText('page 1')).toBeNull());
   });
 
   it('opens the opener again, state and all, when a page replaces itself and its opener by its name', async () => {
@@ -61,7 +63,8 @@ describe('Navigator', () => {
     act(() => stack.replaceOpenerNamed('/first'));
     expect(await screen.findByRole('button', { name: '/first 1' })).toBeVisible();
     expect(screen.getByText('/first is current')).toBe(opener);
-    expect(screen.queryByText(/\/other/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /\/other/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByText(/\/other/)).toBeNull());
   });
 
   it('builds a prepared page hidden beneath the shown one, and shows that very page when the stack is replaced by its name', async () => {

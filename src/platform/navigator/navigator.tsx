@@ -116,7 +116,7 @@ class PageErrorBoundary extends Component<
   }
 }
 
-type PagePhase = 'entering' | 'shown' | 'covered' | 'leaving';
+type PagePhase = 'entering' | 'shown' | 'covered' | 'leaving' | 'discarded';
 
 // A changed animation name starts the animation again, so a page opened anew plays its entrance.
 function entranceClass(reopenings: number): string {
@@ -143,13 +143,26 @@ function Page({
     plays: animate && phase === 'entering',
   }));
   if (entrance.reopenings !== reopenings) setEntrance({ reopenings, plays: animate });
-  const hidden = phase === 'covered';
+  const hidden = phase === 'covered' || phase === 'discarded';
   const leaving = phase === 'leaving';
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => onLeft(pageKey), animate ? 300 : 0);
     return () => clearTimeout(timer);
   }, [leaving, animate, onLeft, pageKey]);
+  const discarded = phase === 'discarded';
+  useEffect(() => {
+    if (!discarded) return;
+    // A task queued from the frame's callback runs once that frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => onLeft(pageKey), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [discarded, onLeft, pageKey]);
   const className = [
     'tavrin-page',
     entrance.plays ? entranceClass(reopenings) : '',
@@ -171,7 +184,8 @@ function Page({
 
 /**
  * Draws the stack: the top page shown, covered pages kept alive but hidden, popped pages above
- * them while they leave, and a prepared page hidden beneath them all. One keyed list, so a page that moves within it stays mounted.
+ * them while they leave, replaced pages hidden until their replacement is painted, and a prepared
+ * page hidden beneath them all. One keyed list, so a page that moves within it stays mounted.
  */
 export function Navigator({ stack, animate = true }: { stack: RouteStack; animate?: boolean }) {
   useSyncExternalStore(stack.subscribe, () => stack.version);
@@ -186,6 +200,7 @@ export function Navigator({ stack, animate = true }: { stack: RouteStack; animat
   const drawn = [
     ...(prepared ? [{ page: prepared, phase: 'covered' as const }] : []),
     ...pages.map((page, index) => ({ page, phase: phaseOf(page, index) })),
+    ...stack.discarded.map((page) => ({ page, phase: 'discarded' as const })),
     ...stack.leaving.map((page) => ({ page, phase: 'leaving' as const })),
   ];
   return (
@@ -194,7 +209,7 @@ export function Navigator({ stack, animate = true }: { stack: RouteStack; animat
         {drawn.map(({ page, phase }) => (
           <Page key={page.key} page={page} phase={phase} animate={animate} onLeft={onLeft}>
             <PageKeyContext.Provider value={page.key}>
-              <PageIsCurrentContext.Provider value={phase !== 'covered' && phase !== 'leaving'}>
+              <PageIsCurrentContext.Provider value={phase === 'shown' || phase === 'entering'}>
                 {page.element}
               </PageIsCurrentContext.Provider>
             </PageKeyContext.Provider>

@@ -104,6 +104,17 @@ describe('RouteStack', () => {
     expect(stack.leaving).toEqual([]);
   });
 
+  it('keeps the pages replaced in place of one opened again as discarded until they are taken down', () => {
+    const stack = makeStack();
+    stack.push('form');
+    const form = stack.top;
+    stack.replaceOpenerNamed('/first');
+    expect(names(stack)).toEqual(['/first']);
+    expect(stack.discarded).toEqual([form]);
+    stack.finishLeaving(form.key);
+    expect(stack.discarded).toEqual([]);
+  });
+
   describe('replacing pages by the name of one of them', () => {
     it('opens the opener of that name again, mounted as it was, in place of both', () => {
       const stack = makeStack();

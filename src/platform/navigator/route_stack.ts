@@ -23,6 +23,7 @@ export class RouteStack extends ChangeNotifier {
   private pages: PageEntry[] = [];
   private leavingPages: PageEntry[] = [];
   private preparedPage: PageEntry | null = null;
+  private discardedPages: PageEntry[] = [];
   // Per page, the guards in the order they were added; the newest one answers the back action.
   private readonly guards = new Map<number, PopGuard[]>();
   private nextKey = 0;
@@ -46,6 +47,14 @@ export class RouteStack extends ChangeNotifier {
   /** Popped pages, drawn above the stack until their exit animation ends. */
   get leaving(): readonly PageEntry[] {
     return this.leavingPages;
+  }
+
+  /**
+   * Pages replaced in place of a page opened again, hidden at once and kept until the frame that
+   * shows their replacement is painted: taking them down would only hold that frame back.
+   */
+  get discarded(): readonly PageEntry[] {
+    return this.discardedPages;
   }
 
   /** A page built ahead beneath the stack, hidden, until `pushNamedAndRemoveAll` takes or drops it. */
@@ -153,10 +162,12 @@ export class RouteStack extends ChangeNotifier {
     };
   }
 
-  /** Called once a leaving page's animation ended. */
+  /** Called once a leaving page's animation ended, or a discarded page's replacement was shown. */
   finishLeaving(pageKey: number): void {
-    if (!this.leavingPages.some((page) => page.key === pageKey)) return;
-    this.leavingPages = this.leavingPages.filter((page) => page.key !== pageKey);
+    const gone = (page: PageEntry) => page.key === pageKey;
+    if (!this.leavingPages.some(gone) && !this.discardedPages.some(gone)) return;
+    this.leavingPages = this.leavingPages.filter((page) => !gone(page));
+    this.discardedPages = this.discardedPages.filter((page) => !gone(page));
     this.notifyListeners();
   }
 
@@ -171,7 +182,9 @@ export class RouteStack extends ChangeNotifier {
   private replaceTopNamed(count: number, name: string): void {
     const replaced = this.pages.slice(-count);
     const kept = replaced.findLast((page) => page.name === name);
-    for (const page of replaced) if (page !== kept) this.forget(page);
+    const dropped = replaced.filter((page) => page !== kept);
+    for (const page of dropped) this.forget(page);
+    this.discardedPages = [...this.discardedPages, ...dropped];
     const next = kept ? { ...kept, reopenings: kept.reopenings + 1 } : this.createNamed(name);
     this.pages = [...this.pages.slice(0, -count), next];
     this.notifyListeners();
