@@ -1,6 +1,12 @@
-import type { Range, Virtualizer } from '@tanstack/react-virtual';
+export type ScrollDirection = 'forward' | 'backward' | null;
 
-type ScrollDirection = Virtualizer<Element, Element>['scrollDirection'];
+/** The rows in view of a list of `count`, and how many to draw beyond them at rest. */
+export interface Range {
+  readonly startIndex: number;
+  readonly endIndex: number;
+  readonly overscan: number;
+  readonly count: number;
+}
 
 /**
  * The positions to draw: those in view, plus `overscan` rows on each side at rest. While the list

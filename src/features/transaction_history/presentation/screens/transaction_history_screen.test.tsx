@@ -132,6 +132,21 @@ describe('TransactionHistoryScreen', () => {
     expect(showing('Entry 5003')).toBe(row5003);
   });
 
+  it('shows the few matches of a search from their top after a scroll far down', async () => {
+    await renderHistory([...numbered(5000), new Transaction('Rent', 'Feb 01, 2025', 9, 'debit')]);
+    const scrollArea = screen.getByTestId('history-scroll');
+    act(() => {
+      scrollArea.scrollTop = 4000 * 73;
+      fireEvent.scroll(scrollArea);
+    });
+    await waitFor(() => expect(rowSources()).toContain('Entry 4001'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByLabelText('Words in the source'), { target: { value: 'rent' } });
+    await waitFor(() => expect(rowSources()).toEqual(['Rent']));
+    expect(scrollArea.scrollTop).toBe(0);
+  });
+
   it('reads the store again on refresh', async () => {
     const { services } = await renderHistory(numbered(1));
     await addBehindTheScreen(services, 'Entry new');

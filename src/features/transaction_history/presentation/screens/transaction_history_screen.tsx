@@ -8,8 +8,6 @@ import type { Theme } from '@mui/material/styles';
 import History from '@mui/icons-material/History';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { PaletteColors } from '../../../../app/app_colors';
 import { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
@@ -28,12 +26,15 @@ import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
 import { HistoryFilterBar } from '../widgets/history_filter_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
-import { noDrawnRows, rowKeys } from '../list/row_keys';
-import { rowsToDraw } from '../list/rows_to_draw';
+import { keysWithinList } from '../list/row_keys';
+import { listHeight, rowStart } from '../list/row_window';
+import { useRowWindow } from '../hooks/use_row_window';
 import './transaction_history_screen.css';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
 
-const dividerHeight = 1;
+// Every row but the first carries the divider above it.
+const rowSizes = { row: transactionRowHeight, divider: 1 };
+const overscan = 4;
 
 /** The history tab: every stored entry, newest first, read-only. */
 export function TransactionHistoryScreen() {
@@ -199,32 +200,13 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const dividerColor = useTheme().palette.divider;
   const scrollRef = useRef<HTMLDivElement>(null);
-  // The app is not built with the React Compiler, so nothing memoises the virtualizer's functions.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer: Virtualizer<HTMLDivElement, Element> = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    // Every row but the first carries the divider above it.
-    estimateSize: (index) => transactionRowHeight + (index > 0 ? dividerHeight : 0),
-    overscan: 4,
-    // Called as the rows are listed below, when the virtualizer knows the way it scrolls.
-    rangeExtractor: (range) => rowsToDraw(range, virtualizer.scrollDirection),
-  });
-
   // A new set of search matches starts at its top.
   useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [entries]);
-
-  const drawn = virtualizer.getVirtualItems();
-  const drawnKeys = useRef(noDrawnRows);
-  // Worked out again in a repeated render of the same rows, it hands out the same keys.
-  drawnKeys.current = rowKeys(
-    drawnKeys.current,
-    drawn.length > 0 ? drawn[0].index : 0,
-    drawn.length,
-  );
-  const keys = drawnKeys.current.keys;
+  const drawn = useRowWindow(scrollRef, entries.length, rowSizes, overscan);
+  // Until the rows of a shorter list are worked out, before it is painted, only those it has.
+  const keys = keysWithinList(drawn, entries.length);
   return (
     <div
       ref={scrollRef}
@@ -233,17 +215,20 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
       // Reachable by the keyboard, so the list scrolls without a pointer.
       tabIndex={0}
     >
-      <div className="tavrin-history-space" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        className="tavrin-history-space"
+        style={{ height: listHeight(entries.length, rowSizes) }}
+      >
         {/* The drawn rows stand one under another, so a scroll moves one element, not each row. */}
         <div
           role="list"
           className="tavrin-history-list"
-          style={{ transform: `translateY(${drawn.length > 0 ? drawn[0].start : 0}px)` }}
+          style={{ transform: `translateY(${rowStart(drawn.first, rowSizes)}px)` }}
         >
-          {drawn.map((item, place) => (
+          {keys.map((key, place) => (
             // The item holds its divider: a list may hold list items only.
-            <div key={keys[place]} role="listitem">
-              {item.index > 0 && (
+            <div key={key} role="listitem">
+              {drawn.first + place > 0 && (
                 <div
                   role="separator"
                   className="tavrin-history-divider"
@@ -251,7 +236,7 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
                 />
               )}
               <TransactionRow
-                entry={entries[item.index]}
+                entry={entries[drawn.first + place]}
                 currencySymbol={symbol}
                 iconShape="circle"
                 listItem={false}
