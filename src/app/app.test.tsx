@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useAppLocalizations } from '../l10n/app_localizations';
-import { createTestServices, renderScreen } from '../test/render_app';
+import { createTestServices, renderScreen, renderScreenBeforeLoad } from '../test/render_app';
 import { loadLazyScreens } from '../test/lazy_screens';
 import { PreferenceKeys } from './preference_keys';
 
@@ -24,14 +24,15 @@ describe('VelmoraApp frame', () => {
   it('draws English first, then the stored language, without reopening the page', async () => {
     const services = createTestServices();
     await services.preferences.setString(PreferenceKeys.locale, 'bn');
-    renderScreen(<CountingPage />, services);
+    const { loaded } = renderScreenBeforeLoad(<CountingPage />, services);
     fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
-    expect(await screen.findByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
+    await act(() => loaded);
+    expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe('bn');
   });
 
   it('re-translates and re-themes the open page, keeping its state', async () => {
-    const { observables } = renderScreen(<CountingPage />);
+    const { observables } = await renderScreen(<CountingPage />);
     fireEvent.click(screen.getByRole('button', { name: 'See all 0' }));
     act(() => observables.language.changeLocale({ languageCode: 'bn' }));
     expect(screen.getByRole('button', { name: 'সব দেখুন 1' })).toBeInTheDocument();
@@ -43,7 +44,7 @@ describe('VelmoraApp frame', () => {
   it('falls back to English texts for a stored language it has no texts for', async () => {
     const services = createTestServices();
     await services.preferences.setString(PreferenceKeys.locale, 'fr');
-    const { observables } = renderScreen(<CountingPage />, services);
+    const { observables } = await renderScreen(<CountingPage />, services);
     await waitFor(() => expect(observables.language.locale.languageCode).toBe('fr'));
     expect(screen.getByRole('button', { name: 'See all 0' })).toBeInTheDocument();
   });

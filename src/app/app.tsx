@@ -31,19 +31,26 @@ export function VelmoraApp({ pageTransitions = true }: { pageTransitions?: boole
   );
 }
 
-/** The four app-wide observables, declared in this order; each is made when first read. */
-export function appProvisions(preferences: PreferencesStore) {
+/**
+ * The four app-wide observables, declared in this order; each is made when first read. The stored
+ * theme and language load without being waited for; `onLoad` is handed each load (a test of one
+ * screen waits for them before it looks).
+ */
+export function appProvisions(
+  preferences: PreferencesStore,
+  onLoad: (load: Promise<void>) => void = () => {},
+) {
   return [
     provide(MainNavContainerProvider, () => new MainNavContainerProvider()),
     provide(ThemeProvider, () => {
       const provider = new ThemeProvider(preferences);
-      void provider.loadInitialThemeMode();
+      onLoad(provider.loadInitialThemeMode());
       return provider;
     }),
     provide(CurrencySymbolProvider, () => new CurrencySymbolProvider()),
     provide(LanguageProvider, () => {
       const provider = new LanguageProvider(preferences);
-      void provider.loadInitialLanguage();
+      onLoad(provider.loadInitialLanguage());
       return provider;
     }),
   ];

@@ -29,8 +29,8 @@ describe('AppRoutes.routes', () => {
     '/profile-details-screen',
     '/setting-screen',
     '/forgot-pass-screen',
-  ])('builds a screen for %s', (name) => {
-    renderScreen(AppRoutes.routes(name));
+  ])('builds a screen for %s', async (name) => {
+    await renderScreen(AppRoutes.routes(name));
     expect(screen.queryByTestId('empty-page')).toBeNull();
   });
 });

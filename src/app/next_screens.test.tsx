@@ -24,7 +24,7 @@ describe('prepareNextScreens', () => {
   it('with nobody signed in, loads the welcome screen, which then shows in its first drawing', async () => {
     const services = createTestServices();
     await prepareNextScreens(services);
-    renderScreen(AppRoutes.routes('/on-board-screen'), services);
+    await renderScreen(AppRoutes.routes('/on-board-screen'), services);
     expect(screen.getByRole('button', { name: 'Get started with your details' })).toBeVisible();
   });
 
@@ -32,7 +32,7 @@ describe('prepareNextScreens', () => {
     const services = await signedIn();
     await services.transactions.addTransaction(salary);
     await prepareNextScreens(services);
-    renderScreen(AppRoutes.routes('/main-bottom-nav-holder'), services);
+    await renderScreen(AppRoutes.routes('/main-bottom-nav-holder'), services);
     expect(screen.getByRole('button', { name: 'Add transaction' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'See all' })).toBeVisible();
     expect(await screen.findByText('Salary')).toBeVisible();

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppFrame, appProvisions, VelmoraApp } from '../app/app';
 import { CurrencySymbolProvider } from '../app/provider/currency_symbol_provider';
@@ -97,15 +97,20 @@ function observablesOf(scope: ObservableScope): TestObservables {
 }
 
 /**
- * Renders one screen as the only page of the real app frame. `prepare` may set the observables
- * up before the first draw, as another screen would have done earlier.
+ * Renders one screen as the only page of the real app frame, as the app draws it first: before the
+ * stored theme and language have loaded. `loaded` settles when both have (a failed load leaves the
+ * default in force, as in the app). `prepare` may set the observables up before the first draw, as
+ * another screen would have done earlier.
  */
-export function renderScreen(
+export function renderScreenBeforeLoad(
   screen: ReactNode,
   services: TestServices = createTestServices(),
   prepare?: (observables: TestObservables) => void,
 ) {
-  const scope = new ObservableScope(appProvisions(services.preferences));
+  const loads: Promise<void>[] = [];
+  const scope = new ObservableScope(
+    appProvisions(services.preferences, (load) => loads.push(load)),
+  );
   const observables = observablesOf(scope);
   prepare?.(observables);
   const result = render(
@@ -115,5 +120,19 @@ export function renderScreen(
       </ProviderScope>
     </AppServicesContext.Provider>,
   );
-  return { ...result, services, observables };
+  return { ...result, services, observables, loaded: Promise.allSettled(loads) };
+}
+
+/**
+ * Renders one screen as `renderScreenBeforeLoad` does and waits for the stored theme and language,
+ * so that the test looks at the screen as it stays, and the frame is not redrawn under it.
+ */
+export async function renderScreen(
+  screen: ReactNode,
+  services: TestServices = createTestServices(),
+  prepare?: (observables: TestObservables) => void,
+) {
+  const rendered = renderScreenBeforeLoad(screen, services, prepare);
+  await act(() => rendered.loaded);
+  return rendered;
 }

@@ -87,7 +87,7 @@ describe('androidBackAction', () => {
     it('pops the covering page first and leaves the app from the only page', async () => {
       const user = userEvent.setup();
       const services = { ...createTestServices(), backAction: androidBackAction };
-      const { unmount } = renderScreen(<FirstPage />, services);
+      const { unmount } = await renderScreen(<FirstPage />, services);
       await waitFor(() => expect(bridge.listenerCount('App', 'backButton')).toBe(1));
       await user.click(screen.getByRole('button', { name: 'Open second' }));
       expect(await screen.findByRole('heading', { name: 'Second page' })).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe('androidBackAction', () => {
 
     it('lets a page that refuses the back action handle it instead of leaving', async () => {
       const services = { ...createTestServices(), backAction: androidBackAction };
-      const { unmount } = renderScreen(<GuardedPage />, services);
+      const { unmount } = await renderScreen(<GuardedPage />, services);
       await waitFor(() => expect(bridge.listenerCount('App', 'backButton')).toBe(1));
       const exitsBefore = exits();
       await pressBack();

@@ -30,10 +30,12 @@ function fill(source: string, amount: string) {
   fireEvent.change(amountField(), { target: { value: amount } });
 }
 
-/** Waits for the form to be replaced by the main navigation. */
+/** Waits for the form to be replaced by the main navigation, its home tab done reading the list. */
 async function expectMainNavigation() {
   expect(await screen.findByRole('button', { name: 'Add transaction' })).toBeInTheDocument();
   expect(screen.queryByRole('button', { name: /^(Save|Update)$/ })).toBeNull();
+  await screen.findByRole('heading', { name: 'Transactions History' });
+  await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
 }
 
 const salary = new Transaction('Salary', 'Jan 05, 2025', 500, 'credit');
@@ -52,8 +54,8 @@ describe('AddTransactionScreen', () => {
     vi.useRealTimers();
   });
 
-  it('opens empty for a new entry with Expense chosen', () => {
-    renderScreen(<AddTransactionScreen />);
+  it('opens empty for a new entry with Expense chosen', async () => {
+    await renderScreen(<AddTransactionScreen />);
     expect(screen.getByRole('heading', { name: 'Add Transaction' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Details' })).toBeVisible();
     expect(screen.getByRole('radio', { name: 'Expense' })).toBeChecked();
@@ -64,8 +66,8 @@ describe('AddTransactionScreen', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 
-  it('colours the chosen kind green for income and red for expense', () => {
-    renderScreen(<AddTransactionScreen />);
+  it('colours the chosen kind green for income and red for expense', async () => {
+    await renderScreen(<AddTransactionScreen />);
     const markColor = (name: string) =>
       getComputedStyle(screen.getByRole('radio', { name }).closest('.MuiRadio-root') as Element)
         .color;
@@ -74,15 +76,15 @@ describe('AddTransactionScreen', () => {
     expect(markColor('Income')).toBe('rgb(76, 175, 80)');
   });
 
-  it('shows the currency symbol in force before the amount', () => {
-    renderScreen(<AddTransactionScreen />, undefined, ({ currency }) =>
+  it('shows the currency symbol in force before the amount', async () => {
+    await renderScreen(<AddTransactionScreen />, undefined, ({ currency }) =>
       currency.setCurrencySymbol('€'),
     );
     expect(amountField().parentElement).toHaveTextContent(/^€/);
   });
 
   it('validates only on save and shows both messages at once', async () => {
-    const { services } = renderScreen(<AddTransactionScreen />);
+    const { services } = await renderScreen(<AddTransactionScreen />);
     fill('', '');
     expect(screen.queryByText('Enter source')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -95,7 +97,7 @@ describe('AddTransactionScreen', () => {
     ['source', sourceField],
     ['amount', amountField],
   ])('neither saves nor validates when Enter is pressed in the %s field', async (_name, field) => {
-    const { services } = renderScreen(<AddTransactionScreen />);
+    const { services } = await renderScreen(<AddTransactionScreen />);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     fill('Shop', '5');
     await user.type(field(), '{Enter}');
@@ -107,7 +109,7 @@ describe('AddTransactionScreen', () => {
   it.each(['0', '-5', '1,5', '0x1A', 'NaN', 'Infinity', '1e999', '  '])(
     'refuses the amount %j with "Enter valid amount" and stores nothing',
     async (amount) => {
-      const { services } = renderScreen(<AddTransactionScreen />);
+      const { services } = await renderScreen(<AddTransactionScreen />);
       fill('Shop', amount);
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       expect(await screen.findByText('Enter valid amount')).toBeVisible();
@@ -119,7 +121,7 @@ describe('AddTransactionScreen', () => {
   it('saves a new income dated today at position 0 and returns to the main navigation', async () => {
     const services = createTestServices();
     await seed(services, [shop]);
-    renderScreen(<AddTransactionScreen />, services);
+    await renderScreen(<AddTransactionScreen />, services);
     fireEvent.click(screen.getByRole('radio', { name: 'Income' }));
     fill('Salary', ' 0.01 ');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -132,7 +134,7 @@ describe('AddTransactionScreen', () => {
   });
 
   it('counts the source and refuses one above 200 characters, keeping the input', async () => {
-    const { services } = renderScreen(<AddTransactionScreen />);
+    const { services } = await renderScreen(<AddTransactionScreen />);
     expect(screen.getByTestId('source-counter')).toHaveTextContent('0/200');
     fill('বেতন'.repeat(50), '5');
     expect(screen.getByTestId('source-counter')).toHaveTextContent('200/200');
@@ -145,7 +147,7 @@ describe('AddTransactionScreen', () => {
   });
 
   it('stores a source of spaces as typed, as an expense by default', async () => {
-    const { services } = renderScreen(<AddTransactionScreen />);
+    const { services } = await renderScreen(<AddTransactionScreen />);
     fill('   ', '12.5');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await expectMainNavigation();
@@ -155,7 +157,7 @@ describe('AddTransactionScreen', () => {
   });
 
   it('ignores a second press while the first save runs', async () => {
-    const { services } = renderScreen(<AddTransactionScreen />);
+    const { services } = await renderScreen(<AddTransactionScreen />);
     fill('Shop', '5');
     const save = screen.getByRole('button', { name: 'Save' });
     fireEvent.click(save);
@@ -167,7 +169,7 @@ describe('AddTransactionScreen', () => {
   it('opens filled for editing and keeps the date and position when the kind changes', async () => {
     const services = createTestServices();
     await seed(services, [shop, salary, rent]);
-    renderScreen(<AddTransactionScreen transaction={salary} index={1} />, services);
+    await renderScreen(<AddTransactionScreen transaction={salary} index={1} />, services);
     expect(screen.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Edit Details' })).toBeVisible();
     expect(screen.getByRole('radio', { name: 'Income' })).toBeChecked();
@@ -188,24 +190,26 @@ describe('AddTransactionScreen', () => {
   it('treats an entry without a position as a new entry that keeps the given date', async () => {
     const services = createTestServices();
     await seed(services, [shop]);
-    renderScreen(<AddTransactionScreen transaction={salary} />, services);
+    await renderScreen(<AddTransactionScreen transaction={salary} />, services);
     expect(screen.getByRole('heading', { name: 'Add Transaction' })).toBeVisible();
     expect(sourceField()).toHaveValue('Salary');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Saved successfully!')).toBeVisible();
+    await expectMainNavigation();
     expect(await services.transactions.getTransactions()).toEqual([salary, shop]);
   });
 
   it('treats a position without an entry as an edit of that position dated today', async () => {
     const services = createTestServices();
     await seed(services, [shop, rent]);
-    renderScreen(<AddTransactionScreen index={1} />, services);
+    await renderScreen(<AddTransactionScreen index={1} />, services);
     expect(screen.getByRole('heading', { name: 'Edit Transaction' })).toBeVisible();
     expect(screen.getByRole('radio', { name: 'Expense' })).toBeChecked();
     expect(sourceField()).toHaveValue('');
     fill('Fuel', '40');
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Updated successfully!')).toBeVisible();
+    await expectMainNavigation();
     expect(await services.transactions.getTransactions()).toEqual([
       shop,
       new Transaction('Fuel', today, 40, 'debit'),
@@ -215,7 +219,7 @@ describe('AddTransactionScreen', () => {
   it('says the entry was changed elsewhere when it is gone, writing nothing', async () => {
     const services = createTestServices();
     await seed(services, [shop]);
-    renderScreen(<AddTransactionScreen transaction={salary} index={0} />, services);
+    await renderScreen(<AddTransactionScreen transaction={salary} index={0} />, services);
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(
       await screen.findByText('This entry was changed elsewhere. The list has been refreshed.'),
@@ -228,11 +232,12 @@ describe('AddTransactionScreen', () => {
   it('updates the entry it was opened for after another add moved it', async () => {
     const services = createTestServices();
     await seed(services, [salary, rent]);
-    renderScreen(<AddTransactionScreen transaction={salary} index={0} />, services);
+    await renderScreen(<AddTransactionScreen transaction={salary} index={0} />, services);
     await services.transactions.addTransaction(shop);
     fireEvent.change(sourceField(), { target: { value: 'Bonus' } });
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Updated successfully!')).toBeVisible();
+    await expectMainNavigation();
     expect(await services.transactions.getTransactions()).toEqual([
       shop,
       new Transaction('Bonus', salary.date, salary.amount, salary.type),
@@ -241,7 +246,7 @@ describe('AddTransactionScreen', () => {
   });
 
   it('leaves by the back arrow without saving', async () => {
-    const { services } = renderScreen(<AddTransactionScreen />);
+    const { services } = await renderScreen(<AddTransactionScreen />);
     fill('Shop', '5');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     await expectMainNavigation();
@@ -255,7 +260,7 @@ describe('AddTransactionScreen', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      renderScreen(<AddTransactionScreen />, services);
+      await renderScreen(<AddTransactionScreen />, services);
       fill('Shop', '5');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       await waitFor(() => expect(unhandled).toHaveBeenCalledWith(failure, expect.anything()));
@@ -283,7 +288,10 @@ describe('AddTransactionScreen', () => {
       vi.spyOn(services.transactions, operation).mockRejectedValueOnce(
         new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
       );
-      renderScreen(<AddTransactionScreen transaction={transaction} index={index} />, services);
+      await renderScreen(
+        <AddTransactionScreen transaction={transaction} index={index} />,
+        services,
+      );
       fill('Fuel', '40');
       fireEvent.click(screen.getByRole('button', { name: button }));
       expect(await screen.findByText('Could not save: the device storage is full.')).toBeVisible();
@@ -311,7 +319,7 @@ describe('AddTransactionScreen', () => {
       const services = createTestServices();
       await damage(services.preferences);
       const before = await stored(services.preferences);
-      renderScreen(<AddTransactionScreen />, services);
+      await renderScreen(<AddTransactionScreen />, services);
       fill('Fuel', '40');
       fireEvent.click(screen.getByRole('button', { name: 'Save' }));
       expect(
@@ -338,7 +346,7 @@ describe('leaving the form again and again', () => {
     ],
     ['back arrows', async () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
   ])('keeps at most two main navigations mounted through repeated %s', async (_way, leave) => {
-    const { services } = renderScreen(<MainNavBarHolderScreen />);
+    const { services } = await renderScreen(<MainNavBarHolderScreen />);
     // Before, each round left one more main navigation beneath, so the second round already shows
     // it; the run of 50 saves is an end-to-end test.
     for (let round = 0; round < 3; round += 1) {

@@ -27,8 +27,8 @@ function deferred() {
 describe('ForgotPassScreen', () => {
   beforeEach(() => clearDebugLog());
 
-  it('shows its fixed texts', () => {
-    renderScreen(<ForgotPassScreen />);
+  it('shows its fixed texts', async () => {
+    await renderScreen(<ForgotPassScreen />);
     expect(screen.getByRole('heading', { name: 'Enter your email' })).toBeInTheDocument();
     expect(
       screen.getByText('A reset password mail will be sent in your email or spam box'),
@@ -43,7 +43,7 @@ describe('ForgotPassScreen', () => {
     [' ada@example.com', 'Please enter a valid email address'],
   ])('refuses %j with its message and a debug line, and sends nothing', async (typed, message) => {
     const user = userEvent.setup();
-    renderScreen(<ForgotPassScreen />);
+    await renderScreen(<ForgotPassScreen />);
     if (typed) await user.type(emailField(), typed);
     await user.click(getCodeButton());
     expect(screen.getByText(message)).toBeInTheDocument();
@@ -53,7 +53,7 @@ describe('ForgotPassScreen', () => {
 
   it('checks the field while it is typed', async () => {
     const user = userEvent.setup();
-    renderScreen(<ForgotPassScreen />);
+    await renderScreen(<ForgotPassScreen />);
     await user.type(emailField(), 'ada@');
     expect(screen.getByText('Please enter a valid email address')).toBeInTheDocument();
     await user.type(emailField(), 'example.com');
@@ -64,7 +64,7 @@ describe('ForgotPassScreen', () => {
 
   it('asks for the mail, then leaves the log-in screen as the only route', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<ForgotPassScreen />);
+    const { services } = await renderScreen(<ForgotPassScreen />);
     await user.type(emailField(), 'ada@example.com');
     await user.click(getCodeButton());
     expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();
@@ -78,7 +78,7 @@ describe('ForgotPassScreen', () => {
     const services = withAccounts(createTestServices(), {
       sendPasswordResetEmail: () => Promise.reject(accountError('auth/network-request-failed')),
     });
-    renderScreen(<ForgotPassScreen />, services);
+    await renderScreen(<ForgotPassScreen />, services);
     await user.type(emailField(), 'ada@example.com');
     await user.click(getCodeButton());
     await expectAccountError(
@@ -99,7 +99,7 @@ describe('ForgotPassScreen', () => {
         await base.accounts.sendPasswordResetEmail(email);
       },
     });
-    renderScreen(<ForgotPassScreen />, services);
+    await renderScreen(<ForgotPassScreen />, services);
     await user.type(emailField(), 'ada@example.com');
     await user.click(getCodeButton());
     await user.click(getCodeButton());
@@ -117,7 +117,7 @@ describe('ForgotPassScreen', () => {
 
   it('"Login" replaces the reset screen with a second log-in screen above the first', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<LogInScreen />);
+    const { services } = await renderScreen(<LogInScreen />);
     await user.type(screen.getByRole('textbox', { name: 'Enter your email' }), 'first@example.com');
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     await user.click(await screen.findByRole('button', { name: 'Login' }));
@@ -135,7 +135,7 @@ describe('ForgotPassScreen', () => {
 
   it('"SignUp" replaces the reset screen, so back returns to the log-in screen', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<LogInScreen />);
+    const { services } = await renderScreen(<LogInScreen />);
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     await user.click(await screen.findByRole('button', { name: 'SignUp' }));
     expect(

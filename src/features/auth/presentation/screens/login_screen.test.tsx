@@ -33,8 +33,8 @@ describe('LogInScreen', () => {
     await import('../../../home/presentation/screens/home_screen');
   });
 
-  it('shows the texts of the screen', () => {
-    renderScreen(<LogInScreen />);
+  it('shows the texts of the screen', async () => {
+    await renderScreen(<LogInScreen />);
     expect(screen.getByRole('heading', { name: 'Login' })).toBeInTheDocument();
     expect(loginButton()).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeInTheDocument();
@@ -51,7 +51,7 @@ describe('LogInScreen', () => {
     ['jörg@bücher.de', null],
   ])('checks the address %j as it is typed', async (typed, message) => {
     const user = userEvent.setup();
-    renderScreen(<LogInScreen />);
+    await renderScreen(<LogInScreen />);
     await user.type(emailField(), typed);
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
     else expect(screen.queryByText('Enter a valid email')).not.toBeInTheDocument();
@@ -59,7 +59,7 @@ describe('LogInScreen', () => {
 
   it('says nothing about a field before it was changed, and asks for a password once emptied', async () => {
     const user = userEvent.setup();
-    renderScreen(<LogInScreen />);
+    await renderScreen(<LogInScreen />);
     expect(screen.queryByText('Enter a valid email')).not.toBeInTheDocument();
     expect(screen.queryByText('Enter password')).not.toBeInTheDocument();
     await user.type(passwordField(), 'x');
@@ -71,7 +71,7 @@ describe('LogInScreen', () => {
 
   it('flips the password between hidden and shown with the eye button', async () => {
     const user = userEvent.setup();
-    renderScreen(<LogInScreen />);
+    await renderScreen(<LogInScreen />);
     expect(passwordField()).toHaveAttribute('type', 'password');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(passwordField()).toHaveAttribute('type', 'text');
@@ -83,7 +83,7 @@ describe('LogInScreen', () => {
     const user = userEvent.setup();
     const services = createTestServices();
     await registerAccount(services, 'ada@example.com');
-    renderScreen(<LogInScreen />, services);
+    await renderScreen(<LogInScreen />, services);
     await user.type(emailField(), '  ada@example.com ');
     await user.type(passwordField(), `${strongPassword}  `);
     // The field check looks at the text as typed, the sign-in at the trimmed one.
@@ -102,7 +102,7 @@ describe('LogInScreen', () => {
     const base = createTestServices();
     await registerAccount(base);
     const { services, answer } = withHeldAccounts(base, 'signIn');
-    renderScreen(<LogInScreen />, services);
+    await renderScreen(<LogInScreen />, services);
     await user.type(emailField(), 'ada@example.com');
     await user.type(passwordField(), 'Wrong#Pass1');
     await user.click(loginButton());
@@ -125,7 +125,7 @@ describe('LogInScreen', () => {
     const user = userEvent.setup();
     const services = createTestServices();
     await registerAccount(services);
-    renderScreen(<LogInScreen />, services);
+    await renderScreen(<LogInScreen />, services);
     await user.type(emailField(), email);
     await user.type(passwordField(), password);
     await user.click(loginButton());
@@ -134,7 +134,7 @@ describe('LogInScreen', () => {
 
   it('sends empty fields to the service without forcing the field messages', async () => {
     const user = userEvent.setup();
-    renderScreen(<LogInScreen />);
+    await renderScreen(<LogInScreen />);
     await user.click(loginButton());
     await expectAccountError('Please enter your e-mail address.');
     expect(screen.queryByText('Enter a valid email')).not.toBeInTheDocument();
@@ -146,7 +146,7 @@ describe('LogInScreen', () => {
     const services = createTestServices();
     await services.accounts.createAccount('lost@example.com', strongPassword);
     await services.accounts.signOut();
-    renderScreen(<LogInScreen />, services);
+    await renderScreen(<LogInScreen />, services);
     await user.type(emailField(), 'lost@example.com');
     await user.type(passwordField(), strongPassword);
     await user.click(loginButton());
@@ -160,7 +160,7 @@ describe('LogInScreen', () => {
     const base = createTestServices();
     await registerAccount(base);
     const services = withUsers(base, { exists: () => Promise.reject(new Error('offline')) });
-    renderScreen(<LogInScreen />, services);
+    await renderScreen(<LogInScreen />, services);
     await user.type(emailField(), 'ada@example.com');
     await user.type(passwordField(), strongPassword);
     await user.click(loginButton());
@@ -177,7 +177,7 @@ describe('LogInScreen', () => {
     const services = withAccounts(createTestServices(), {
       signIn: () => Promise.reject(failure),
     });
-    renderScreen(<LogInScreen />, services);
+    await renderScreen(<LogInScreen />, services);
     await user.click(loginButton());
     await expectAccountError(message);
     expect(loginButton()).toBeInTheDocument();
@@ -185,7 +185,7 @@ describe('LogInScreen', () => {
 
   it('says the device storage could not be opened when the local accounts cannot be read', async () => {
     const user = userEvent.setup();
-    renderScreen(<LogInScreen />);
+    await renderScreen(<LogInScreen />);
     refuseToOpenAccountStorage();
     await user.type(emailField(), 'ada@example.com');
     await user.type(passwordField(), strongPassword);
@@ -196,7 +196,7 @@ describe('LogInScreen', () => {
 
   it('pushes the password reset screen; back returns to the log-in screen as it was', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<LogInScreen />);
+    const { services } = await renderScreen(<LogInScreen />);
     await user.type(emailField(), 'ada@example.com');
     await user.click(screen.getByRole('button', { name: 'Forgot Password?' }));
     expect(await screen.findByRole('button', { name: 'Get Code' })).toBeInTheDocument();
@@ -207,7 +207,7 @@ describe('LogInScreen', () => {
 
   it('replaces itself with the sign-up screen, so back returns to the welcome screen', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<OnBoardScreen />);
+    const { services } = await renderScreen(<OnBoardScreen />);
     await user.click(screen.getByRole('button', { name: 'Login' }));
     await user.click(await screen.findByRole('button', { name: 'Sign Up' }));
     expect(

@@ -47,7 +47,7 @@ async function expectLogInScreenOnly(services: TestServices) {
 describe('SignUpScreen', () => {
   it('shows all three messages at once when the empty form is sent', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<SignUpScreen />);
+    const { services } = await renderScreen(<SignUpScreen />);
     expect(screen.queryByText('Please enter an email')).not.toBeInTheDocument();
     await user.click(signUpButton());
     expect(screen.getByText('Please enter an email')).toBeInTheDocument();
@@ -68,7 +68,7 @@ describe('SignUpScreen', () => {
     ['Abc1$  x', null],
     ['Ab1!xyz ', null],
   ])('checks the password %j while it is typed', async (password, message) => {
-    renderScreen(<SignUpScreen />);
+    await renderScreen(<SignUpScreen />);
     await fillForm('', password, '');
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
     else expect(screen.queryByText(passwordRuleMessage)).not.toBeInTheDocument();
@@ -81,7 +81,7 @@ describe('SignUpScreen', () => {
   ])(
     'compares the repeated password with %s as typed',
     async (_case, password, repeat, message) => {
-      renderScreen(<SignUpScreen />);
+      await renderScreen(<SignUpScreen />);
       await fillForm('', password, repeat);
       if (message) expect(screen.getByText(message)).toBeInTheDocument();
       else expect(screen.queryByText('Passwords do not match')).not.toBeInTheDocument();
@@ -89,14 +89,14 @@ describe('SignUpScreen', () => {
   );
 
   it('checks the repeated password again when the password changes', async () => {
-    renderScreen(<SignUpScreen />);
+    await renderScreen(<SignUpScreen />);
     const user = await fillForm('', 'Abcdef1!', 'Abcdef1!');
     await user.type(passwordField(), 'x');
     expect(screen.getByText('Passwords do not match')).toBeInTheDocument();
   });
 
   it('refuses an address with surrounding spaces and creates no account', async () => {
-    const { services } = renderScreen(<SignUpScreen />);
+    const { services } = await renderScreen(<SignUpScreen />);
     const user = await fillForm(' new@example.com ', strongPassword);
     expect(screen.getByText('Enter a valid email')).toBeInTheDocument();
     await user.click(signUpButton());
@@ -107,7 +107,7 @@ describe('SignUpScreen', () => {
   it('creates the account with trimmed texts, writes its record and opens the log-in screen alone', async () => {
     const base = createTestServices();
     const { services, answer } = withHeldAccounts(base, 'createAccount');
-    renderScreen(<SignUpScreen />, services);
+    await renderScreen(<SignUpScreen />, services);
     const user = await fillForm('New.User@Example.com', `${strongPassword} `, `${strongPassword} `);
     await user.click(signUpButton());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -132,7 +132,7 @@ describe('SignUpScreen', () => {
     ['a@example.123', true],
     ['a@localhost', false],
   ])('signs up with %s only if the field accepts it (%s)', async (email, accepted) => {
-    const { services } = renderScreen(<SignUpScreen />);
+    const { services } = await renderScreen(<SignUpScreen />);
     const user = await fillForm(email, strongPassword);
     await user.click(signUpButton());
     if (accepted) {
@@ -148,7 +148,7 @@ describe('SignUpScreen', () => {
   it('shows the service refusal for an address that already has an account', async () => {
     const services = createTestServices();
     await registerAccount(services, 'taken@example.com');
-    renderScreen(<SignUpScreen />, services);
+    await renderScreen(<SignUpScreen />, services);
     const user = await fillForm('taken@example.com', strongPassword);
     await user.click(signUpButton());
     await expectAccountError('An account already exists for this e-mail address.');
@@ -168,7 +168,7 @@ describe('SignUpScreen', () => {
     const services = withAccounts(createTestServices(), {
       createAccount: () => Promise.reject(failure),
     });
-    renderScreen(<SignUpScreen />, services);
+    await renderScreen(<SignUpScreen />, services);
     const user = await fillForm('ada@example.com', strongPassword);
     await user.click(signUpButton());
     await expectAccountError(message);
@@ -177,7 +177,7 @@ describe('SignUpScreen', () => {
   });
 
   it('says the device storage could not be opened when the local accounts cannot be written', async () => {
-    renderScreen(<SignUpScreen />);
+    await renderScreen(<SignUpScreen />);
     refuseToOpenAccountStorage();
     const user = await fillForm('ada@example.com', strongPassword);
     await user.click(signUpButton());
@@ -192,7 +192,7 @@ describe('SignUpScreen', () => {
       writeUser: (uid, email) =>
         failWrites ? Promise.reject(new Error('offline')) : base.users.writeUser(uid, email),
     });
-    renderScreen(<SignUpScreen />, services);
+    await renderScreen(<SignUpScreen />, services);
     const user = await fillForm('flaky@example.com', strongPassword);
     await user.click(signUpButton());
     await expectAccountError('Check your internet connection.');
@@ -209,7 +209,7 @@ describe('SignUpScreen', () => {
 
   it('flips the two password fields with their own eye buttons', async () => {
     const user = userEvent.setup();
-    renderScreen(<SignUpScreen />);
+    await renderScreen(<SignUpScreen />);
     const [first, second] = screen.getAllByRole('button', { name: 'Show password' });
     await user.click(first);
     expect(passwordField()).toHaveAttribute('type', 'text');
@@ -223,7 +223,7 @@ describe('SignUpScreen', () => {
 
   it('replaces itself with the log-in screen from "Login"; back returns to the welcome screen', async () => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<OnBoardScreen />);
+    const { services } = await renderScreen(<OnBoardScreen />);
     await user.click(screen.getByRole('button', { name: 'Get started with your details' }));
     await user.click(await screen.findByRole('button', { name: 'Login' }));
     expect(await screen.findByRole('heading', { name: 'Login' })).toBeInTheDocument();

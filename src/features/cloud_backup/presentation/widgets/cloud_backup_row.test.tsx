@@ -38,8 +38,8 @@ async function cloudWith(remote: MemoryCloudBackupRemote, ...entries: Transactio
 }
 
 describe('CloudBackupRow', () => {
-  it('is left out on the local backend', () => {
-    renderScreen(<CloudBackupRow />);
+  it('is left out on the local backend', async () => {
+    await renderScreen(<CloudBackupRow />);
 
     expect(screen.queryByRole('switch', { name: 'Cloud backup' })).not.toBeInTheDocument();
     expect(screen.queryByText('Cloud backup')).not.toBeInTheDocument();
@@ -49,7 +49,7 @@ describe('CloudBackupRow', () => {
     const remote = new MemoryCloudBackupRemote();
     const services = servicesWithCloud(remote);
     await services.transactions.addTransaction(entry('Salary', 'Jan 01, 2025'));
-    renderScreen(<CloudBackupRow />, services);
+    await renderScreen(<CloudBackupRow />, services);
     const toggle = screen.getByRole('switch', { name: 'Cloud backup' });
     expect(toggle).not.toBeChecked();
     expect(screen.getByRole('status')).toHaveTextContent('Off');
@@ -67,7 +67,7 @@ describe('CloudBackupRow', () => {
 
   it('shows that it waits for the network', async () => {
     const remote = new MemoryCloudBackupRemote();
-    renderScreen(
+    await renderScreen(
       <CloudBackupRow />,
       servicesWithCloud(remote, { isOnline: () => false, onOnline: () => undefined }),
     );
@@ -83,7 +83,7 @@ describe('CloudBackupRow', () => {
     await cloudWith(remote, entry('Cloud one', 'Feb 01, 2025'), entry('Cloud two', 'Feb 09, 2025'));
     const services = servicesWithCloud(remote);
     await services.transactions.addTransaction(entry('Device', 'Mar 03, 2025'));
-    renderScreen(<CloudBackupRow />, services);
+    await renderScreen(<CloudBackupRow />, services);
 
     await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
     expect(
@@ -123,7 +123,7 @@ describe('CloudBackupRow', () => {
     await cloudWith(remote, entry('Cloud', 'Feb 01, 2025'));
     const services = servicesWithCloud(remote);
     await services.transactions.addTransaction(entry('Device', 'Mar 03, 2025'));
-    renderScreen(<CloudBackupRow />, services);
+    await renderScreen(<CloudBackupRow />, services);
     await userEvent.click(screen.getByRole('switch', { name: 'Cloud backup' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Choose' }));
 
@@ -144,7 +144,7 @@ describe('CloudRestorePrompt', () => {
     const remote = new MemoryCloudBackupRemote();
     await cloudWith(remote, entry('Old', 'Jan 02, 2025'), entry('New', 'Jun 30, 2025'));
     const services = servicesWithCloud(remote);
-    renderScreen(<CloudRestorePrompt />, services);
+    await renderScreen(<CloudRestorePrompt />, services);
 
     const dialog = await screen.findByRole('dialog', {
       name: 'Restore 2 entries from your cloud backup?',
@@ -165,7 +165,7 @@ describe('CloudRestorePrompt', () => {
     const remote = new MemoryCloudBackupRemote();
     await cloudWith(remote, entry('Cloud', 'Jan 02, 2025'));
     const services = servicesWithCloud(remote);
-    renderScreen(<CloudRestorePrompt />, services);
+    await renderScreen(<CloudRestorePrompt />, services);
     expect(
       await screen.findByRole('dialog', { name: 'Restore 1 entry from your cloud backup?' }),
     ).toBeInTheDocument();
@@ -181,7 +181,7 @@ describe('CloudRestorePrompt', () => {
       const services = servicesWithCloud(remote);
       await services.transactions.addTransaction(entry('Theirs', 'Jan 02, 2025'));
       await new BackupSettingsStore(services.preferences).setListOwner('another-account');
-      renderScreen(
+      await renderScreen(
         <>
           <CloudBackupRow />
           <CloudRestorePrompt />

@@ -19,21 +19,21 @@ function iconColor(name: string): string {
 
 describe('MainNavBarHolderScreen', () => {
   it('opens on the home tab with only its icon in the theme colour', async () => {
-    renderScreen(<MainNavBarHolderScreen />);
+    await renderScreen(<MainNavBarHolderScreen />);
     await screen.findByRole('button', { name: 'Home' });
     expect(tabNames.map(iconColor)).toEqual([selectedColor, greyColor, greyColor, greyColor]);
     expect(screen.getByRole('button', { name: 'Add transaction' })).toBeVisible();
   });
 
   it('selects a tab through the observable when its icon is pressed', async () => {
-    const { observables } = renderScreen(<MainNavBarHolderScreen />);
+    const { observables } = await renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'History' }));
     expect(observables.navigation.currentIndex).toBe(2);
     expect(tabNames.map(iconColor)).toEqual([greyColor, greyColor, selectedColor, greyColor]);
   });
 
   it('hides the bar and the add button on the settings tab, and shows them again after', async () => {
-    const { observables } = renderScreen(<MainNavBarHolderScreen />);
+    const { observables } = await renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Settings' }));
     expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add transaction' })).toBeNull();
@@ -42,7 +42,7 @@ describe('MainNavBarHolderScreen', () => {
   });
 
   it('shows the tab already selected when a new one replaces it', async () => {
-    renderScreen(<MainNavBarHolderScreen />);
+    await renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Statistics' }));
     // The entry form's back arrow replaces it with a new main navigation.
     fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));
@@ -53,7 +53,7 @@ describe('MainNavBarHolderScreen', () => {
   });
 
   it('pushes the entry form from the add button, covering the main navigation', async () => {
-    renderScreen(<MainNavBarHolderScreen />);
+    await renderScreen(<MainNavBarHolderScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
     expect(screen.queryByRole('button', { name: 'Home' })).toBeNull();
   });
@@ -66,7 +66,7 @@ describe('MainNavBarHolderScreen', () => {
         throw new Error('the canvas is lost');
       });
     try {
-      renderScreen(<MainNavBarHolderScreen />);
+      await renderScreen(<MainNavBarHolderScreen />);
       fireEvent.click(await screen.findByRole('button', { name: 'Statistics' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
       expect(screen.getByRole('navigation', { name: 'Main' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderScreen } from '../../../../test/render_app';
@@ -30,7 +30,7 @@ function Asker() {
 }
 
 async function openDialog() {
-  const result = renderScreen(<Asker />);
+  const result = await renderScreen(<Asker />);
   await userEvent.setup().click(await screen.findByRole('button', { name: 'Ask' }));
   const dialog = await screen.findByRole('dialog', { name: texts.title });
   return { ...result, dialog };
@@ -47,8 +47,13 @@ describe('useConfirmationDialog', () => {
   it.each<[string, (dialog: HTMLElement, services: TestServices) => Promise<void> | void, string]>([
     ['the red button', (dialog) => userEvent.click(within(dialog).getByText('Remove')), 'true'],
     ['the other button', (dialog) => userEvent.click(within(dialog).getByText('Keep')), 'false'],
-    ['Escape', (dialog) => void fireEvent.keyDown(dialog, { key: 'Escape' }), 'false'],
-    ['the back action', (_dialog, services) => act(() => services.backButton.press()), 'false'],
+    ['Escape', async () => void (await userEvent.keyboard('{Escape}')), 'false'],
+    // The answer comes a moment after the press; the act spans it.
+    [
+      'the back action',
+      (_dialog, services) => act(async () => services.backButton.press()),
+      'false',
+    ],
   ])('answers once, after %s, and closes', async (_way, leave, answer) => {
     const { dialog, services } = await openDialog();
     await leave(dialog, services);

@@ -9,9 +9,8 @@ async function renderSelector(storedMode?: string) {
   const services = createTestServices();
   if (storedMode !== undefined)
     await services.preferences.setString(PreferenceKeys.themeMode, storedMode);
-  const provider: ThemeProvider = renderScreen(<ThemeSelector />, services).observables.theme;
-  // The stored mode is in force once the first load has notified.
-  await waitFor(() => expect(provider.version).toBeGreaterThan(0));
+  const provider: ThemeProvider = (await renderScreen(<ThemeSelector />, services)).observables
+    .theme;
   return { services, provider };
 }
 

@@ -17,9 +17,9 @@ describe('TransactionRow', () => {
     ['credit', 1234567.891, '+ ৳1234567.89', green, 'arrow-down'],
     // Amounts of older lists beyond what the form takes still read in plain digits.
     ['credit', 1e21, '+ ৳1.0e21', green, 'arrow-down'],
-  ])('draws a %j entry of %d as %j', (type, amount, text, color, icon) => {
+  ])('draws a %j entry of %d as %j', async (type, amount, text, color, icon) => {
     const entry = new Transaction('Shop', 'Jan 05, 2025', amount, type);
-    renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
+    await renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
     const amountText = screen.getByText(text);
     expect(getComputedStyle(amountText).color).toBe(color);
     expect(screen.getByText('Shop')).toBeVisible();
@@ -30,9 +30,9 @@ describe('TransactionRow', () => {
   it.each([
     ['a megabyte of text', `Rent ${'x'.repeat(1_000_000)}`],
     ['emoji across the cut', `${'a'.repeat(119)}${'😀'.repeat(10)}`],
-  ])('draws only the start of a source of %s', (_case, source) => {
+  ])('draws only the start of a source of %s', async (_case, source) => {
     const entry = new Transaction(source, 'Jan 05, 2025', 5, 'debit');
-    renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
+    await renderScreen(<TransactionRow entry={entry} currencySymbol="৳" iconShape="circle" />);
     const shown = screen.getByRole('listitem').querySelector('.tavrin-row-source')?.textContent;
     expect(shown?.length).toBeLessThanOrEqual(120);
     expect(source.startsWith(shown ?? '-')).toBe(true);

@@ -18,7 +18,7 @@ async function openWithStoredTexts(texts: string[], tab = 0) {
   await signIn(services);
   await services.preferences.setStringList(key, texts);
   const recordError = vi.spyOn(services.crashReporter, 'recordError');
-  const { observables } = renderScreen(<MainNavBarHolderScreen />, services);
+  const { observables } = await renderScreen(<MainNavBarHolderScreen />, services);
   act(() => observables.navigation.changeIndex(tab));
   return { services, recordError };
 }
@@ -137,6 +137,7 @@ describe('an unreadable stored list', () => {
 
     await user.click(dialog.getByRole('button', { name: 'Delete them all' }));
     expect(await screen.findByText('History Cleared')).toBeVisible();
+    expect(await screen.findByText('No transactions found.')).toBeVisible();
     expect(await storedTexts(services)).toBeNull();
   });
 

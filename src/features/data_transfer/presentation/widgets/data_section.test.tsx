@@ -4,7 +4,7 @@ import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
 import { SettingScreen } from '../../../setting/presentation/screens/setting_screen';
-import { installInThreadTransferWorker } from '../../test_support/in_thread_transfer_worker';
+import { installInThreadTransferWorker } from '../../../../test/in_thread_transfer_worker';
 import { largestFileBytes } from '../../data/transfer_problems';
 import { PreferenceKeys } from '../../../../app/preference_keys';
 
@@ -49,13 +49,13 @@ async function dialogGone() {
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), shown);
 }
 
-function renderSection(services: TestServices) {
-  return renderScreen(<SettingScreen />, services);
+async function renderSection(services: TestServices) {
+  return await renderScreen(<SettingScreen />, services);
 }
 
 describe('Data section of the settings tab', () => {
   it('sits below General with its four rows', async () => {
-    renderSection(createTestServices());
+    await renderSection(createTestServices());
     const headings = (await screen.findAllByRole('heading', { level: 2 }, shown)).map(
       (h) => h.textContent,
     );
@@ -71,7 +71,7 @@ describe('Data section of the settings tab', () => {
 
   it('exports every entry as CSV, newest first, and says so', async () => {
     const services = await withStored(stored);
-    renderSection(services);
+    await renderSection(services);
     await tap('Export as CSV');
 
     await screen.findByText(
@@ -99,7 +99,7 @@ describe('Data section of the settings tab', () => {
         'Date,Description,Amount\n2025-03-01,Gift,40\n2025-13-01,Broken,1\n2025-02-20,Bus,-2.5\n',
       ),
     );
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
 
     const step = await dialogNamed('Match the columns');
@@ -124,7 +124,7 @@ describe('Data section of the settings tab', () => {
   it('writes nothing when the import is cancelled', async () => {
     const services = await withStored(stored);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     await userEvent.setup().click((await dialogNamed('Match the columns')).getByText('Cancel'));
     await dialogGone();
@@ -134,7 +134,7 @@ describe('Data section of the settings tab', () => {
   it('closes the column step on the back action, writes nothing and stays on the settings tab', async () => {
     const services = await withStored(stored);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     await dialogNamed('Match the columns');
     act(() => services.backButton.press());
@@ -146,7 +146,7 @@ describe('Data section of the settings tab', () => {
   it('asks for the date form only when the dates cannot tell, and adds nothing until then', async () => {
     const services = createTestServices();
     services.files.choose(csvFile('Date;Payee;Amount\n03/04/2025;Tea;-1,50\n'));
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     const step = await dialogNamed('Match the columns');
     expect(
@@ -166,7 +166,7 @@ describe('Data section of the settings tab', () => {
   it('shows the column step with nothing assigned when no column can be guessed, and says what is missing', async () => {
     const services = createTestServices();
     services.files.choose(csvFile('hello;there\nworld;again\n'));
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     const step = await dialogNamed('Match the columns');
     expect(step.getByRole('combobox', { name: 'hello' })).toHaveValue('ignore');
@@ -195,7 +195,7 @@ describe('Data section of the settings tab', () => {
     async (_case, text) => {
       const services = createTestServices();
       services.files.choose(new File([text], 'statement.txt', { type: 'text/plain' }));
-      renderSection(services);
+      await renderSection(services);
       await tap('Import from a file');
       const preview = await dialogNamed('Import entries');
       expect(preview.getByText('2 entries will be added')).toBeInTheDocument();
@@ -220,7 +220,7 @@ describe('Data section of the settings tab', () => {
   ])('refuses %s with a message and writes nothing', async (_case, file, message) => {
     const services = await withStored(stored);
     services.files.choose(file);
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     const dialog = await dialogNamed('Import from a file');
     expect(dialog.getByText(message)).toBeInTheDocument();
@@ -231,7 +231,7 @@ describe('Data section of the settings tab', () => {
     const broken = [stored[0], '{"source":"x"}'];
     const services = await withStored(broken);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     const dialog = await dialogNamed('Import from a file');
     expect(dialog.getByText('The stored entries cannot be read.')).toBeInTheDocument();
@@ -240,7 +240,7 @@ describe('Data section of the settings tab', () => {
 
   it('backs up and restores the very same stored texts on another device', async () => {
     const first = await withStored(stored);
-    const { unmount } = renderSection(first);
+    const { unmount } = await renderSection(first);
     await tap('Back up to a file');
     await screen.findByText(
       `Backed up 3 entries to tavrin-backup-${today()}.json`,
@@ -255,7 +255,7 @@ describe('Data section of the settings tab', () => {
       encodeTransaction(new Transaction('Old', 'Jan 01, 2020', 9, 'debit')),
     ]);
     second.files.choose(new File([backup.text], backup.name, { type: 'application/json' }));
-    renderSection(second);
+    await renderSection(second);
     await tap('Restore from a backup');
     const preview = await dialogNamed('Restore from a backup');
     const [inBackup, onDevice] = [
@@ -296,7 +296,7 @@ describe('Data section of the settings tab', () => {
     ],
   ])('refuses %s with a message and writes nothing', async (_case, change, message) => {
     const services = await withStored(stored);
-    renderSection(services);
+    await renderSection(services);
     await tap('Back up to a file');
     await screen.findByText(/^Backed up 3 entries/, undefined, shown);
     await dialogGone();
@@ -311,7 +311,7 @@ describe('Data section of the settings tab', () => {
 
   it('restores nothing over a stored list that cannot be read, and says what to do', async () => {
     const first = await withStored(stored);
-    const { unmount } = renderSection(first);
+    const { unmount } = await renderSection(first);
     await tap('Back up to a file');
     await screen.findByText(/^Backed up 3 entries/, undefined, shown);
     unmount();
@@ -319,7 +319,7 @@ describe('Data section of the settings tab', () => {
     const second = await withStored(broken);
     const [backup] = first.files.saved;
     second.files.choose(new File([backup.text], backup.name, { type: 'application/json' }));
-    renderSection(second);
+    await renderSection(second);
     await tap('Restore from a backup');
     const dialog = await dialogNamed('Restore from a backup');
     expect(
@@ -331,7 +331,7 @@ describe('Data section of the settings tab', () => {
   it('says so when the file cannot be handed over', async () => {
     const services = await withStored(stored);
     services.files.saveFailure = new Error('No space left on device');
-    renderSection(services);
+    await renderSection(services);
     await tap('Back up to a file');
     const dialog = await dialogNamed('Back up to a file');
     expect(dialog.getByText('The file could not be written.')).toBeInTheDocument();
@@ -347,7 +347,7 @@ describe('The column step of an import', () => {
   it('follows each change at once, says what is missing and remembers the choice for the same header', async () => {
     const services = createTestServices();
     services.files.choose(bankFile());
-    const { unmount } = renderSection(services);
+    const { unmount } = await renderSection(services);
     await tap('Import from a file');
     const step = await dialogNamed('Match the columns');
     const user = userEvent.setup();
@@ -388,7 +388,7 @@ describe('The column step of an import', () => {
     unmount();
 
     services.files.choose(bankFile());
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     const again = await dialogNamed('Match the columns');
     expect(again.getByRole('combobox', { name: 'Reference' })).toHaveValue('description');
@@ -412,7 +412,7 @@ describe('The column step of an import', () => {
           'Savings,2025-01-03,Interest,,,3.00\n',
       ),
     );
-    renderSection(services);
+    await renderSection(services);
     await tap('Import from a file');
     const step = await dialogNamed('Match the columns');
     expect(step.getByText('2 entries will be added')).toBeInTheDocument();

@@ -2,7 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Chart } from 'chart.js';
 import type { CurrencySymbolProvider } from '../../../../app/provider/currency_symbol_provider';
-import { createTestServices, renderScreen } from '../../../../test/render_app';
+import {
+  createTestServices,
+  renderScreen,
+  renderScreenBeforeLoad,
+} from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import type { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import {
@@ -29,7 +33,7 @@ async function showStatistics(entries: Transaction[] = []): Promise<TestServices
   const services = createTestServices();
   // Stored oldest first, so the list reads newest first as `entries` does.
   for (const entry of [...entries].reverse()) await services.transactions.addTransaction(entry);
-  const { observables } = renderScreen(<StatisticsScreen />, services);
+  const { observables } = await renderScreen(<StatisticsScreen />, services);
   symbolProvider = observables.currency;
   navigation = observables.navigation;
   await screen.findByText('Top Spending');
@@ -57,7 +61,7 @@ const entries = [
 
 describe('StatisticsScreen', () => {
   it('shows a progress indicator until the entries are read', async () => {
-    renderScreen(<StatisticsScreen />);
+    renderScreenBeforeLoad(<StatisticsScreen />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await screen.findByText('Top Spending');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();

@@ -23,7 +23,7 @@ async function renderHome(entries: readonly Transaction[], options: { holder?: b
   const services = createTestServices();
   await signIn(services);
   await storeEntries(services, entries);
-  const result = renderScreen(
+  const result = await renderScreen(
     options.holder ? <MainNavBarHolderScreen /> : <HomeScreen />,
     services,
   );
@@ -44,8 +44,9 @@ function sources(): string[] {
 async function chooseFromMenu(row: number, item: 'Edit' | 'Delete') {
   fireEvent.click(within(entryRows()[row]).getByRole('button', { name: 'More options' }));
   fireEvent.click(await screen.findByRole('menuitem', { name: item }));
-  // While the menu closes, the page behind it is hidden from every role query.
-  await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  // While the menu closes, the page behind it is hidden from every role query; and a page opened
+  // at once hides the closing menu, so it is looked for among hidden parts too.
+  await waitFor(() => expect(screen.queryByRole('menu', { hidden: true })).toBeNull());
 }
 
 async function storedSources(services: TestServices): Promise<string[]> {
@@ -145,6 +146,7 @@ describe('HomeScreen', () => {
     await services.transactions.addTransaction(new Transaction('Entry new', 'd', 1, 'debit'));
     await deleteRow(1);
     expect(await screen.findByText('History Cleared')).toBeVisible();
+    expect(await screen.findByText('Entry new')).toBeVisible();
     expect(await storedSources(services)).toEqual(['Entry new', 'Entry 0', 'Entry 2']);
   });
 
@@ -269,7 +271,7 @@ describe('HomeScreen', () => {
     const services = createTestServices();
     await signIn(services);
     await storeEntries(services, [new Transaction('Entry 0', 'Feb 01, 2025', 3, 'credit')]);
-    renderScreen(<HomeScreen />, services, ({ currency }) => currency.setCurrencySymbol('€'));
+    await renderScreen(<HomeScreen />, services, ({ currency }) => currency.setCurrencySymbol('€'));
     expect(await screen.findByText('+ €3.00')).toBeVisible();
   });
 
@@ -285,7 +287,7 @@ describe('HomeScreen', () => {
       const services = createTestServices();
       await signIn(services);
       await storeEntries(services, entries);
-      renderScreen(<OpenMainNavigation />, services);
+      await renderScreen(<OpenMainNavigation />, services);
       await waitFor(() => expect(sources()).toHaveLength(Math.min(entries.length, 5)));
       await waitFor(() => expect(balanceCard()).toHaveTextContent('Total Balance'));
       return services;

@@ -11,7 +11,7 @@ async function renderHeader(entries: readonly Transaction[], symbol?: string) {
   const services = createTestServices();
   await signIn(services);
   await storeEntries(services, entries);
-  const result = renderScreen(<HomeHeader />, services, ({ currency }) => {
+  const result = await renderScreen(<HomeHeader />, services, ({ currency }) => {
     if (symbol) currency.setCurrencySymbol(symbol);
   });
   return result;
@@ -75,7 +75,7 @@ describe('HomeHeader', () => {
   it('shows only "User not logged in" without an account', async () => {
     const services = createTestServices();
     await storeEntries(services, [entry(5, 'credit')]);
-    renderScreen(<HomeHeader />, services);
+    await renderScreen(<HomeHeader />, services);
     expect(screen.getByText('User not logged in')).toBeVisible();
     expect(screen.queryByText('Welcome back !')).toBeNull();
     expect(screen.queryByRole('region', { name: 'Total Balance' })).toBeNull();
@@ -85,7 +85,7 @@ describe('HomeHeader', () => {
     const services = createTestServices();
     await signIn(services);
     await storeEntries(services, [entry(100, 'credit'), entry(30, 'debit')]);
-    renderScreen(<HomeScreen />, services);
+    await renderScreen(<HomeScreen />, services);
     await waitFor(() => expect(cardFigures()).toEqual(['৳ 70.00', '৳ 100.00', '৳ 30.00']));
     expect(await screen.findAllByText('x')).toHaveLength(2);
 

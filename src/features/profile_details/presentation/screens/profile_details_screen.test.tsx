@@ -5,8 +5,8 @@ import { renderScreen } from '../../../../test/render_app';
 import { ProfileDetailsScreen } from './profile_details_screen';
 
 describe('ProfileDetailsScreen', () => {
-  it('announces the coming feature with a progress indicator that never completes', () => {
-    renderScreen(<ProfileDetailsScreen />);
+  it('announces the coming feature with a progress indicator that never completes', async () => {
+    await renderScreen(<ProfileDetailsScreen />);
     expect(screen.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
     expect(screen.getByRole('heading', { name: 'Coming Soon!' })).toBeVisible();
     expect(
@@ -20,8 +20,8 @@ describe('ProfileDetailsScreen', () => {
   it.each([
     ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['the back action', (press: () => void) => act(press)],
-  ])('stays shown on %s and selects the home tab', (_name, goBack) => {
-    const { services, observables } = renderScreen(<ProfileDetailsScreen />);
+  ])('stays shown on %s and selects the home tab', async (_name, goBack) => {
+    const { services, observables } = await renderScreen(<ProfileDetailsScreen />);
     act(() => observables.navigation.changeIndex(3));
     goBack(() => services.backButton.press());
     expect(services.backButton.leftApp).toBe(false);
@@ -33,13 +33,17 @@ describe('ProfileDetailsScreen', () => {
     ['light', '400'],
     ['dark', '700'],
   ] as const)('draws the title in the %s theme at weight %s', async (mode, weight) => {
-    renderScreen(<ProfileDetailsScreen />, undefined, ({ theme }) => void theme.changeTheme(mode));
+    await renderScreen(
+      <ProfileDetailsScreen />,
+      undefined,
+      ({ theme }) => void theme.changeTheme(mode),
+    );
     const title = await screen.findByRole('heading', { name: 'Profile Details' });
     await expect.poll(() => getComputedStyle(title).fontWeight).toBe(weight);
   });
 
   it('keeps all of its content inside landmarks', async () => {
-    renderScreen(<ProfileDetailsScreen />);
+    await renderScreen(<ProfileDetailsScreen />);
     await screen.findByRole('heading', { name: 'Coming Soon!' });
     // Contrast needs a layout engine, and the page title comes with index.html; the browser
     // tests check both.

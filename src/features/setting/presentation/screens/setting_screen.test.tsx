@@ -25,11 +25,9 @@ async function signedInServices(): Promise<TestServices> {
 }
 
 async function renderSettings(services?: TestServices) {
-  const result = renderScreen(<SettingScreen />, services);
+  const result = await renderScreen(<SettingScreen />, services);
   const { navigation, currency, language } = result.observables;
   const probe = { navigation, currency, language };
-  // The first load of the stored language notifies once; wait for it so it does not interfere.
-  await waitFor(() => expect(probe.language.version).toBeGreaterThan(0));
   return { ...result, ...probe };
 }
 
@@ -130,7 +128,7 @@ describe('SettingScreen', () => {
 describe('SettingScreen back action', () => {
   async function openSettingsTab() {
     const services = createTestServices();
-    const { observables } = renderScreen(<MainNavBarHolderScreen />, services);
+    const { observables } = await renderScreen(<MainNavBarHolderScreen />, services);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('heading', { level: 1, name: 'Settings' });
     const { navigation, currency, language } = observables;

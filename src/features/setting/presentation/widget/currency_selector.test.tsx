@@ -4,9 +4,9 @@ import type { CurrencySymbolProvider } from '../../../../app/provider/currency_s
 import { renderScreen } from '../../../../test/render_app';
 import { CurrencySelector } from './currency_selector';
 
-function renderSelector() {
+async function renderSelector() {
   const chosen: string[] = [];
-  const { observables } = renderScreen(
+  const { observables } = await renderScreen(
     <CurrencySelector onCurrencySelected={(symbol) => chosen.push(symbol)} />,
   );
   const provider: CurrencySymbolProvider = observables.currency;
@@ -21,7 +21,7 @@ async function choose(symbol: string) {
 
 describe('CurrencySelector', () => {
   it('offers the six symbols alone, in order, bold and 18 high', async () => {
-    renderSelector();
+    await renderSelector();
     await userEvent.setup().click(screen.getByRole('combobox', { name: 'Currency' }));
     const options = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(options.map((option) => option.textContent)).toEqual([
@@ -37,13 +37,13 @@ describe('CurrencySelector', () => {
     }
   });
 
-  it('starts on the symbol in force, "৳"', () => {
-    renderSelector();
+  it('starts on the symbol in force, "৳"', async () => {
+    await renderSelector();
     expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveTextContent('\u09F3');
   });
 
-  it('follows the symbol of the provider', () => {
-    const { provider } = renderSelector();
+  it('follows the symbol of the provider', async () => {
+    const { provider } = await renderSelector();
     act(() => provider.setCurrencySymbol('\u20B9'));
     expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveTextContent('\u20B9');
   });
@@ -52,13 +52,13 @@ describe('CurrencySelector', () => {
     ['another symbol', '\u20AC'],
     ['the symbol in force', '\u09F3'],
   ])('reports %s when it is chosen', async (_label, symbol) => {
-    const { chosen } = renderSelector();
+    const { chosen } = await renderSelector();
     await choose(symbol);
     expect(chosen).toEqual([symbol]);
   });
 
   it('leaves the choice to its caller: the provider is not changed by the selector', async () => {
-    const { provider } = renderSelector();
+    const { provider } = await renderSelector();
     const versionBefore = provider.version;
     await choose('\u20AC');
     expect(provider.version).toBe(versionBefore);
@@ -66,7 +66,7 @@ describe('CurrencySelector', () => {
   });
 
   it('closes the menu without a report when dismissed', async () => {
-    const { chosen } = renderSelector();
+    const { chosen } = await renderSelector();
     const user = userEvent.setup();
     await user.click(screen.getByRole('combobox', { name: 'Currency' }));
     await user.keyboard('{Escape}');

@@ -9,10 +9,8 @@ async function renderSelector(storedLocale?: string) {
   const services = createTestServices();
   if (storedLocale !== undefined)
     await services.preferences.setString(PreferenceKeys.locale, storedLocale);
-  const provider: LanguageProvider = renderScreen(<LanguageSelector />, services).observables
-    .language;
-  // The stored language is in force once the first load has notified.
-  await waitFor(() => expect(provider.version).toBeGreaterThan(0));
+  const provider: LanguageProvider = (await renderScreen(<LanguageSelector />, services))
+    .observables.language;
   return { services, provider };
 }
 

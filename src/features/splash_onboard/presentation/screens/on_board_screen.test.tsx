@@ -17,8 +17,8 @@ describe('OnBoardScreen', () => {
     await import('../../../auth/presentation/screens/login_screen');
   });
 
-  it('shows the pictures, the slogan, the button and the log-in line', () => {
-    const { container } = renderScreen(<OnBoardScreen />);
+  it('shows the pictures, the slogan, the button and the log-in line', async () => {
+    const { container } = await renderScreen(<OnBoardScreen />);
     const pictures = Array.from(container.querySelectorAll('img'), (img) =>
       img.getAttribute('src'),
     );
@@ -34,7 +34,7 @@ describe('OnBoardScreen', () => {
     ['Login', 'Login'],
   ])('"%s" pushes its screen and back returns to the welcome screen', async (control, heading) => {
     const user = userEvent.setup();
-    const { services } = renderScreen(<OnBoardScreen />);
+    const { services } = await renderScreen(<OnBoardScreen />);
     await user.click(screen.getByRole('button', { name: control }));
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
     act(() => services.backButton.press());
@@ -47,7 +47,7 @@ describe('OnBoardScreen', () => {
   it('shows its localised texts in Bengali and keeps the slogan in English', async () => {
     const services = createTestServices();
     await services.preferences.setString(PreferenceKeys.locale, 'bn');
-    renderScreen(<OnBoardScreen />, services);
+    await renderScreen(<OnBoardScreen />, services);
     expect(await screen.findByRole('button', { name: 'শুরু করুন' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'লগইন' })).toBeInTheDocument();
     expect(screen.getByText('অ্যাকাউন্ট আছে?', { exact: false })).toBeInTheDocument();

@@ -21,7 +21,7 @@ async function renderHistory(
 ) {
   const services = createTestServices();
   await storeEntries(services, entries);
-  const result = renderScreen(<TransactionHistoryScreen />, services, prepare);
+  const result = await renderScreen(<TransactionHistoryScreen />, services, prepare);
   // The page first, so the wait below cannot pass before the progress indicator was ever drawn.
   await screen.findByRole('heading', { name: 'Transaction History' });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());

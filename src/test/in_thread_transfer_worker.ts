@@ -1,9 +1,16 @@
 // jsdom has no Web Worker. This stand-in runs the worker's own job code in the page's thread and
 // answers through the same messages; the real worker runs in the end-to-end tests and the bench.
-import { isImportRequest, type ImportAnswer, type ImportRequest } from '../data/import_protocol';
-import { ImportSession } from '../data/import_session';
-import { runTransferJob } from '../data/transfer_jobs';
-import type { TransferJob, TransferMessage } from '../data/transfer_protocol';
+import {
+  isImportRequest,
+  type ImportAnswer,
+  type ImportRequest,
+} from '../features/data_transfer/data/import_protocol';
+import { ImportSession } from '../features/data_transfer/data/import_session';
+import { runTransferJob } from '../features/data_transfer/data/transfer_jobs';
+import type {
+  TransferJob,
+  TransferMessage,
+} from '../features/data_transfer/data/transfer_protocol';
 
 class InThreadTransferWorker extends EventTarget {
   private ended = false;
