@@ -93,11 +93,13 @@ const portZones = ports.map((port) => ({
   message: "One port never imports another port's implementation; use that port's contract.",
 }));
 
-// Test support, doubles included, is for tests only.
+// Test support, doubles included, is for tests only, and lives in src/test.
+const testOnlyMessage = 'Test support and test doubles live in src/test, for tests only.';
+const testOnlyPackages = ['vitest', '@testing-library/*', 'fake-indexeddb', 'fake-indexeddb/*'];
 const testSupportZone = {
   target: ['./src/app', './src/features', './src/platform', './src/l10n', './src/main.tsx'],
   from: './src/test',
-  message: 'Test support and test doubles live in src/test, for tests only.',
+  message: testOnlyMessage,
 };
 
 const sharedCodeZones = [
@@ -186,6 +188,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/l10n/**', 'src/test/**', 'src/**/test_support/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...visibleLiteralRules] },
+  },
+  {
+    // A double or a test helper outside src/test would ship with the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'vi', message: testOnlyMessage }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: testOnlyPackages, message: testOnlyMessage }] },
+      ],
+    },
   },
   {
     // Tests build their own services from the real implementations, as the composition root does.

@@ -65,6 +65,14 @@ describe('import boundaries', () => {
     ['src/l10n/probe.ts', '../platform/crash_reporter/native_crash_reporter', implementation],
     // Files the implementations share are marked as theirs, whatever their names.
     ['src/features/home/probe.ts', '../../platform/preferences/list_blocks', implementation],
+    ['src/features/data_transfer/probe.ts', '../../platform/files/pick_file', implementation],
+    ['src/features/auth/probe.ts', '../../platform/account/password_hash', implementation],
+    ['src/features/auth/probe.ts', '../../platform/account/account_errors', implementation],
+    [
+      'src/platform/user_directory/local_user_directory.ts',
+      '../crash_reporter/error_description',
+      "another port's implementation",
+    ],
     // One port uses another only through its contract or neutral files.
     [
       'src/platform/files/web_file_port.ts',
@@ -86,6 +94,7 @@ describe('import boundaries', () => {
     // Shared code never reaches up.
     ['src/platform/debug_log/probe.ts', '../../features/home/data/models/entry_date', 'a feature'],
     ['src/platform/debug_log/probe.ts', '../../app/app_colors', 'the app'],
+    ['src/l10n/probe.ts', '../features/home/data/models/entry_date', 'The texts never import'],
   ])('refuses, in %s, an import of %s', async (filePath, importPath, reason) => {
     const messages = await boundaryMessages(filePath, importPath);
     expect(messages).toHaveLength(1);
@@ -113,8 +122,43 @@ describe('import boundaries', () => {
     ['src/main_probe.tsx', './platform/crash_reporter/native_crash_reporter'],
     ['src/platform/account/local_account_service.ts', '../random/random_hex'],
     ['src/platform/preferences/web_preferences_store.ts', './list_blocks'],
+    ['src/platform/files/native_file_port.ts', './pick_file'],
+    // A neutral helper of several ports' implementations carries no marker.
+    ['src/platform/user_directory/local_user_directory.ts', '../device_storage/device_store'],
     ['src/features/cloud_backup/probe.test.ts', '../../test/memory_cloud_backup_remote'],
   ])('allows, in %s, an import of %s', async (filePath, importPath) => {
     expect(await boundaryMessages(filePath, importPath)).toEqual([]);
+  });
+});
+
+describe('test support', () => {
+  /** The rules that keep test code out of the app, as ESLint applies them to `code` at `filePath`. */
+  async function testOnlyMessages(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: `${root}/${filePath}` });
+    return result.messages
+      .filter((message) => /^no-restricted-(globals|imports)$/.test(message.ruleId ?? ''))
+      .map((message) => message.message);
+  }
+
+  const stubsWorker = "vi.stubGlobal('Worker', class {});\n";
+  const importsVitest = "import { vi } from 'vitest';\n\nexport const spy = vi.fn();\n";
+  const importsLibrary = "export { render } from '@testing-library/react';\n";
+
+  it.each([
+    ['src/features/data_transfer/test_support/probe.ts', stubsWorker],
+    ['src/platform/files/probe.ts', importsVitest],
+    ['src/app/probe.tsx', importsLibrary],
+  ])('refuses test code in %s, outside src/test', async (filePath, code) => {
+    const messages = await testOnlyMessages(filePath, code);
+    expect(messages).not.toEqual([]);
+    expect(messages.every((message) => message.includes('live in src/test'))).toBe(true);
+  });
+
+  it.each([
+    ['src/test/probe.ts', stubsWorker],
+    ['src/test/probe.ts', importsVitest],
+    ['src/features/data_transfer/probe.test.ts', importsLibrary],
+  ])('allows test code in %s', async (filePath, code) => {
+    expect(await testOnlyMessages(filePath, code)).toEqual([]);
   });
 });

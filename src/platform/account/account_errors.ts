@@ -1,3 +1,4 @@
+// port-internal: the codes and sentences of account failures, for the account services.
 import { AccountError } from './account_service';
 
 // Both backends report the same conditions with the same codes and sentences, so screens and tests

@@ -1,3 +1,4 @@
+// port-internal: the password hash of the local account service.
 import { hexOf } from '../random/random_hex';
 
 // OWASP's current advice for PBKDF2-HMAC-SHA256.

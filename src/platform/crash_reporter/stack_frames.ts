@@ -1,3 +1,4 @@
+// port-internal: stack frames as Crashlytics takes them, for the native reporter.
 import type { StackFrame } from '@capacitor-firebase/crashlytics';
 
 // "    at name (file:line:column)" or "    at file:line:column" (Chromium, so Android's WebView)

@@ -1,3 +1,4 @@
+// port-internal: the file chooser, for the file ports.
 /**
  * The file chooser of an `<input type="file">`, in the browser and in the Android WebView alike.
  * The input sits in the page while it is open, hidden, and is removed afterwards.
