@@ -162,7 +162,7 @@ describe('StatisticsScreen', () => {
     const services = createTestServices();
     // 300 expenses among 600 entries.
     await storeEntries(services, numberedEntries(600));
-    renderScreen(<StatisticsScreen />, services);
+    await renderScreen(<StatisticsScreen />, services);
     const list = await screen.findByRole('list', { name: 'Entries' });
     const shownPlaces = () =>
       within(list)
