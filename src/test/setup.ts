@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure, getConfig } from '@testing-library/react';
-import { format } from 'node:util';
+import { takeActWarnings, watchActWarnings } from './act_warnings';
 
 // Waits end as soon as the page shows what they look for; the bound only has to outlast a busy
 // machine's module transforms and transitions, which one second does not. A wait (user-event's
@@ -39,16 +39,10 @@ if (typeof window !== 'undefined') {
 
 // A draw outside act means a test looked while the screen was still changing under it: each one
 // fails the test it happened in (or, after the last test, the file).
-const actWarnings: string[] = [];
-const printError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  const text = format(...args);
-  if (text.includes('not wrapped in act(')) actWarnings.push(text.split('\n')[0]);
-  printError(...args);
-};
+console.error = watchActWarnings(console.error.bind(console));
 
 function failOnActWarnings() {
-  const found = actWarnings.splice(0);
+  const found = takeActWarnings();
   if (found.length > 0) throw new Error(`React drew outside act():\n${found.join('\n')}`);
 }
 

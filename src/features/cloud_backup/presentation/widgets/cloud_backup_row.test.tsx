@@ -9,6 +9,10 @@ import { WatchedTransactionStore } from '../../data/watched_transaction_store';
 import { CloudBackupController, type NetworkWatch } from '../cloud_backup_controller';
 import { CloudBackupRow } from './cloud_backup_row';
 import { CloudRestorePrompt } from './cloud_restore_prompt';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
+
+// The frame's screens load their code lazily; load it all now, outside any wait for the page.
+await loadLazyScreens();
 
 // The cloud is replaced by an in-memory one with the same revision check (it is the network).
 const uid = 'account-1';
