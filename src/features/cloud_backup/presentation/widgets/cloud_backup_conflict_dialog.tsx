@@ -9,6 +9,7 @@ import {
   DialogButton,
 } from '../../../common/presentation/widgets/app_dialog';
 import type { CloudCopy, DeviceCopy } from '../../data/cloud_backup_service';
+import { narrowDialogStyle } from './narrow_dialog_style';
 import { SummaryLines } from './summary_lines';
 
 export type ConflictAnswer = 'mergeBoth' | 'keepDevice' | 'useCloud';
@@ -32,9 +33,15 @@ export function CloudBackupConflictDialog(props: ConflictDialogProps) {
     ['useCloud', texts.cloudBackupUseCloud],
   ];
   return (
-    <AppDialog open={props.open} onClose={props.onClose} aria-labelledby={titleId}>
+    <AppDialog
+      open={props.open}
+      onClose={props.onClose}
+      aria-labelledby={titleId}
+      sx={narrowDialogStyle}
+    >
       <DialogTitle id={titleId}>{texts.cloudBackupNothingShared}</DialogTitle>
-      <DialogContent>
+      {/* On a narrow screen the summaries scroll: a keyboard reaches them too. */}
+      <DialogContent tabIndex={0}>
         <SummaryLines
           labels={[texts.cloudBackupThisDeviceOne, texts.cloudBackupThisDevice]}
           summary={props.device.summary}

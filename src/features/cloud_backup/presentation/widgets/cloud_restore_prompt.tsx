@@ -14,6 +14,7 @@ import { CloudAdoptQuestion } from './cloud_adopt_question';
 import { countText } from '../../../../l10n/count_text';
 import type { CloudBackupController } from '../cloud_backup_controller';
 import { mergeNoticeText } from './merge_notice_text';
+import { narrowDialogStyle } from './narrow_dialog_style';
 import { SummaryLines } from './summary_lines';
 import { useCloudBackup } from './use_cloud_backup';
 import { RouteNames } from '../../../../app/route_names';
@@ -70,11 +71,12 @@ export function CloudRestorePrompt() {
 
   if (offer === null) return <CloudAdoptQuestion />;
   return (
-    <AppDialog open onClose={decline} aria-labelledby={titleId}>
+    <AppDialog open onClose={decline} aria-labelledby={titleId} sx={narrowDialogStyle}>
       <DialogTitle id={titleId}>
         {countText(texts.cloudRestoreQuestionOne, texts.cloudRestoreQuestion, offer.summary.count)}
       </DialogTitle>
-      <DialogContent>
+      {/* On a narrow screen the summaries scroll: a keyboard reaches them too. */}
+      <DialogContent tabIndex={0}>
         <SummaryLines
           labels={[texts.cloudBackupInCloudOne, texts.cloudBackupInCloud]}
           summary={offer.summary}

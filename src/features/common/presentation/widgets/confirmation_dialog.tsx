@@ -47,7 +47,8 @@ export const ConfirmationDialog = memo(function ConfirmationDialog({
       aria-describedby={messageId}
     >
       <DialogTitle id={titleId}>{texts?.title}</DialogTitle>
-      <DialogContent>
+      {/* At 200 % zoom a long question scrolls: a keyboard reaches it too. */}
+      <DialogContent tabIndex={0}>
         <DialogContentText id={messageId}>{texts?.message}</DialogContentText>
       </DialogContent>
       <AppDialogActions>
