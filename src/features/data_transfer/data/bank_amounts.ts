@@ -23,6 +23,26 @@ interface AmountParts {
   readonly body: string;
 }
 
+/**
+ * The parts of a cell of nothing but digits, `.` and `,` after one sign: most amounts, grouped
+ * ones too, read without the regular expressions the other forms need. Null for any other cell
+ * (also one without a digit), which `partsOf` then reads the long way, to the same parts.
+ */
+function simpleParts(text: string): AmountParts | null {
+  const sign = text.charCodeAt(0);
+  const start = sign === minus || sign === plus ? 1 : 0;
+  let digits = 0;
+  for (let at = start; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code >= zero && code <= nine) digits += 1;
+    else if (code !== point && code !== comma) return null;
+  }
+  if (digits === 0) return null;
+  return { negative: sign === minus, body: start === 0 ? text : text.slice(1) };
+}
+
+const [minus, plus, zero, nine, point, comma] = [...'-+09.,'].map((mark) => mark.charCodeAt(0));
+
 function partsOf(text: string): AmountParts | null {
   let body = plainCharacters(text).trim();
   let negative = false;
@@ -66,16 +86,22 @@ const plainNumber = /^-?\d{1,12}(?:([.,])\d{1,2})?$/;
 /** Groups of three after the first ("1,234,567"), or the Indian lakh grouping ("12,34,567"). */
 function isGrouped(whole: string, separator: string): boolean {
   if (!whole.includes(separator)) return /^\d+$/.test(whole);
-  const groups = whole.split(separator);
+  // The length of each group; told by one pass, as grouped amounts fill whole columns.
+  const groups: number[] = [];
+  let length = 0;
+  for (let at = 0; at < whole.length; at++) {
+    const code = whole.charCodeAt(at);
+    if (whole[at] === separator) {
+      groups.push(length);
+      length = 0;
+    } else if (code >= zero && code <= nine) length += 1;
+    else return false;
+  }
+  groups.push(length);
   const [first, ...rest] = groups;
-  if (!/^\d{1,3}$/.test(first)) return false;
-  if (rest.every((group) => /^\d{3}$/.test(group))) return true;
-  const last = rest[rest.length - 1];
-  return (
-    /^\d{1,2}$/.test(first) &&
-    /^\d{3}$/.test(last) &&
-    rest.slice(0, -1).every((g) => /^\d{2}$/.test(g))
-  );
+  if (first < 1 || first > 3) return false;
+  if (rest.every((group) => group === 3)) return true;
+  return first <= 2 && rest[rest.length - 1] === 3 && rest.slice(0, -1).every((g) => g === 2);
 }
 
 /**
@@ -91,16 +117,19 @@ export function readBankAmount(text: string, decimal: DecimalSeparator): number 
   if (plain !== null && (plain[1] === undefined || plain[1] === decimal)) {
     return Number(decimal === ',' ? text.replace(',', '.') : text);
   }
-  const parts = partsOf(text);
+  const parts = simpleParts(text) ?? partsOf(text);
   if (parts === null) return null;
   const grouping = decimal === '.' ? ',' : '.';
   const at = parts.body.lastIndexOf(decimal);
   if (parts.body.indexOf(decimal) !== at) return null;
-  const whole = (at < 0 ? parts.body : parts.body.slice(0, at)).replace(/_/g, grouping);
+  const beforeDecimal = at < 0 ? parts.body : parts.body.slice(0, at);
+  const whole = beforeDecimal.includes('_')
+    ? beforeDecimal.replaceAll('_', grouping)
+    : beforeDecimal;
   const fraction = at < 0 ? '' : parts.body.slice(at + 1);
-  if (!/^\d*$/.test(fraction) || fraction.includes('_')) return null;
+  if (!/^\d*$/.test(fraction)) return null;
   if (whole === '' ? fraction === '' : !isGrouped(whole, grouping)) return null;
-  const amount = Number(`${whole.split(grouping).join('') || '0'}.${fraction || '0'}`);
+  const amount = Number(`${whole.replaceAll(grouping, '') || '0'}.${fraction || '0'}`);
   if (!Number.isFinite(amount)) return null;
   return parts.negative ? -amount : amount;
 }
@@ -109,7 +138,7 @@ export function readBankAmount(text: string, decimal: DecimalSeparator): number 
 function separatorOf(text: string): DecimalSeparator | null {
   const plain = plainNumber.exec(text);
   if (plain !== null) return (plain[1] as DecimalSeparator | undefined) ?? null;
-  const parts = partsOf(text);
+  const parts = simpleParts(text) ?? partsOf(text);
   if (parts === null) return null;
   const body = parts.body;
   const lastPoint = body.lastIndexOf('.');
