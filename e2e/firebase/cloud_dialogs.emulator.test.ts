@@ -20,7 +20,7 @@ import {
   sidewaysOverflow,
 } from '../support/page_checks';
 import { signUpAndLogIn } from '../support/session';
-import { writeStoredTexts } from '../support/stored_entries';
+import { writePreferenceText, writeStoredTexts } from '../support/stored_entries';
 import { useFirestoreProxy } from './firestore_proxy';
 
 const app = useBrowser();
@@ -95,29 +95,6 @@ function textsOf(language: Look['language']): AppLocalizations {
   return language === 'bn' ? new AppLocalizationsBn() : new AppLocalizationsEn();
 }
 
-/** Puts a preference text into the app's IndexedDB, as the app itself stores a text. */
-function putPreference(page: Page, key: string, text: string): Promise<void> {
-  return page.evaluate(
-    ({ key, text }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('tavrin-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('preferences', 'readwrite');
-          const preferences = transaction.objectStore('preferences');
-          preferences.put(text, key);
-          preferences.put({ id: `test-${Date.now()}`, form: null }, ['stamp', key]);
-          transaction.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { key, text },
-  );
-}
-
 describe('the sync dialogs (Firebase emulators)', () => {
   it.each(looks)(
     'fit and pass axe-core at $name: restore offer, merge message, owner question, choice and its confirmations',
@@ -151,7 +128,7 @@ describe('the sync dialogs (Firebase emulators)', () => {
         });
         await button(page, 'Get started with your details').waitFor({ timeout: 15_000 });
         if (look.language === 'bn') {
-          await putPreference(page, PreferenceKeys.locale, 'bn');
+          await writePreferenceText(page, PreferenceKeys.locale, 'bn');
           await page.reload();
         }
         await button(page, texts.login).waitFor({ timeout: 15_000 });

@@ -51,15 +51,24 @@ export function storedTexts(page: Page): Promise<string[] | null> {
  * that claims no known form, so the app must decode every text again.
  */
 export function writeStoredTexts(page: Page, texts: string[]): Promise<void> {
+  return putPreference(page, PreferenceKeys.transactions, texts);
+}
+
+/** Puts a text under a preference key, as the app itself stores a text, with a new stamp. */
+export function writePreferenceText(page: Page, key: string, text: string): Promise<void> {
+  return putPreference(page, key, text);
+}
+
+function putPreference(page: Page, key: string, value: string | string[]): Promise<void> {
   return page.evaluate(
-    ({ list, key }) =>
+    ({ value, key }) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tavrin-preferences');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('preferences', 'readwrite');
           const preferences = transaction.objectStore('preferences');
-          preferences.put(list, key);
+          preferences.put(value, key);
           preferences.put({ id: `other-${Date.now()}`, form: null }, ['stamp', key]);
           transaction.oncomplete = () => {
             open.result.close();
@@ -68,6 +77,6 @@ export function writeStoredTexts(page: Page, texts: string[]): Promise<void> {
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { list: texts, key: PreferenceKeys.transactions },
+    { value, key },
   );
 }
