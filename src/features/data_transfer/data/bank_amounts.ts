@@ -14,6 +14,48 @@ const groupingMarks = /[\s'\u2019\u02bc]/gu;
 const currencySign = /\p{Sc}/gu;
 const leadingLetters = /^\p{L}+\.?/u;
 const trailingLetters = /\p{L}+\.?$/u;
+// Besides three-letter codes ("EUR", "chf"), the abbreviations statements write; any other word
+// beside the number ("12a") makes the cell no amount rather than a guess.
+const currencyAbbreviations = new Set([
+  'r',
+  'rm',
+  'rp',
+  'rs',
+  'tk',
+  'kr',
+  'zł',
+  'zl',
+  'ft',
+  'kč',
+  'kc',
+  'lei',
+  'lv',
+  'kn',
+  'fr',
+  'sfr',
+  'din',
+  'tl',
+  'টাকা',
+  'টা',
+  'রু',
+  'रु',
+  'रू',
+]);
+
+function isCurrencyWord(word: string): boolean {
+  const bare = word.replace(/\.$/, '').toLowerCase();
+  return /^\p{L}{3}$/u.test(bare) || currencyAbbreviations.has(bare);
+}
+
+/** The text without a currency word at its start and at its end; null when another word is there. */
+function withoutCurrencyWords(text: string): string | null {
+  const leading = leadingLetters.exec(text)?.[0];
+  if (leading !== undefined && !isCurrencyWord(leading)) return null;
+  const rest = leading === undefined ? text : text.slice(leading.length);
+  const trailing = trailingLetters.exec(rest)?.[0];
+  if (trailing !== undefined && !isCurrencyWord(trailing)) return null;
+  return (trailing === undefined ? rest : rest.slice(0, -trailing.length)).trim();
+}
 const debitCredit = /^(?:(cr|dr)\.?\s+(?=[\d(+-]))|(?:(?<=[\d)\s])(cr|dr)\.?)$/i;
 
 /** The number part of an amount cell, with its sign found, before the separators are read. */
@@ -57,18 +99,22 @@ function partsOf(text: string): AmountParts | null {
     negative = true;
     body = body.slice(1, -1).trim();
   }
-  body = body.replace(currencySign, ' ').trim();
-  body = body.replace(leadingLetters, '').replace(trailingLetters, '').trim();
+  body = withoutCurrencyWords(body.replace(currencySign, ' ').trim()) ?? '';
+  let signed = false;
   if (body.startsWith('-') || body.startsWith('+')) {
     negative ||= body.startsWith('-');
+    signed = true;
     body = body.slice(1);
   } else if (body.endsWith('-')) {
     negative = true;
+    signed = true;
     body = body.slice(0, -1);
   }
-  // "€ -12" and "-€12" both leave their sign after the currency is gone.
-  body = body.replace(leadingLetters, '').replace(trailingLetters, '').trim();
+  // "€ -12" and "-€12" both leave their sign after the currency is gone; a second sign ("--5")
+  // is no amount.
+  body = withoutCurrencyWords(body.trim()) ?? '';
   if (/^-/.test(body)) {
+    if (signed) return null;
     negative = true;
     body = body.slice(1);
   }
