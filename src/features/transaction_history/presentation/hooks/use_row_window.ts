@@ -12,6 +12,11 @@ import type { ScrollDirection } from '../list/rows_to_draw';
 // script, so a drag of the scroll bar would draw the rows around the view on every frame.
 const scrollPauseMs = 150;
 
+interface View {
+  readonly offset: number;
+  readonly height: number;
+}
+
 /**
  * The rows of `count` to draw in the scroll area, with their keys: those in view and `overscan`
  * more around them, worked out from the scroll position alone, as every row has the same height.
@@ -27,10 +32,13 @@ export function useRowWindow(
   const { row, divider } = sizes;
 
   const drawnFor = useCallback(
-    (element: HTMLElement, direction: ScrollDirection): RowWindow => {
+    (view: View, direction: ScrollDirection, shown: DrawnRowKeys): RowWindow => {
       if (count === 0) return noRows;
-      const inView = rowsInView(element.scrollTop, element.clientHeight, count, { row, divider });
-      const rows = rowsToDraw({ ...inView, overscan, count }, direction);
+      const inView = rowsInView(view.offset, view.height, count, { row, divider });
+      const rows = rowsToDraw({ ...inView, overscan, count }, direction, {
+        first: shown.first,
+        count: shown.keys.length,
+      });
       return { first: rows[0], count: rows.length };
     },
     [count, row, divider, overscan],
@@ -39,23 +47,26 @@ export function useRowWindow(
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const show = (next: RowWindow) =>
-      setDrawn((shown) =>
-        shown.first === next.first && shown.keys.length === next.count
+    const show = (direction: ScrollDirection) => {
+      const view = { offset: element.scrollTop, height: element.clientHeight };
+      setDrawn((shown) => {
+        const next = drawnFor(view, direction, shown);
+        return shown.first === next.first && shown.keys.length === next.count
           ? shown
-          : rowKeys(shown, next.first, next.count),
-      );
-    show(drawnFor(element, null));
+          : rowKeys(shown, next.first, next.count);
+      });
+    };
+    show(null);
 
     let lastOffset = element.scrollTop;
     let pause: ReturnType<typeof setTimeout> | undefined;
-    const atRest = () => show(drawnFor(element, null));
+    const atRest = () => show(null);
     const onScroll = () => {
       const offset = element.scrollTop;
       const direction = offset > lastOffset ? 'forward' : offset < lastOffset ? 'backward' : null;
       lastOffset = offset;
       // In the frame the scroll is painted in, not the next one, so no blank rows show.
-      flushSync(() => show(drawnFor(element, direction)));
+      flushSync(() => show(direction));
       clearTimeout(pause);
       pause = setTimeout(atRest, scrollPauseMs);
     };

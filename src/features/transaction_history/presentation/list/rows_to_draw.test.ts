@@ -28,4 +28,15 @@ describe('rowsToDraw', () => {
       0,
     ]);
   });
+
+  it.each([
+    { case: 'a jump down past them', direction: 'forward', first: 2, expected: span(20, 30) },
+    { case: 'a jump up past them', direction: 'backward', first: 500, expected: span(20, 30) },
+    { case: 'a scroll down among them', direction: 'forward', first: 15, expected: span(19, 34) },
+    { case: 'a scroll up among them', direction: 'backward', first: 25, expected: span(16, 31) },
+    { case: 'a stop after a jump', direction: null, first: 2, expected: span(16, 34) },
+  ] as const)('after $case, given the ten rows drawn before', (c) => {
+    const range = { startIndex: 20, endIndex: 30, overscan: 4, count: 1000 };
+    expect(rowsToDraw(range, c.direction, { first: c.first, count: 10 })).toEqual(c.expected);
+  });
 });
