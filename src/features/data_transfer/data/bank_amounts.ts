@@ -95,11 +95,18 @@ function partsOf(text: string): AmountParts | null {
       return '';
     })
     .trim();
-  if (/^\(.*\)$/.test(body)) {
-    negative = true;
+  // Brackets for a negative amount stand inside or outside the currency: "$(12.00)", "(£5.00)".
+  body = body.replace(currencySign, ' ').trim();
+  let bracketed = false;
+  const openBrackets = () => {
+    if (bracketed || !/^\(.*\)$/.test(body)) return;
+    bracketed = true;
     body = body.slice(1, -1).trim();
-  }
-  body = withoutCurrencyWords(body.replace(currencySign, ' ').trim()) ?? '';
+  };
+  openBrackets();
+  body = withoutCurrencyWords(body) ?? '';
+  openBrackets();
+  negative = bracketed;
   let signed = false;
   if (body.startsWith('-') || body.startsWith('+')) {
     negative ||= body.startsWith('-');

@@ -135,6 +135,7 @@ describe('guessDateForms', () => {
     ]);
     expect(guessDateForms(['2019.04.19.'], reference)[0].pattern).toBe('yyyy.MM.dd');
     expect(guessDateForms(['13 Jun 2025'], reference)[0].pattern).toBe('dd MMM yyyy');
+    expect(guessDateForms(['14th March 2025'], reference)[0].pattern).toBe('dd MMM yyyy');
   });
 });
 
@@ -185,6 +186,55 @@ describe('readBankDate: a weekday before the date', () => {
     ['Fri 13/06/2025', 'mdy', 'date'],
     ['Mon, 31 Jun 2025', 'dmy', 'date'],
     ['13 Jun', 'dmy', 'date'],
+  ])('tells why %j does not read as %s: %s', (text, order, reason) => {
+    expect(bankDateReason(text, order, reference)).toEqual({ kind: reason, text });
+  });
+});
+
+describe('readBankDate: a weekday after the date', () => {
+  it.each<[string, DateOrder, string | null]>([
+    // The weekday is dropped when it is the date's: 14 March 2025 is a Friday.
+    ['14.03.2025, péntek', 'dmy', '2025-03-14'],
+    ['2025.03.14. péntek', 'ymd', '2025-03-14'],
+    ['2025-03-14 (Fri)', 'ymd', '2025-03-14'],
+    ['2025-03-14 (Fri) 10:30', 'ymd', '2025-03-14'],
+    ['14/03/2025 Fr', 'dmy', '2025-03-14'],
+    ['14/03/2025 Fr.', 'dmy', '2025-03-14'],
+    ['14 March 2025 (Friday)', 'dmy', '2025-03-14'],
+    ['March 14, 2025, Friday', 'mdy', '2025-03-14'],
+    ['14-03-2025 vr', 'dmy', '2025-03-14'],
+    ['14/03/2025, sexta-feira', 'dmy', '2025-03-14'],
+    ['14.03.2025 pt.', 'dmy', '2025-03-14'],
+    ['১৪/০৩/২০২৫ শুক্রবার', 'dmy', '2025-03-14'],
+    ['14/03/2025 (शुक्रवार)', 'dmy', '2025-03-14'],
+    ['20250314 Fri', 'ymd', '2025-03-14'],
+    // A word that is a month as well stays the month where the date needs it.
+    ['14 mar 2025', 'dmy', '2025-03-14'],
+    ['2025 14 mar', 'ydm', '2025-03-14'],
+    // A weekday that is not the date's: the value is no date.
+    ['14.03.2025, szombat', 'dmy', null],
+    ['2025-03-14 (Sat)', 'ymd', null],
+    ['14/03/2025 Fr', 'mdy', null],
+    // A weekday before and after, a weekday with more after it, or with no date before it.
+    ['Fri 14/03/2025 Fri', 'dmy', null],
+    ['14/03/2025 Fri 12', 'dmy', null],
+    ['14/03 Fri', 'dmy', null],
+    ['14/03/2025 (Fri', 'dmy', null],
+  ])('reads %j as %s as %s', (text, order, expected) => {
+    expect(iso(readBankDate(text, order, reference))).toBe(expected);
+  });
+
+  it('shows the weekday after the date in the form, and lets it tell the order', () => {
+    // 3 April 2025 is a Thursday, 4 March a Tuesday.
+    const forms = guessDateForms(['03/04/2025 (Thu)', '06/04/2025 (Sun)'], reference);
+    expect(forms.map((form) => [form.order, form.pattern])).toEqual([['dmy', 'dd/MM/yyyy (EEE)']]);
+    expect(guessDateForms(['14.03.2025, péntek'], reference)[0].pattern).toBe('dd.MM.yyyy, EEE');
+  });
+
+  it.each<[string, DateOrder | null, string]>([
+    ['14.03.2025, szombat', 'dmy', 'weekday'],
+    ['2025-03-14 (Sat)', null, 'weekday'],
+    ['31.02.2025, péntek', 'dmy', 'date'],
   ])('tells why %j does not read as %s: %s', (text, order, reason) => {
     expect(bankDateReason(text, order, reference)).toEqual({ kind: reason, text });
   });

@@ -37,27 +37,53 @@ type Token =
   | { readonly kind: 'number'; readonly text: string }
   | { readonly kind: 'month'; readonly month: number };
 
-/** A weekday written before the date: the days its word can name, and what follows the word. */
-interface LeadingWeekday {
+/** A weekday written before or after the date: the days its word can name, and how it stands. */
+interface WrittenWeekday {
   readonly days: Weekdays;
-  /** The month the same word names ("mar." is Tuesday in French and March), or null. */
-  readonly month: number | null;
-  readonly separator: string;
+  /** What the date form shows before the date ("EEE, ") and after it (" (EEE)"). */
+  readonly lead: string;
+  readonly trail: string;
 }
 
 interface DateTokens {
   readonly tokens: Token[];
   readonly separators: string[];
-  readonly weekday: LeadingWeekday | null;
+  readonly weekday: WrittenWeekday | null;
 }
 
 // Three parts, or one of digits only (20190419): what a date without its weekday must have.
 const isWholeDate = (tokens: readonly Token[]) =>
   tokens.length === 3 || (tokens.length === 1 && tokens[0].kind === 'number');
 
+// A weekday after the date, after a space or a comma or in brackets: "14.03.2025, péntek",
+// "2025-03-14 (Fri)", "14/03/2025, sexta-feira".
+const trailingWeekday =
+  /(?<=\d\.?)(\s*,?\s*\(\s*|\s*,\s*|\s+)([\p{L}\p{M}]+)(?:-([\p{L}\p{M}]+))?(\.?)(\s*\))?$/u;
+
+/** The date before a weekday written after it, and that weekday; null when there is none. */
+function withTrailingWeekday(body: string): DateTokens | null {
+  const found = trailingWeekday.exec(body);
+  if (found === null) return null;
+  const [, before, word, ending, stop, close] = found;
+  if (before.includes('(') !== (close !== undefined)) return null;
+  if (ending !== undefined && !endsWeekdayName(ending)) return null;
+  const days = weekdaysOfWord(word + stop);
+  if (days === 0) return null;
+  const date = tokensBefore(body.slice(0, found.index));
+  // A weekday on both sides, or no whole date before it: not a weekday after a date.
+  if (date === null || date.weekday !== null || !isWholeDate(date.tokens)) return null;
+  const trail = `${before}EEE${close ?? ''}`;
+  return { ...date, weekday: { days, lead: '', trail } };
+}
+
 /** The numbers and month names of a date text, or null when it holds anything else. */
 function tokensOf(text: string): DateTokens | null {
   const body = asciiDigits(text.trim()).replace(timeOfDay, '').replace(zoneOnly, '');
+  return withTrailingWeekday(body) ?? tokensBefore(body);
+}
+
+/** The date's parts, with a weekday before it; null when the text holds anything else. */
+function tokensBefore(body: string): DateTokens | null {
   const tokens: Token[] = [];
   const separators: string[] = [];
   const parts = /(\d+)|([\p{L}\p{M}]+\.?)|([^\d\p{L}\p{M}]+)/gu;
@@ -109,7 +135,8 @@ function tokensOf(text: string): DateTokens | null {
   return {
     tokens,
     separators,
-    weekday: leading === null ? null : { ...leading, separator: afterLeading },
+    weekday:
+      leading === null ? null : { days: leading.days, lead: `EEE${afterLeading}`, trail: '' },
   };
 }
 
@@ -183,8 +210,9 @@ function thisYear(): number {
 
 /**
  * Reads a date as banks write it, in the given order: any of `/ . -`, spaces or no separator, two-
- * or four-digit years, month names or abbreviations in the importer's languages, a time and zone
- * after it (dropped). Null when the text is no date in that order.
+ * or four-digit years, month names or abbreviations in the importer's languages, a weekday before
+ * or after it (which must be the date's), a time and zone after it (dropped). Null when the text
+ * is no date in that order.
  */
 export function readBankDate(
   text: string,
@@ -252,14 +280,16 @@ function patternOf(text: string, order: DateOrder): string {
   const read = tokensOf(text);
   if (read === null) return order;
   const { tokens, separators, weekday } = read;
-  const lead = weekday === null ? '' : `EEE${weekday.separator}`;
+  const lead = weekday?.lead ?? '';
+  const trail = weekday?.trail ?? '';
   if (tokens.length === 1 && tokens[0].kind === 'number') {
     const width = tokens[0].text.length === 8 ? 4 : 2;
     return (
       lead +
       [...order]
         .map((part) => (part === 'y' ? 'y'.repeat(width) : part === 'd' ? 'dd' : 'MM'))
-        .join('')
+        .join('') +
+      trail
     );
   }
   const parts = tokens.some((token) => token.kind === 'month')
@@ -270,7 +300,8 @@ function patternOf(text: string, order: DateOrder): string {
     lead +
     tokens
       .map((token, i) => {
-        const separator = i === 0 ? '' : separators[i - 1];
+        // Words between the parts ("14th", "de") leave runs of spaces.
+        const separator = i === 0 ? '' : separators[i - 1].replace(/\s+/g, ' ');
         if (token.kind === 'month') return `${separator}MMM`;
         const part = parts[numberIndex];
         numberIndex += 1;
@@ -279,7 +310,8 @@ function patternOf(text: string, order: DateOrder): string {
           part === 'y' ? 'y'.repeat(width === 4 ? 4 : 2) : (part === 'd' ? 'd' : 'M').repeat(width);
         return `${separator}${letters}`;
       })
-      .join('')
+      .join('') +
+    trail
   );
 }
 

@@ -89,6 +89,30 @@ describe('openFile and the first choices: files of other apps', () => {
       ],
     ],
     [
+      'no header line, semicolons and decimal commas, a balance column',
+      '14/03/2025;TESCO;-12,40;1000,00\n15/03/2025;SALARY;2000,00;3000,00\n',
+      [
+        ['TESCO', 'Mar 14, 2025', 12.4, 'debit'],
+        ['SALARY', 'Mar 15, 2025', 2000, 'credit'],
+      ],
+    ],
+    [
+      'no header line, tabs and grouped amounts',
+      '14/03/2025\tRENT\t-1,200.00\n15/03/2025\tSALARY\t2,000.00\n',
+      [
+        ['RENT', 'Mar 14, 2025', 1200, 'debit'],
+        ['SALARY', 'Mar 15, 2025', 2000, 'credit'],
+      ],
+    ],
+    [
+      'a weekday after each date',
+      'Dátum;Leírás;Összeg\n14.03.2025, péntek;Bolt;-1 200\n17.03.2025, hétfő;Fizetés;300 000\n',
+      [
+        ['Bolt', 'Mar 14, 2025', 1200, 'debit'],
+        ['Fizetés', 'Mar 17, 2025', 300000, 'credit'],
+      ],
+    ],
+    [
       'a quoted source over two lines',
       'Date,Description,Amount\n2025-01-05,"two\nlines",1\n2025-01-06,after,2\n',
       [

@@ -26,11 +26,14 @@ function isBlank(fields: readonly string[]): boolean {
 
 /**
  * The delimiter that gives the most of the first rows one same number of cells, more than one.
- * Account lines above a table have fewer cells than its rows, so they do not decide it.
+ * Account lines above a table have fewer cells than its rows, so they do not decide it. On a tie
+ * the one that gives more cells wins: without a header line, the decimal commas of a `;` file
+ * split every row evenly too, into fewer cells than its columns.
  */
 function delimiterOf(text: string): string {
   let best: string = delimiters[0];
   let bestScore = 0;
+  let bestCells = 0;
   for (const delimiter of delimiters) {
     const rows = Papa.parse<string[]>(text, { delimiter, preview: sampleRows }).data;
     const counts = new Map<number, number>();
@@ -38,10 +41,12 @@ function delimiterOf(text: string): string {
       if (row.length > 1 && !isBlank(row))
         counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
     }
-    const score = Math.max(0, ...counts.values());
-    if (score > bestScore) {
-      best = delimiter;
-      bestScore = score;
+    for (const [cells, score] of counts) {
+      if (score > bestScore || (score === bestScore && cells > bestCells)) {
+        best = delimiter;
+        bestScore = score;
+        bestCells = cells;
+      }
     }
   }
   return best;

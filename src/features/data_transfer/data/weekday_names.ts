@@ -3,7 +3,7 @@ import type { HeaderLanguage } from './header_words';
 import { foldedWord } from './month_names';
 
 /**
- * Weekday names as banks write them before a date, Monday first, per language; spellings and
+ * Weekday names as banks write them before or after a date, Monday first, per language; spellings and
  * abbreviations that are not a name's beginning ("pt", "nd", "বৃহঃ") are listed beside the name,
  * separated by "|". A beginning of two letters or more needs no entry ("Mo", "Fr.", "mar.").
  */
