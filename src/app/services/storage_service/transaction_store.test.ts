@@ -156,6 +156,52 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
     expect(await store.getTransactions()).toEqual([entryA]);
   });
 
+  describe('the list it last knew', () => {
+    // Stored by another program, so the store knows nothing until it reads or writes.
+    beforeEach(() => preferences.setStringList(key, [textOf(entryB), textOf(entryA)]));
+
+    it.each([
+      ['nothing before its first read', async () => {}, null],
+      ['the list it read', (s: TransactionStore) => s.getTransactions(), [entryB, entryA]],
+      [
+        'the list after an add',
+        (s: TransactionStore) => s.addTransaction(entryC),
+        [entryC, entryB, entryA],
+      ],
+      [
+        'the list after an update',
+        (s: TransactionStore) => s.updateTransaction(0, entryC),
+        [entryC, entryA],
+      ],
+      ['the list after a delete', (s: TransactionStore) => s.deleteTransactionByIndex(1), [entryB]],
+      [
+        'the list it replaced it with',
+        (s: TransactionStore) => s.replaceStoredList(() => [textOf(entryC)]),
+        [entryC],
+      ],
+      ['an empty list after clearing', (s: TransactionStore) => s.clearAllTransactions(), []],
+    ])('is %s', async (_case, operation: (s: TransactionStore) => Promise<unknown>, expected) => {
+      await operation(store);
+      expect(store.knownTransactions()).toEqual(expected);
+    });
+
+    it('is a list of the caller, which later changes of the store leave as it is', async () => {
+      await store.getTransactions();
+      const known = store.knownTransactions();
+      known?.reverse();
+      expect(store.knownTransactions()).toEqual([entryB, entryA]);
+      await store.addTransaction(entryC);
+      expect(known).toEqual([entryA, entryB]);
+    });
+
+    it('is nothing once a read found the stored list unreadable', async () => {
+      await store.getTransactions();
+      await preferences.setStringList(key, [textOf(entryC), 'not json']);
+      await expect(store.getTransactions()).rejects.toThrow('Stored entry 1 is not valid');
+      expect(store.knownTransactions()).toBeNull();
+    });
+  });
+
   describe('with a bad stored element', () => {
     const good = textOf(entryA);
 

@@ -48,6 +48,8 @@ export class TransactionStore {
   private readonly list: EntryListAccess;
   private readonly queue = new SerialQueue(lockName);
   private readonly entriesListeners = new Set<EntriesListener>();
+  // The list as last read or changed here (the store's own, changed in place): a hint only.
+  private known: readonly Transaction[] | null = null;
 
   constructor(private readonly preferences: PreferencesStore) {
     this.list = preferences.versionedLists
@@ -67,7 +69,23 @@ export class TransactionStore {
 
   /** A new list owned by the caller; the entries themselves are immutable and shared. */
   getTransactions(): Promise<Transaction[]> {
-    return this.queue.run(async () => (await this.list.read()).entries.slice());
+    return this.queue.run(async () => {
+      // A list that cannot be read any more is no hint either.
+      this.known = null;
+      const { entries } = await this.list.read();
+      this.known = entries;
+      return entries.slice();
+    });
+  }
+
+  /**
+   * The list as this store last read or changed it, at once and without reading the stored
+   * list, so a screen can draw it in its first frame; only `getTransactions` tells whether the
+   * stored list is still that one (another tab may have changed it unnoticed). Null before the
+   * first read, and after a failed read or a change that only a fresh read can tell.
+   */
+  knownTransactions(): Transaction[] | null {
+    return this.known?.slice() ?? null;
   }
 
   /**
@@ -154,6 +172,7 @@ export class TransactionStore {
 
   // A listener that fails must not turn a write that went through into a failure.
   private tell(change: EntriesChange): void {
+    this.known = change.kind === 'unknown' ? null : change.entries;
     for (const listener of [...this.entriesListeners]) {
       try {
         listener(change);

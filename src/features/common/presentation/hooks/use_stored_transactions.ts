@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppServices } from '../../../../app/app_services';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { useCoveredPageChanges } from './use_covered_page_changes';
@@ -16,16 +17,34 @@ export interface StoredTransactions {
   reload(): Promise<void>;
 }
 
+export interface StoredTransactionsOptions {
+  /**
+   * Starts from the list the store last knew, so the first frame shows the entries rather than
+   * the progress; the first read still follows, and changes the list only where it differs.
+   */
+  readonly startFromKnownList?: boolean;
+}
+
+// Entries are immutable: the same ones in the same order are the same list.
+function sameEntries(a: readonly Transaction[], b: readonly Transaction[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+}
+
 /**
  * A screen's own copy of the stored entries, read once when the screen is created, and kept up
  * with the store while the screen's page is covered. A failed read is reported once per cause and
  * ends the loading with `readFailed` set, so the screen can say so instead of spinning. A read
- * that completes after the screen was closed is dropped.
+ * that completes after the screen was closed is dropped. A read that finds the very entries the
+ * screen has keeps its list as it is, so nothing below it draws again.
  */
-export function useStoredTransactions(): StoredTransactions {
+export function useStoredTransactions({
+  startFromKnownList = false,
+}: StoredTransactionsOptions = {}): StoredTransactions {
   const isMounted = useMounted();
-  const [entries, setEntries] = useState<readonly Transaction[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { transactions } = useAppServices();
+  const [known] = useState(() => (startFromKnownList ? transactions.knownTransactions() : null));
+  const [entries, setEntries] = useState<readonly Transaction[]>(known ?? []);
+  const [isLoading, setIsLoading] = useState(known === null);
   const [readFailed, setReadFailed] = useState(false);
 
   const readList = useReadStoredList();
@@ -33,7 +52,7 @@ export function useStoredTransactions(): StoredTransactions {
   const showOutcome = useCallback(
     (list: Transaction[] | null) => {
       if (!isMounted()) return;
-      setEntries(list ?? []);
+      setEntries((shown) => (list !== null && sameEntries(shown, list) ? shown : (list ?? [])));
       setReadFailed(list === null);
       setIsLoading(false);
     },

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storeEntries } from '../../../../test/entry_fixtures';
+import { signIn, storeEntries } from '../../../../test/entry_fixtures';
+import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestObservables, TestServices } from '../../../../test/render_app';
 import {
@@ -9,8 +10,10 @@ import {
   statisticsTabIndex,
 } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { subYears } from 'date-fns';
+import { PreferenceKeys } from '../../../../app/preference_keys';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
 const viewportHeight = 700;
@@ -166,6 +169,73 @@ describe('TransactionHistoryScreen', () => {
     act(() => services.backButton.press());
     expect(services.backButton.leftApp).toBe(false);
     expect(navigation.currentIndex).toBe(homeTabIndex);
+  });
+
+  describe('opened from the home tab', () => {
+    beforeAll(loadLazyScreens);
+
+    /** The main navigation on its home tab, once the home tab shows the latest entries. */
+    async function openHome(entries: readonly Transaction[]) {
+      const services = createTestServices();
+      await signIn(services);
+      await storeEntries(services, entries);
+      const { observables } = await renderScreen(<MainNavBarHolderScreen />, services);
+      expect(await screen.findByText('Entry 0')).toBeVisible();
+      return { services, navigation: observables.navigation };
+    }
+
+    // The screen's own read was started first, so it has been shown once this later one is done.
+    const afterTheScreensRead = (services: TestServices) =>
+      act(() => services.transactions.getTransactions());
+
+    it.each([
+      ['as the home tab read it', async () => {}, ['Entry 0', 'Entry 1', 'Entry 2']],
+      [
+        'as another program left it since, once read',
+        (services: TestServices) =>
+          storeEntries(services, [new Transaction('Other', 'Mar 01, 2025', 1, 'debit')]),
+        ['Other'],
+      ],
+    ])(
+      'draws the rows in its first frame, with no progress, and then shows the list %s',
+      async (_case, meanwhile: (services: TestServices) => Promise<void>, expected) => {
+        const { services, navigation } = await openHome(numbered(3));
+        await meanwhile(services);
+        act(() => navigation.changeIndex(historyTabIndex));
+        expect(screen.getByRole('heading', { name: 'Transaction History' })).toBeVisible();
+        expect(rowSources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
+        expect(screen.queryByRole('progressbar')).toBeNull();
+
+        await afterTheScreensRead(services);
+        expect(rowSources()).toEqual(expected);
+      },
+    );
+
+    it('says so when the list it drew first can no longer be read', async () => {
+      const { services, navigation } = await openHome(numbered(3));
+      await services.preferences.setStringList(PreferenceKeys.transactions, ['not json']);
+      act(() => navigation.changeIndex(historyTabIndex));
+      expect(rowSources()).toHaveLength(3);
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Your saved entries could not be read. Nothing has been changed.',
+      );
+      expect(screen.queryByRole('list')).toBeNull();
+    });
+
+    it('keeps its scroll when the read finds the very list it drew', async () => {
+      const { services, navigation } = await openHome(numbered(1000));
+      act(() => navigation.changeIndex(historyTabIndex));
+      const scrollArea = screen.getByTestId('history-scroll');
+      act(() => {
+        scrollArea.scrollTop = 500 * 73;
+        fireEvent.scroll(scrollArea);
+      });
+
+      await afterTheScreensRead(services);
+      expect(scrollArea.scrollTop).toBe(500 * 73);
+      expect(rowSources()).toContain('Entry 501');
+    });
   });
 
   describe('search', () => {

@@ -44,7 +44,7 @@ export function TransactionHistoryScreen() {
     isLoading: _isLoading,
     readFailed,
     reload: _loadHistory,
-  } = useStoredTransactions();
+  } = useStoredTransactions({ startFromKnownList: true });
 
   usePopGuard(() => navigation.changeToHome());
   const search = useHistorySearch(_transactions);
