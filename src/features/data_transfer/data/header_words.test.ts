@@ -18,6 +18,7 @@ const cellsByLanguage: Record<HeaderLanguage, [string, ColumnRole | null][]> = {
     ['Narration', 'description'],
     ['Merchant Name', 'description'],
     ['Amount (GBP)', 'amount'],
+    ['Net', 'amount'],
     ['Paid out', 'debit'],
     ['Withdrawal Amt.', 'debit'],
     ['Money In', 'credit'],
@@ -36,6 +37,8 @@ const cellsByLanguage: Record<HeaderLanguage, [string, ColumnRole | null][]> = {
   ],
   de: [
     ['Buchungstag', 'date'],
+    ['Buchung', 'date'],
+    ['Beguenstigter/Zahlungspflichtiger', 'description'],
     ['Valutadatum', 'date'],
     ['Auftraggeber/Empfänger', 'description'],
     ['Verwendungszweck', 'description'],
@@ -73,6 +76,7 @@ const cellsByLanguage: Record<HeaderLanguage, [string, ColumnRole | null][]> = {
   es: [
     ['Fecha Operación', 'date'],
     ['F. Valor', 'date'],
+    ['F. Operación', 'date'],
     ['Concepto', 'description'],
     ['Importe', 'amount'],
     ['Cargo', 'debit'],
@@ -125,6 +129,7 @@ const cellsByLanguage: Record<HeaderLanguage, [string, ColumnRole | null][]> = {
     ['Transaktionsdatum', 'date'],
     ['Beskrivning', 'description'],
     ['Text', 'description'],
+    ['Rubrik', 'description'],
     ['Belopp', 'amount'],
     ['Uttag', 'debit'],
     ['Insättning', 'credit'],

@@ -59,7 +59,8 @@ export const headerWords: Readonly<
       'memo',
       'reference',
     ],
-    amount: ['amount', 'transaction amount', 'amt', 'value', 'sum'],
+    // Payment services write the amount before and after their fee: the net one is booked.
+    amount: ['amount', 'transaction amount', 'amt', 'value', 'sum', 'net', 'net amount', 'gross'],
     debit: [
       'debit',
       'debits',
@@ -101,8 +102,12 @@ export const headerWords: Readonly<
       'wertstellungsdatum',
       'valutadatum',
       'valuta datum',
+      'buchung',
     ],
     description: [
+      // Written with "ue" for "ü" by banks whose files keep to ASCII.
+      'begünstigter/zahlungspflichtiger',
+      'beguenstigter/zahlungspflichtiger',
       'empfänger',
       'auftraggeber empfänger',
       'zahlungsempfänger',
@@ -120,9 +125,9 @@ export const headerWords: Readonly<
     debit: ['soll=', 'lastschrift', 'belastung', 'ausgang', 'ausgaben'],
     credit: ['haben=', 'gutschrift', 'eingang', 'einnahmen'],
     direction: ['soll haben', 's h'],
-    currency: ['währung', 'whrg'],
+    currency: ['währung', 'waehrung', 'whrg'],
     balance: ['saldo', 'kontostand'],
-    account: ['konto', 'kontonummer', 'kontoname'],
+    account: ['auftragskonto', 'konto', 'kontonummer', 'kontoname'],
     notes: ['notiz', 'notizen', 'bemerkung'],
     category: ['kategorie'],
     splitAmount: ['teilbetrag'],
@@ -189,6 +194,8 @@ export const headerWords: Readonly<
       'fecha operación',
       'fecha de operación',
       'fecha contable',
+      'f operación',
+      'f contable',
       'fecha valor',
       'f valor',
     ],
@@ -285,7 +292,16 @@ export const headerWords: Readonly<
       'reskontradatum',
       'valutadag',
     ],
-    description: ['beskrivning', 'text', 'mottagare', 'specifikation', 'meddelande', 'referens'],
+    description: [
+      'rubrik',
+      'beskrivning',
+      'text',
+      'mottagare',
+      'specifikation',
+      'meddelande',
+      'referens',
+      'namn',
+    ],
     amount: ['belopp'],
     debit: ['uttag'],
     credit: ['insättning', 'insättningar'],
@@ -474,7 +490,8 @@ export function guessColumnRole(cell: string): ColumnRole | null {
 /**
  * The role of each column of a header line, each role given to one column only: the column whose
  * word is preferred keeps it (the booking date over the value date, the payee over the memo), a
- * second description column becomes the notes when no column is named so, others get null.
+ * best of the other description columns becomes the notes when no column is named so, others
+ * get null.
  */
 export function guessColumnRoles(cells: readonly string[]): (ColumnRole | null)[] {
   const guesses = cells.map(guessColumnRoleWithRank);
@@ -486,8 +503,11 @@ export function guessColumnRoles(cells: readonly string[]): (ColumnRole | null)[
     const keeper = columns.reduce((a, b) =>
       (guesses[b]?.rank ?? 0) < (guesses[a]?.rank ?? 0) ? b : a,
     );
-    for (const column of columns) {
-      if (column === keeper) continue;
+    // The best of the other descriptions becomes the notes when no column is named so.
+    const rest = columns
+      .filter((column) => column !== keeper)
+      .sort((a, b) => (guesses[a]?.rank ?? 0) - (guesses[b]?.rank ?? 0));
+    for (const column of rest) {
       roles[column] = role === 'description' && !roles.includes('notes') ? 'notes' : null;
     }
   }

@@ -105,6 +105,33 @@ describe('openFile and the first choices: files of other apps', () => {
       ],
     ],
     [
+      'no header line, an account number and a currency before the date, a balance before the amount',
+      '123456789\tEUR\t20250314\t1000,00\t987,60\t20250314\t-12,40\tBEA ALBERT HEIJN\n' +
+        '123456789\tEUR\t20250315\t987,60\t3487,60\t20250315\t2500,00\tSALARIS\n',
+      [
+        ['BEA ALBERT HEIJN', 'Mar 14, 2025', 12.4, 'debit'],
+        ['SALARIS', 'Mar 15, 2025', 2500, 'credit'],
+      ],
+    ],
+    [
+      'no header line, unsigned money out and money in side by side, then a balance',
+      '03/14/2025,TESCO,12.40,,987.60\n03/15/2025,PAYROLL,,2000.00,2987.60\n' +
+        '03/16/2025,HYDRO,50.00,,2937.60\n',
+      [
+        ['TESCO', 'Mar 14, 2025', 12.4, 'debit'],
+        ['PAYROLL', 'Mar 15, 2025', 2000, 'credit'],
+        ['HYDRO', 'Mar 16, 2025', 50, 'debit'],
+      ],
+    ],
+    [
+      'two statements one after the other, each under its own header',
+      'Date,Description,Amount\n2025-03-14,Shop,-5\nDate,Description,Amount\n2025-03-15,Pay,50\n',
+      [
+        ['Shop', 'Mar 14, 2025', 5, 'debit'],
+        ['Pay', 'Mar 15, 2025', 50, 'credit'],
+      ],
+    ],
+    [
       'a weekday after each date',
       'Dátum;Leírás;Összeg\n14.03.2025, péntek;Bolt;-1 200\n17.03.2025, hétfő;Fizetés;300 000\n',
       [

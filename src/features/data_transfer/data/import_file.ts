@@ -111,27 +111,52 @@ function guessHeaderLine(table: ImportTable): number | null {
   return rows[0]?.fields.some((field) => readsAsDate(field.trim())) ? null : 0;
 }
 
+const readsAsAmount = (text: string) =>
+  (readBankAmount(text, '.') ?? readBankAmount(text, ',')) !== null;
+const isNegativeAmount = (text: string) =>
+  (readBankAmount(text, '.') ?? readBankAmount(text, ',') ?? 0) < 0;
+
 /** Roles for a file without header words, from what its first values look like. */
 function rolesFromValues(rows: readonly TableRow[], width: number): ColumnRole[] {
   const sample = rows.slice(0, valueSampleRows);
+  const cell = (row: TableRow, column: number) => (row.fields[column] ?? '').trim();
+  const filled = (column: number) =>
+    sample.map((row) => cell(row, column)).filter((value) => value !== '');
   const share = (column: number, test: (text: string) => boolean) => {
-    const values = sample.map((row) => (row.fields[column] ?? '').trim()).filter((v) => v !== '');
+    const values = filled(column);
     return values.length > 0 && values.filter(test).length / values.length >= 0.8;
   };
+  // An account number or a currency repeats on every line; what changes is the entry's.
+  const repeats = (column: number) =>
+    sample.length > 1 && sample.every((row) => cell(row, column) === cell(sample[0], column));
+  const changing = (columns: readonly number[]) => {
+    const varying = columns.filter((column) => !repeats(column));
+    return varying.length > 0 ? varying : columns;
+  };
   const roles: ColumnRole[] = Array.from({ length: width }, () => 'ignore');
+  const columns = roles.map((_, column) => column);
   const free = (column: number) => roles[column] === 'ignore';
-  const dateColumn = roles.findIndex((_, column) => share(column, readsAsDate));
-  if (dateColumn >= 0) roles[dateColumn] = 'date';
-  const amountColumn = roles.findIndex(
-    (_, column) =>
-      free(column) &&
-      share(column, (text) => (readBankAmount(text, '.') ?? readBankAmount(text, ',')) !== null),
+  const dateColumn = columns.find((column) => share(column, readsAsDate));
+  if (dateColumn !== undefined) roles[dateColumn] = 'date';
+  const amounts = changing(columns.filter((c) => free(c) && share(c, readsAsAmount)));
+  // Money out and money in side by side: no line fills both.
+  const pair = amounts.find(
+    (column) =>
+      amounts.includes(column + 1) &&
+      sample.every((row) => cell(row, column) === '' || cell(row, column + 1) === ''),
   );
-  if (amountColumn >= 0) roles[amountColumn] = 'amount';
-  const textColumn = roles.findIndex(
-    (_, column) => free(column) && share(column, (text) => /\p{L}/u.test(text)),
+  if (pair !== undefined) {
+    roles[pair] = 'moneyOut';
+    roles[pair + 1] = 'moneyIn';
+  } else {
+    // A balance is seldom below zero; the amount column holds the money spent.
+    const amount = amounts.find((column) => filled(column).some(isNegativeAmount)) ?? amounts[0];
+    if (amount !== undefined) roles[amount] = 'amount';
+  }
+  const [textColumn] = changing(
+    columns.filter((column) => free(column) && share(column, (text) => /\p{L}/u.test(text))),
   );
-  if (textColumn >= 0) roles[textColumn] = 'description';
+  if (textColumn !== undefined) roles[textColumn] = 'description';
   return roles;
 }
 

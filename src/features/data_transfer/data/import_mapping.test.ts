@@ -31,6 +31,41 @@ describe('rolesFromHeader', () => {
       ['date', 'ignore', 'description', 'amount'],
     ],
     ['a note alone describes', ['Date', 'Memo', 'Amount'], ['date', 'description', 'amount']],
+    [
+      'a German bank that heads its booking day "Buchung" and its value date "Valuta"',
+      ['Buchung', 'Valuta', 'Auftraggeber/Empfänger', 'Buchungstext', 'Betrag', 'Währung'],
+      ['date', 'ignore', 'description', 'note', 'amount', 'ignore'],
+    ],
+    [
+      'a German savings bank: own account, counterparty written with "ue"',
+      [
+        'Auftragskonto',
+        'Buchungstag',
+        'Valutadatum',
+        'Buchungstext',
+        'Verwendungszweck',
+        'Beguenstigter/Zahlungspflichtiger',
+        'Kontonummer/IBAN',
+        'Betrag',
+        'Waehrung',
+      ],
+      ['account', 'date', 'ignore', 'ignore', 'note', 'description', 'ignore', 'amount', 'ignore'],
+    ],
+    [
+      'a Spanish bank: the operation day before the value day, both abbreviated',
+      ['F. Valor', 'F. Operación', 'Concepto', 'Importe', 'Saldo'],
+      ['ignore', 'date', 'description', 'amount', 'ignore'],
+    ],
+    [
+      'a Swedish bank whose text is under "Rubrik"',
+      ['Bokföringsdag', 'Belopp', 'Avsändare', 'Mottagare', 'Namn', 'Rubrik', 'Saldo'],
+      ['date', 'amount', 'ignore', 'note', 'ignore', 'description', 'ignore'],
+    ],
+    [
+      'a payment service: the net amount over the gross one',
+      ['Date', 'Time', 'Name', 'Currency', 'Gross', 'Fee', 'Net'],
+      ['date', 'ignore', 'description', 'ignore', 'ignore', 'ignore', 'amount'],
+    ],
     ['words it does not know', ['foo', 'bar'], ['ignore', 'ignore']],
   ])('%s', (_case, cells, roles) => {
     expect(rolesFromHeader(cells)).toEqual(roles);

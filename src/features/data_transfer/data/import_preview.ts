@@ -92,6 +92,15 @@ function cellsOf(table: ImportTable, choices: ImportChoices, columns: LineColumn
   };
 }
 
+function sameCells(fields: readonly string[], header: readonly string[]): boolean {
+  if (fields[0]?.trim() !== header[0]?.trim()) return false;
+  const width = Math.max(fields.length, header.length);
+  for (let column = 1; column < width; column++) {
+    if ((fields[column] ?? '').trim() !== (header[column] ?? '').trim()) return false;
+  }
+  return true;
+}
+
 function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   const entries: ReadEntry[] = [];
   const problems: LineProblem[] = [];
@@ -108,8 +117,15 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   // The lines after an entry whose joined description broke the source rule belong to it.
   let continuesLeftOut = false;
   const { rows } = table;
+  const header = choices.headerLine === null ? null : (rows[choices.headerLine]?.fields ?? null);
   for (let index = firstDataRow(choices.headerLine); index < rows.length; index++) {
     const row = rows[index];
+    // Statements put one after the other repeat their header: it is no line of entries.
+    if (header !== null && sameCells(row.fields, header)) {
+      last = null;
+      continuesLeftOut = false;
+      continue;
+    }
     if (row.broken) {
       problems.push({ line: row.line, reason: { kind: 'quotes' } });
       last = null;
