@@ -40,4 +40,42 @@ describe('runInSlices', () => {
     vi.runAllTimers();
     expect(calls).toBe(2);
   });
+
+  describe('where the browser tells idle moments', () => {
+    // jsdom has no idle callbacks: these stand in for the browser's, on the fake clock.
+    const asked: { timeout?: number }[] = [];
+    beforeEach(() => {
+      asked.length = 0;
+      vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout?: number }) => {
+        asked.push(options);
+        return setTimeout(run, 50);
+      });
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('starts in an idle moment, waiting half a second at most, and goes on in timer tasks', () => {
+      let calls = 0;
+      runInSlices(() => ++calls === 3);
+      expect(asked).toEqual([{ timeout: 500 }]);
+      vi.advanceTimersByTime(49);
+      expect(calls).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(calls).toBe(1);
+      vi.runAllTimers();
+      expect(calls).toBe(3);
+      expect(asked).toHaveLength(1);
+    });
+
+    it('runs nothing once cancelled before the idle moment', () => {
+      let calls = 0;
+      const cancel = runInSlices(() => {
+        calls += 1;
+        return true;
+      });
+      cancel();
+      vi.runAllTimers();
+      expect(calls).toBe(0);
+    });
+  });
 });
