@@ -71,7 +71,12 @@ export function installProbe() {
     [...document.querySelectorAll('main')].filter((main) =>
       main.checkVisibility({ visibilityProperty: true }),
     );
-  const inMain = (selector) => shownMains().flatMap((main) => [...main.querySelectorAll(selector)]);
+  // A tab page built ahead of its opening waits hidden inside a shown page.
+  const shownIn = (root, selector) =>
+    [...root.querySelectorAll(selector)].filter((element) =>
+      element.checkVisibility({ visibilityProperty: true }),
+    );
+  const inMain = (selector) => shownMains().flatMap((main) => shownIn(main, selector));
   const hasHeading = (text) =>
     [...document.querySelectorAll('h1')].some((heading) => heading.textContent === text);
   const clicked = () => probe.clickAt > probe.armedAt;
@@ -92,7 +97,7 @@ export function installProbe() {
     newRow: (source) =>
       clicked() &&
       shownMains().some((main) =>
-        main.querySelector('[role="listitem"]')?.textContent.includes(source),
+        shownIn(main, '[role="listitem"]')[0]?.textContent.includes(source),
       ),
   };
 

@@ -183,8 +183,10 @@ describe('entries', () => {
     await home.addButton().waitFor({ timeout: 15000 });
 
     // The home tab's list and its balance card both fail their read: one cause, one report.
+    // (The statistics tab, built hidden ahead of its opening, holds the same message.)
     await page
       .getByText('Your saved entries could not be read. Nothing has been changed.', { exact: true })
+      .filter({ visible: true })
       .waitFor();
     await expect.poll(fatalReports).toBe(1);
 

@@ -1,6 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { renderScreen } from '../../../../test/render_app';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Chart } from 'chart.js';
+import { createTestServices, renderScreen } from '../../../../test/render_app';
+import { installCanvasStub } from '../../../../test/canvas_stub';
+import type { CanvasStub } from '../../../../test/canvas_stub';
+import { signIn, storeEntries } from '../../../../test/entry_fixtures';
+import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { MainNavBarHolderScreen } from './main_nav_bar_holder_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 
@@ -78,5 +83,117 @@ describe('MainNavBarHolderScreen', () => {
     } finally {
       getContext.mockRestore();
     }
+  });
+});
+
+describe('MainNavBarHolderScreen, the statistics tab built ahead', () => {
+  // jsdom never idles: the idle callbacks wait here until a test runs them.
+  let idleTasks: (() => void)[] = [];
+  let canvas: CanvasStub;
+  beforeEach(() => {
+    idleTasks = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      idleTasks[handle - 1] = () => {};
+    });
+    canvas = installCanvasStub();
+  });
+  afterEach(() => {
+    // Unmounted while the stand-ins are still there to be let go of.
+    cleanup();
+    vi.unstubAllGlobals();
+    canvas.restore();
+  });
+  const runIdleTasks = () =>
+    act(() => {
+      const tasks = idleTasks;
+      idleTasks = [];
+      tasks.forEach((task) => task());
+    });
+  const hiddenChartCanvas = () => document.querySelector('canvas');
+  // The home tab has read the list twice (its rows, the balance card's totals) when both show it.
+  async function homeSettled(balance: string) {
+    await screen.findByText('Transactions History');
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    const card = screen.getByRole('region', { name: 'Total Balance' });
+    expect(await within(card).findByText(balance)).toBeVisible();
+  }
+
+  async function homeWithStatisticsAhead() {
+    const services = createTestServices();
+    await signIn(services);
+    await storeEntries(services, [
+      new Transaction('Rent', 'Mar 05, 2025', 15, 'debit'),
+      new Transaction('Tea', 'Jan 05, 2024', 10, 'debit'),
+    ]);
+    const rendered = await renderScreen(<MainNavBarHolderScreen />, services);
+    await homeSettled('৳ -25.00');
+    // The tab is built in one idle moment, and takes the list read meanwhile in another.
+    await waitFor(() => {
+      runIdleTasks();
+      expect(document.querySelector('[aria-hidden="true"] [role="listitem"]')).not.toBeNull();
+    });
+    return rendered;
+  }
+
+  it('keeps it out of sight and out of reach while home is shown', async () => {
+    await homeWithStatisticsAhead();
+    expect(screen.queryByRole('heading', { name: 'Statistics' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Chart' })).toBeNull();
+    expect(hiddenChartCanvas()?.closest('[aria-hidden="true"]')).toHaveStyle({
+      visibility: 'hidden',
+    });
+  });
+
+  it('leaves the back action to what is shown, even when built while a dialog is open', async () => {
+    const services = createTestServices();
+    await signIn(services);
+    await storeEntries(services, [new Transaction('Rent', 'Mar 05, 2025', 15, 'debit')]);
+    await renderScreen(<MainNavBarHolderScreen />, services);
+    await homeSettled('৳ -15.00');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    await screen.findByRole('dialog', { name: 'Clear History' });
+    await waitFor(() => {
+      runIdleTasks();
+      expect(hiddenChartCanvas()).not.toBeNull();
+    });
+    act(() => services.backButton.press());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('shows the very chart it built when the tab is opened, at the first period, every time', async () => {
+    const { services } = await homeWithStatisticsAhead();
+    const built = Chart.getChart(hiddenChartCanvas() as HTMLCanvasElement);
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    const shownCanvas = screen.getByRole('img', { name: 'Chart' }) as HTMLCanvasElement;
+    expect(Chart.getChart(shownCanvas)).toBe(built);
+    expect(screen.getByRole('button', { name: 'Month', pressed: true })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem').map((card) => card.textContent)).toEqual([
+      'RentMar 05, 2025- ৳15.00',
+      'TeaJan 05, 2024- ৳10.00',
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+    act(() => services.backButton.press());
+    expect(screen.queryByRole('img', { name: 'Chart' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    expect(Chart.getChart(screen.getByRole('img', { name: 'Chart' }) as HTMLCanvasElement)).toBe(
+      built,
+    );
+    expect(screen.getByRole('button', { name: 'Month', pressed: true })).toBeInTheDocument();
+    expect(screen.getByText('Peak: ৳25.00')).toBeInTheDocument();
+  });
+
+  it('shows the list as it is now after the home tab changed it', async () => {
+    await homeWithStatisticsAhead();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Clear History' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
+    await screen.findByText('History Cleared');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    expect(await screen.findByText('No data found')).toBeInTheDocument();
+    expect(screen.getByText('Peak: ৳0.00')).toBeInTheDocument();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 });

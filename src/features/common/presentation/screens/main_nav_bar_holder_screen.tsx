@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useMemo, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +16,13 @@ import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
 import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
 import { TabPageBoundary } from '../widgets/tab_page_boundary';
-import { MainNavContainerProvider, settingsTabIndex } from '../provider/main_nav_bar_provider';
+import {
+  MainNavContainerProvider,
+  settingsTabIndex,
+  statisticsTabIndex,
+} from '../provider/main_nav_bar_provider';
+import { TabShownContext } from '../provider/tab_shown';
+import { whenIdle } from '../hooks/when_idle';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
 
 export const mainNavBarHeight = 65;
@@ -53,17 +59,24 @@ export function MainNavBarHolderScreen() {
   if (isCurrent && !shown) setShown(true);
   const index = isCurrent ? navigation.currentIndex : lastShownIndex;
   const showBar = index !== settingsTabIndex;
+  // The statistics tab costs the most to build (its chart above all): in an idle moment while the
+  // holder waits beneath the splash, or is shown on another tab, it is built hidden and then
+  // kept, so opening it only shows it. A covered holder builds nothing more.
+  const [statisticsAhead, setStatisticsAhead] = useState(false);
+  const mayBuildAhead = isCurrent || !shown;
+  useEffect(() => {
+    if (statisticsAhead || !mayBuildAhead || index === statisticsTabIndex) return;
+    return whenIdle(() => setStatisticsAhead(true));
+  }, [statisticsAhead, mayBuildAhead, index]);
+  const withStatistics = statisticsAhead && index !== statisticsTabIndex;
   // The same elements while the tab stays, so covering or showing the holder redraws no tab page.
-  const tabPage = useMemo(() => {
-    const Page = _pages[index];
-    return (
-      <TabPageBoundary key={index}>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      </TabPageBoundary>
-    );
-  }, [index]);
+  const tabPages = useMemo(
+    () =>
+      (withStatistics ? [index, statisticsTabIndex] : [index]).map((tabIndex) => (
+        <TabLayer key={tabIndex} tabIndex={tabIndex} shown={tabIndex === index} />
+      )),
+    [index, withStatistics],
+  );
   const onSelect = useCallback(
     (tabIndex: number) => navigation.changeIndex(tabIndex),
     [navigation],
@@ -77,7 +90,7 @@ export function MainNavBarHolderScreen() {
         ['--tavrin-bottom-bar-space' as string]: showBar ? barHeight : '0px',
       }}
     >
-      <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{tabPage}</main>
+      <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{tabPages}</main>
       {shown && <CloudRestorePrompt />}
       {showBar && (
         <BottomBar
@@ -90,6 +103,28 @@ export function MainNavBarHolderScreen() {
     </div>
   );
 }
+
+const hiddenLayerStyle = { visibility: 'hidden' } as const;
+
+/** One tab's page; a hidden one is laid out and drawn as if shown, but seen and reached by none. */
+const TabLayer = memo(function TabLayer({ tabIndex, shown }: { tabIndex: number; shown: boolean }) {
+  const Page = _pages[tabIndex];
+  return (
+    <div
+      style={shown ? undefined : hiddenLayerStyle}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      <TabShownContext.Provider value={shown}>
+        <TabPageBoundary>
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        </TabPageBoundary>
+      </TabShownContext.Provider>
+    </div>
+  );
+});
 
 const barHeight = `calc(${mainNavBarHeight}px + env(safe-area-inset-bottom, 0px))`;
 const addButtonStyle = {

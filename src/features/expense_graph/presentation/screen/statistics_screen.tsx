@@ -12,6 +12,10 @@ import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead, useWatch } from '../../../../platform/observable/provider_scope';
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
+import { useIsShownTab } from '../../../common/presentation/provider/tab_shown';
+import { whenIdle } from '../../../common/presentation/hooks/when_idle';
+import { useTakenWhenIdleWhileHidden } from '../hooks/use_taken_when_idle';
+import { useReadAgainAfterHiddenChanges } from '../hooks/use_hidden_list_changes';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import { StatisticsLineChart } from '../widgets/statistics_line_chart';
@@ -49,13 +53,16 @@ export function prepareStatistics(entries: readonly Transaction[]): void {
 
 // One period and kind per idle moment: each is a pass over the whole list.
 function sumRestWhenIdle(table: ChartSpotsTable): () => void {
-  if (typeof requestIdleCallback !== 'function') return () => {};
-  let handle = 0;
+  let cancel = () => {};
   const next = () => {
-    if (table.sumNext()) handle = requestIdleCallback(next);
+    if (table.sumNext()) cancel = whenIdle(next);
   };
-  handle = requestIdleCallback(next);
-  return () => cancelIdleCallback(handle);
+  cancel = whenIdle(next);
+  return () => cancel();
+}
+
+function scrollToTop(box: HTMLElement): void {
+  box.scrollTop = 0;
 }
 
 const firstPeriod: StatisticsPeriod = 'Month';
@@ -71,15 +78,42 @@ export function StatisticsScreen() {
 
   const [_selectedPeriod, setSelectedPeriod] = useState<StatisticsPeriod>(firstPeriod);
   const [_selectedType, setSelectedType] = useState<string>(firstKind);
+  // Built ahead and kept hidden by the main navigation, the tab opens each time as if new.
+  const shown = useIsShownTab();
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (shown) {
+      setSelectedPeriod(firstPeriod);
+      setSelectedType(firstKind);
+    }
+  }
+  useEffect(() => {
+    if (!shown && scrollBox) scrollToTop(scrollBox);
+  }, [shown, scrollBox]);
+  const stored = useStoredTransactions();
+  const { reload } = stored;
+  const listIsOld = useReadAgainAfterHiddenChanges(shown, reload);
   const {
     entries: _transactions,
-    isLoading: _isLoading,
+    isLoading: stillLoading,
     readFailed,
-    reload,
-  } = useStoredTransactions();
+  } = useTakenWhenIdleWhileHidden(
+    useMemo(
+      () => ({
+        entries: stored.entries,
+        isLoading: stored.isLoading,
+        readFailed: stored.readFailed,
+      }),
+      [stored.entries, stored.isLoading, stored.readFailed],
+    ),
+    shown,
+  );
+
+  const _isLoading = stillLoading || listIsOld;
 
   const goHome = useCallback(() => navigation.changeToHome(), [navigation]);
-  usePopGuard(goHome);
+  usePopGuard(goHome, shown);
   const titleBar = useMemo(
     () => <TitleBar title={fixedTexts.statisticsTitle} onBack={goHome} centred />,
     [goHome],
@@ -125,6 +159,7 @@ export function StatisticsScreen() {
               symbol={symbol}
               maxY={chartMaxY(peak.toNumber(powerOfTen))}
               bottomLabel={_getBottomAxisLabelsForPeriod}
+              shown={shown}
             />
           </div>
           {gap20}

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Chart as ChartJS,
   Filler,
@@ -33,6 +33,8 @@ export interface StatisticsLineChartProps {
   readonly maxY: number;
   /** The label under slot position x; '' for none. */
   readonly bottomLabel: (x: number) => string;
+  /** False while the chart is built ahead, hidden; it rises into place again when shown. */
+  readonly shown?: boolean;
 }
 
 /** From the seed colour at the area's top (the highest point) to transparent at the bottom. */
@@ -55,7 +57,20 @@ export function StatisticsLineChart({
   symbol,
   maxY,
   bottomLabel,
+  shown = true,
 }: StatisticsLineChartProps) {
+  const chartRef = useRef<ChartJS<'line', ChartPoint[]>>(null);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const chart = chartRef.current;
+    if (shown && !wasShown.current && chart) {
+      // The opening animation, as a chart built at that moment would play it.
+      chart.reset();
+      chart.update();
+    }
+    wasShown.current = shown;
+  }, [shown]);
+
   const data = useMemo<ChartData<'line', ChartPoint[]>>(
     () => ({
       datasets: [
@@ -127,5 +142,7 @@ export function StatisticsLineChart({
     [points.length, maxY, symbol, bottomLabel, powerOfTen],
   );
 
-  return <Line data={data} options={options} role="img" aria-label={fixedTexts.chart} />;
+  return (
+    <Line ref={chartRef} data={data} options={options} role="img" aria-label={fixedTexts.chart} />
+  );
 }

@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../../../app/app_services';
+import { whenIdle } from '../../../common/presentation/hooks/when_idle';
+
+/**
+ * A hidden tab follows every write to the stored list, also those its own shown page makes (a
+ * delete on the home tab): after one it reads the list again in idle time, or at once when it is
+ * shown first. True while it is shown with a list it knows to be old, which it must not show.
+ */
+export function useReadAgainAfterHiddenChanges(
+  shown: boolean,
+  reload: () => Promise<void>,
+): boolean {
+  const { transactions } = useAppServices();
+  const [changed, setChanged] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    return transactions.watchEntries(() => setChanged(true));
+  }, [shown, transactions]);
+  useEffect(() => {
+    if (!changed) return;
+    const readAgain = () => {
+      setChanged(false);
+      void reload();
+    };
+    if (shown) {
+      readAgain();
+      return;
+    }
+    return whenIdle(readAgain);
+  }, [changed, shown, reload]);
+  return shown && changed;
+}
