@@ -104,9 +104,12 @@ export function locateSplice(index: ListIndex, splice: ListSplice): BlockSplice 
   return null;
 }
 
+// Not `splice(..., ...inserted)`: an import of a large file inserts more texts than a call takes
+// as arguments.
 export function applySplice(texts: readonly string[], splice: ListSplice): string[] {
-  const next = texts.slice();
-  next.splice(splice.index, splice.removed, ...splice.inserted);
+  const next = texts.slice(0, splice.index);
+  for (const text of splice.inserted) next.push(text);
+  for (let i = splice.index + splice.removed; i < texts.length; i++) next.push(texts[i]);
   return next;
 }
 

@@ -259,11 +259,19 @@ describe('WebPreferencesStore lists in blocks', () => {
     ['an insert at the very end', 1000, { index: 1000, removed: 0, inserted: ['end'] }],
     ['the removal of everything', 1200, { index: 0, removed: 1200, inserted: [] }],
     ['a splice reaching beyond the end', 600, { index: 590, removed: 50, inserted: ['x'] }],
+    [
+      'an insert of more texts than a call takes as arguments',
+      1200,
+      { index: 700, removed: 0, inserted: texts(200_000, 'n') },
+    ],
   ])('reads exactly the list after %s', async (_case, length, change) => {
     const before = texts(length);
     await store.setStringList('k', before);
-    const expected = before.slice();
-    expected.splice(change.index, change.removed, ...change.inserted);
+    const expected = [
+      ...before.slice(0, change.index),
+      ...change.inserted,
+      ...before.slice(change.index + change.removed),
+    ];
 
     expect((await splice(change)).written).toBe(true);
     const reopened = await new WebPreferencesStore(name).readVersionedList('k');
