@@ -159,8 +159,12 @@ export const importFileSuite: BenchSuite = {
       watched('the date column changed, re-previewed', () =>
         readLines(changeOnStep((choices) => withRole(choices, valueDateColumn, 'date'))),
       ),
-      watched('the date form changed, re-previewed', () =>
-        readLines(changeOnStep((choices) => ({ ...choices, dateOrder: 'mdy' }))),
+      // Its dates tell their form, so the menu offers no other: as with a file whose dates do not
+      // tell it, the form is chosen after none was.
+      watched(
+        'the date form chosen, re-previewed',
+        () => readLines(changeOnStep((choices) => ({ ...choices, dateOrder: 'dmy' }))),
+        () => changeOnStep((choices) => ({ ...choices, dateOrder: null })),
       ),
       // From an account line taken for the header back to the real one.
       watched(
@@ -196,7 +200,7 @@ export const importFileSuite: BenchSuite = {
       'column step shown': [stepShownGoalMs, stepTaskGoalMs],
       'the sign switched, re-previewed': [previewGoalMs, stepTaskGoalMs],
       'the date column changed, re-previewed': [previewGoalMs, stepTaskGoalMs],
-      'the date form changed, re-previewed': [previewGoalMs, stepTaskGoalMs],
+      'the date form chosen, re-previewed': [previewGoalMs, stepTaskGoalMs],
       'the header line chosen, re-previewed': [previewGoalMs, stepTaskGoalMs],
       'add to the stored entries': [undefined, largeTaskGoalMs],
     };
