@@ -2,8 +2,9 @@ import { TransactionStore } from '../../src/app/services/storage_service/transac
 import { withRole, type ImportChoices } from '../../src/features/data_transfer/data/import_mapping';
 import type { ImportStep } from '../../src/features/data_transfer/data/import_protocol';
 import {
-  openImport,
+  startImportWorker,
   type ImportConnection,
+  type ImportWorker,
 } from '../../src/features/data_transfer/data/import_worker_client';
 import { mergeByDate } from '../../src/features/data_transfer/data/merge_by_date';
 import { dayNumberOf, entryDateText } from '../../src/features/home/data/models/entry_date';
@@ -22,6 +23,8 @@ const stepShownGoalMs = 1000;
 const previewGoalMs = 300;
 const stepTaskGoalMs = 50;
 const largeTaskGoalMs = 100;
+// The shortest time a person spends in the file chooser: it opens, a file is found and tapped.
+const fileChooserMs = 1000;
 
 // Where the wide bank file has its header row and its value date column.
 const headerRow = 2;
@@ -68,9 +71,14 @@ interface OpenImport {
   readonly nextStep: () => Promise<ImportStep>;
 }
 
-async function open(file: File, stored: Promise<readonly string[]>): Promise<OpenImport> {
+/** The import row tapped: the worker starts while the file chooser opens. */
+function rowTapped(stored: Promise<readonly string[]>): ImportWorker {
+  return startImportWorker(stored, Promise.resolve({}));
+}
+
+async function open(worker: ImportWorker, file: File): Promise<OpenImport> {
   let answered: (step: ImportStep) => void = () => {};
-  const connection = openImport(file, stored, Promise.resolve({}), {
+  const connection = worker.open(file, {
     onProgress: () => {},
     onStep: (step) => answered(step),
     onFailed: () => answered(Promise.reject(new Error('the worker failed')) as never),
@@ -136,17 +144,38 @@ export const importFileSuite: BenchSuite = {
     const readLines = async (step: Promise<ImportStep>) => {
       if ((await step).preview.summary.count === 0) throw new Error('the change read as nothing');
     };
+    // The add of the round before left the file's entries stored.
+    const beforeOpening = async () => {
+      opened?.connection.close();
+      opened = null;
+      await store.replaceStoredList(() => storedTexts);
+    };
+    let chooser: ImportWorker | null = null;
     const tasks: TimedTask[] = [
-      // From the file chosen to the column step's first preview: read the list, hand it and the
-      // file to the worker, read the table, guess the columns, tell what is already there.
+      // From the import row tapped to the column step, as if the file chooser took no time: the
+      // worker's start and the stored list are not hidden behind the chooser.
+      watched(
+        'column step shown, the file chosen at once',
+        async () => {
+          opened = await open(rowTapped(store.getStoredTexts()), file);
+        },
+        beforeOpening,
+      ),
+      // From the file chosen to the column step's first preview: read the table, guess the
+      // columns, tell what is already there. The worker was started, and took in the stored list,
+      // when the row was tapped.
       watched(
         'column step shown',
         async () => {
-          opened?.connection.close();
-          opened = await open(file, store.getStoredTexts());
+          if (!chooser) throw new Error('no file chooser open');
+          opened = await open(chooser, file);
+          chooser = null;
         },
-        // The add of the round before left the file's entries stored.
-        () => store.replaceStoredList(() => storedTexts),
+        async () => {
+          await beforeOpening();
+          chooser = rowTapped(store.getStoredTexts());
+          await new Promise((resolve) => setTimeout(resolve, fileChooserMs));
+        },
       ),
       watched('the sign switched, re-previewed', async () => {
         const { connection, step, nextStep } = openedNow();
@@ -188,7 +217,7 @@ export const importFileSuite: BenchSuite = {
         },
         async () => {
           await store.replaceStoredList(() => storedTexts);
-          opened ??= await open(file, Promise.resolve(storedTexts));
+          opened ??= await open(rowTapped(Promise.resolve(storedTexts)), file);
         },
       ),
     ];
@@ -197,6 +226,7 @@ export const importFileSuite: BenchSuite = {
 
     const label = `${fileLines.toLocaleString('en-US')} lines, ${storedCount.toLocaleString('en-US')} stored`;
     const goals: Record<string, [number | undefined, number]> = {
+      'column step shown, the file chosen at once': [undefined, stepTaskGoalMs],
       'column step shown': [stepShownGoalMs, stepTaskGoalMs],
       'the sign switched, re-previewed': [previewGoalMs, stepTaskGoalMs],
       'the date column changed, re-previewed': [previewGoalMs, stepTaskGoalMs],
@@ -234,7 +264,7 @@ export const importFileSuite: BenchSuite = {
       return result;
     };
     const start = performance.now();
-    const big = await phase('open', () => open(large, store.getStoredTexts()));
+    const big = await phase('open', () => open(rowTapped(store.getStoredTexts()), large));
     const shownMs = performance.now() - start;
     const changed = await phase('change', () => {
       const next = big.nextStep();

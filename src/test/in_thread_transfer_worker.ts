@@ -12,9 +12,18 @@ import type {
   TransferMessage,
 } from '../features/data_transfer/data/transfer_protocol';
 
+const running = new Set<InThreadTransferWorker>();
+let started = 0;
+
 class InThreadTransferWorker extends EventTarget {
   private ended = false;
   private readonly session = new ImportSession((answer) => this.send(answer));
+
+  constructor() {
+    super();
+    started += 1;
+    running.add(this);
+  }
 
   postMessage(request: TransferJob | ImportRequest): void {
     setTimeout(() => {
@@ -33,11 +42,17 @@ class InThreadTransferWorker extends EventTarget {
 
   terminate(): void {
     this.ended = true;
+    running.delete(this);
   }
 
   private send(message: TransferMessage | ImportAnswer): void {
     if (!this.ended) this.dispatchEvent(new MessageEvent('message', { data: message }));
   }
+}
+
+/** How many workers were made, and how many of them are not ended. */
+export function transferWorkerCounts(): { readonly started: number; readonly running: number } {
+  return { started, running: running.size };
 }
 
 export function installInThreadTransferWorker(): void {

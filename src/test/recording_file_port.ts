@@ -8,11 +8,18 @@ export class RecordingFilePort implements FilePort {
   readonly saved: FileToSave[] = [];
   readonly accepted: string[] = [];
   saveFailure: Error | null = null;
-  private readonly chosen: (File | null)[] = [];
+  private readonly chosen: (File | null | Promise<File | null>)[] = [];
 
   /** The next file chooser returns this file; null is a chooser closed without a choice. */
   choose(file: File | null): void {
     this.chosen.push(file);
+  }
+
+  /** The next file chooser stays open until the returned function chooses for it. */
+  chooseLater(): (file: File | null) => void {
+    let choose: (file: File | null) => void = () => {};
+    this.chosen.push(new Promise((resolve) => (choose = resolve)));
+    return choose;
   }
 
   saveFile(file: FileToSave): Promise<void> {

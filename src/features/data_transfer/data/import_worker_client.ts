@@ -42,17 +42,24 @@ async function decodedList(answer: {
   return { texts, days: answer.days };
 }
 
+/** A worker started for an import before its file is chosen. */
+export interface ImportWorker {
+  /** Hands the worker the chosen file; call at most once. */
+  open(file: Blob, handlers: ImportHandlers): ImportConnection;
+  /** Ends the worker when no file was chosen. */
+  close(): void;
+}
+
 /**
- * Starts the worker at once and hands it the file, the choices remembered before and the stored
- * texts as each is ready, so that reading them and the worker's start take the same time.
+ * Starts the worker and hands it the stored texts and the choices remembered before as each is
+ * ready, so that the worker's start and their reading take the time the file chooser is open.
  */
-export function openImport(
-  file: Blob,
+export function startImportWorker(
   storedTexts: Promise<readonly string[]>,
   remembered: Promise<Readonly<Record<string, ColumnChoices>>>,
-  handlers: ImportHandlers,
-): ImportConnection {
+): ImportWorker {
   const worker = new Worker(new URL('./transfer_worker.ts', import.meta.url), { type: 'module' });
+  let handlers: ImportHandlers | null = null;
   let latest = 0;
   type Taken = Extract<ImportAnswer, { kind: 'taken' }>;
   const waiting = new Map<
@@ -69,18 +76,18 @@ export function openImport(
       if (ended) return;
       ended = true;
       worker.terminate();
-      if (!(error instanceof TransferCancelled)) handlers.onFailed();
+      if (!(error instanceof TransferCancelled)) handlers?.onFailed();
       reject(error);
       for (const { reject: fail } of waiting.values()) fail(error);
       waiting.clear();
     };
     worker.addEventListener('message', (event: MessageEvent<ImportAnswer>) => {
       const answer = event.data;
-      if (answer.kind === 'progress') handlers.onProgress(answer.fraction);
+      if (answer.kind === 'progress') handlers?.onProgress(answer.fraction);
       else if (answer.kind === 'problem') resolve({ kind: 'problem', problem: answer.problem });
       else if (answer.kind === 'opened') resolve({ kind: 'step', step: answer.step });
       else if (answer.kind === 'previewed') {
-        if (answer.id === latest) handlers.onStep(answer.step);
+        if (answer.id === latest) handlers?.onStep(answer.step);
       } else if (answer.kind === 'taken') {
         waiting.get(answer.id)?.resolve(answer);
         waiting.delete(answer.id);
@@ -95,7 +102,6 @@ export function openImport(
 
   const failed = (error: unknown) =>
     failAll(error instanceof Error ? error : new Error(String(error)));
-  remembered.then((choices) => send({ kind: 'openImport', file, remembered: choices }), failed);
   storedTexts.then(async (texts) => {
     const chunkCount = Math.ceil(texts.length / textsPerChunk);
     if (chunkCount === 0) send({ kind: 'storedTexts', chunk: chunkOf([]), last: true });
@@ -106,7 +112,7 @@ export function openImport(
     }
   }, failed);
 
-  return {
+  const connection: ImportConnection = {
     opened,
     preview: (choices) => send({ kind: 'previewImport', id: ++latest, choices }),
     chooseHeader: (choices) => send({ kind: 'chooseHeader', id: ++latest, choices }),
@@ -119,5 +125,14 @@ export function openImport(
       return answered.then(decodedList);
     },
     close: () => failAll(new TransferCancelled()),
+  };
+  return {
+    open: (file, given) => {
+      if (handlers !== null) throw new Error('The import worker has its file already');
+      handlers = given;
+      remembered.then((choices) => send({ kind: 'openImport', file, remembered: choices }), failed);
+      return connection;
+    },
+    close: connection.close,
   };
 }

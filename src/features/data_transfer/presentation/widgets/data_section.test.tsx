@@ -4,7 +4,10 @@ import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { encodeTransaction, Transaction } from '../../../home/data/models/transaction_list_model';
 import { SettingScreen } from '../../../setting/presentation/screens/setting_screen';
-import { installInThreadTransferWorker } from '../../../../test/in_thread_transfer_worker';
+import {
+  installInThreadTransferWorker,
+  transferWorkerCounts,
+} from '../../../../test/in_thread_transfer_worker';
 import { largestFileBytes } from '../../data/transfer_problems';
 import { PreferenceKeys } from '../../../../app/preference_keys';
 
@@ -119,6 +122,19 @@ describe('Data section of the settings tab', () => {
     await screen.findByText('Added 2 entries', undefined, shown);
     const sources = (await storedList(services))?.map((t) => (JSON.parse(t) as Transaction).source);
     expect(sources).toEqual(['বাজার "সদাই"', 'Gift', 'Salary', 'Bus', '=cmd']);
+  });
+
+  it('starts the worker while the file chooser is open and ends it when no file is chosen', async () => {
+    const services = await withStored(stored);
+    const choose = services.files.chooseLater();
+    await renderSection(services);
+    const before = transferWorkerCounts();
+    await tap('Import from a file');
+    await waitFor(() => expect(transferWorkerCounts().running).toBe(before.running + 1));
+    act(() => choose(null));
+    await waitFor(() => expect(transferWorkerCounts().running).toBe(before.running));
+    expect(transferWorkerCounts().started).toBe(before.started + 1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
   it('writes nothing when the import is cancelled', async () => {

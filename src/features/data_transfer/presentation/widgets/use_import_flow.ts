@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import { useMessenger } from '../../../../platform/messenger/messenger';
 import type { ImportChoices } from '../../data/import_mapping';
 import type { ImportStep } from '../../data/import_protocol';
-import { openImport, type ImportConnection } from '../../data/import_worker_client';
+import { startImportWorker, type ImportConnection } from '../../data/import_worker_client';
 import { mergeByDate } from '../../data/merge_by_date';
 import { readRememberedChoices, rememberChoices } from '../../data/remembered_choices';
 import { countedText, fileProblemText } from './transfer_texts';
@@ -54,8 +54,19 @@ export function useImportFlow(tools: TransferTools) {
   };
 
   return flow(texts.importFileTitle, texts.fileNotRead, async () => {
-    const file = await pick(importTypes);
-    if (!file) return;
+    // The worker starts and takes in the stored list while the file chooser is open.
+    const worker = startImportWorker(
+      storedTexts(),
+      readRememberedChoices(preferences).catch(() => ({})),
+    );
+    const file = await pick(importTypes).catch((error: unknown) => {
+      worker.close();
+      throw error;
+    });
+    if (!file) {
+      worker.close();
+      return;
+    }
     show({ kind: 'working', label: texts.readingFile, fraction: null, cancel: null });
     let connection: ImportConnection | null = null;
     const working = (fraction: number | null) =>
@@ -66,8 +77,7 @@ export function useImportFlow(tools: TransferTools) {
         cancel: () => connection?.close(),
       });
     working(null);
-    const remembered = readRememberedChoices(preferences).catch(() => ({}));
-    connection = openImport(file, storedTexts(), remembered, {
+    connection = worker.open(file, {
       onProgress: working,
       onStep: (step) => connection && showStep(connection, step, false),
       onFailed: () =>
