@@ -212,6 +212,9 @@ export interface AppLocalizations {
   readonly missingDate: string;
   readonly missingAmount: string;
   readonly missingDescription: string;
+  readonly columnHoldsNoDates: string;
+  readonly columnHoldsNoAmounts: string;
+  readonly fileHoldsNoEntries: string;
   readonly entriesNotSaved: string;
   readonly fileNotWritten: string;
   readonly fileNotRead: string;

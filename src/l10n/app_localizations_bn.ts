@@ -213,6 +213,11 @@ export class AppLocalizationsBn implements AppLocalizations {
   readonly missingDate = 'তারিখের কলামটি বেছে নিন।';
   readonly missingAmount = 'পরিমাণের কলাম, অথবা খরচ ও আয়ের কলাম বেছে নিন।';
   readonly missingDescription = 'বিবরণের কলামটি বেছে নিন।';
+  readonly columnHoldsNoDates =
+    '“{column}” কলামের কোনো মান তারিখ হিসেবে পড়া যায়নি: তারিখের কলামটি বেছে নিন।';
+  readonly columnHoldsNoAmounts =
+    '“{column}” কলামের কোনো মান পরিমাণ হিসেবে পড়া যায়নি: পরিমাণের কলামটি বেছে নিন।';
+  readonly fileHoldsNoEntries = 'ফাইলটিতে পড়ার মতো কোনো লেনদেন নেই।';
   readonly fileNotWritten = 'ফাইলটি লেখা যায়নি।';
   readonly fileNotRead = 'ফাইলটি পড়া যায়নি।';
   readonly storedEntriesUnreadable = 'সংরক্ষিত লেনদেন পড়া যাচ্ছে না।';

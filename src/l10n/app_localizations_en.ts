@@ -212,6 +212,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly missingDate = 'Choose the column with the date.';
   readonly missingAmount = 'Choose the column with the amount, or money out and money in.';
   readonly missingDescription = 'Choose the column with the description.';
+  readonly columnHoldsNoDates =
+    'No value in the column “{column}” reads as a date: choose the column with the date.';
+  readonly columnHoldsNoAmounts =
+    'No value in the column “{column}” reads as an amount: choose the column with the amount.';
+  readonly fileHoldsNoEntries = 'The file holds no entries that can be read.';
   readonly entriesNotSaved = 'Your entries could not be saved; nothing was changed.';
   readonly fileNotWritten = 'The file could not be written.';
   readonly fileNotRead = 'The file could not be read.';

@@ -286,3 +286,65 @@ describe('duplicates', () => {
     expect(previewOf(file, { ...choices, addDuplicates: true }, stored).entries).toHaveLength(2);
   });
 });
+
+describe('previewOf: what a file that cannot be read names', () => {
+  it.each<[string, string, ImportChoices['roles'] | null, [string, number][]]>([
+    [
+      'a date column of words',
+      'Date,Text,Amount\nyesterday,Tea,-1\ntoday,Bus,-2\n',
+      null,
+      [['date', 0]],
+    ],
+    [
+      'an amount column of words',
+      'Date,Text,Amount\n2025-03-14,Tea,a lot\n2025-03-15,Bus,little\n',
+      null,
+      [['amount', 2]],
+    ],
+    [
+      'an empty amount column',
+      'Date,Text,Amount\n2025-03-14,Tea,\n2025-03-15,Bus,\n',
+      null,
+      [['amount', 2]],
+    ],
+    [
+      'a money in column of words beside money out',
+      'Date,Text,Out,In\n2025-03-14,Tea,1.00,\n2025-03-15,Bus,,later\n',
+      ['date', 'description', 'moneyOut', 'moneyIn'],
+      [['amount', 3]],
+    ],
+    [
+      'an empty money in column, as on a statement that only spends',
+      'Date,Text,Out,In\n2025-03-14,Tea,1.00,\n2025-03-15,Bus,2.00,\n',
+      ['date', 'description', 'moneyOut', 'moneyIn'],
+      [],
+    ],
+    [
+      'one readable value among words',
+      'Date,Text,Amount\nyesterday,Tea,x\n2025-03-15,Bus,2\n',
+      null,
+      [],
+    ],
+  ])('%s', (_case, text, roles, unreadable) => {
+    const { file, choices } = firstOf(text);
+    const chosen = roles === null ? choices : { ...choices, roles };
+    const { preview } = previewOf(file, chosen, none);
+    expect(preview.unreadableColumns.map(({ role, column }) => [role, column])).toEqual(unreadable);
+    expect(preview.noLines).toBe(false);
+  });
+
+  it.each([
+    ['a table with its header only', 'Date,Description,Amount\n'],
+    [
+      'an OFX file without statement lines',
+      'OFXHEADER:100\n\n<OFX><BANKTRANLIST></BANKTRANLIST></OFX>',
+    ],
+    ['a QIF file of shares only', '!Type:Invst\nD03/05/2025\nNBuy\nT-100.00\n^\n'],
+  ])('says that %s holds no lines of entries', (_case, text) => {
+    const file = opened(text);
+    const choices = file.kind === 'foreign' ? firstChoices(file.table, {}) : fixedFileChoices;
+    const { preview } = previewOf(file, choices, none);
+    expect(preview.noLines).toBe(true);
+    expect(preview.unreadableColumns).toEqual([]);
+  });
+});

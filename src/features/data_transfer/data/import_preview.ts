@@ -13,7 +13,7 @@ import { alreadyThere, comparedSource, type StoredEntries } from './import_dupli
 import { sourceReason } from './imported_line';
 import { lineColumnsOf, readLine, type LineCells, type LineColumns } from './import_lines';
 import { missingColumns, type ImportChoices } from './import_mapping';
-import type { ImportAccount, ImportPreview } from './import_protocol';
+import type { ImportAccount, ImportPreview, UnreadableColumn } from './import_protocol';
 import type { ImportTable } from './import_table';
 import { columnsOf } from './table_columns';
 import type { LineProblem } from './transfer_problems';
@@ -53,6 +53,9 @@ interface ReadLines {
   readonly problems: LineProblem[];
   readonly splits: number;
   readonly dateForms: readonly DateForm[];
+  readonly unreadable: readonly UnreadableColumn[];
+  /** The file was read and holds no line of entries at all, good or bad. */
+  readonly noLines: boolean;
 }
 
 // Told by the amounts themselves; where none tells, the custom of files separated by `;` or tabs.
@@ -110,8 +113,11 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   // Until the date form is chosen every line would read as a bad date: none is read.
   const formToChoose =
     dateForms.length > 0 && !dateForms.some((f) => f.order === choices.dateOrder);
-  if (columns === null || formToChoose) return { entries, problems, splits, dateForms };
+  if (columns === null || formToChoose) {
+    return { entries, problems, splits, dateForms, unreadable: [], noLines: false };
+  }
   const cells = cellsOf(table, choices, columns);
+  const unreadable = unreadableColumns(cells, columns, firstDataRow(choices.headerLine), dateForms);
   // Set after each line: a line of text only continues the description of the entry above.
   let last: { read: ReadEntry; line: number } | null = null;
   // The lines after an entry whose joined description broke the source rule belong to it.
@@ -160,7 +166,36 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
       entries.push(last.read);
     }
   }
-  return { entries, problems, splits, dateForms };
+  const noLines = entries.length + problems.length + splits === 0;
+  return { entries, problems, splits, dateForms, unreadable, noLines };
+}
+
+// A column with values of which none reads was most likely chosen by mistake: the step names it.
+function unreadableColumns(
+  cells: LineCells,
+  columns: LineColumns,
+  first: number,
+  dateForms: readonly DateForm[],
+): UnreadableColumn[] {
+  const hasValues = (texts: readonly string[]) => texts.some((text, row) => row >= first && text);
+  const unreadable: UnreadableColumn[] = [];
+  if (cells.dates.length <= first) return unreadable;
+  if (dateForms.length === 0) unreadable.push({ role: 'date', column: columns.date });
+  // A statement may spend only: an empty money in column is no mistake, an empty amount is.
+  const amountColumns = [
+    [columns.amount, cells.amount, true],
+    [columns.moneyOut, cells.moneyOut, false],
+    [columns.moneyIn, cells.moneyIn, false],
+  ] as const;
+  for (const [column, amounts, needed] of amountColumns) {
+    if (column === null || amounts === null) continue;
+    if (!needed && !hasValues(amounts.cells)) continue;
+    const anyRead = amounts.cells.some(
+      (text, row) => row >= first && text !== '' && !Number.isNaN(amounts.values[row]),
+    );
+    if (!anyRead) unreadable.push({ role: 'amount', column });
+  }
+  return unreadable;
 }
 
 function accountsOf(entries: readonly ReadEntry[]): ImportAccount[] {
@@ -197,6 +232,8 @@ function fixedLines(
     problems: [...problems],
     splits: 0,
     dateForms,
+    unreadable: [],
+    noLines: entries.length + problems.length === 0,
   };
 }
 
@@ -310,6 +347,8 @@ export function previewOf(
       ignoredColumns: roles.flatMap((role, column) =>
         role === 'ignore' || role === 'account' ? [column] : [],
       ),
+      unreadableColumns: read.unreadable,
+      noLines: read.noLines,
     },
   };
 }

@@ -16,6 +16,12 @@ export interface ImportAccount {
   readonly count: number;
 }
 
+/** A chosen column of which no value reads as what it was chosen for. */
+export interface UnreadableColumn {
+  readonly role: 'date' | 'amount';
+  readonly column: number;
+}
+
 /** What the chosen columns make of the file: small, so that it crosses to the page at once. */
 export interface ImportPreview {
   readonly summary: EntrySummary;
@@ -38,6 +44,10 @@ export interface ImportPreview {
   readonly needsDateOrder: boolean;
   /** The columns whose texts are not kept, by position. */
   readonly ignoredColumns: readonly number[];
+  /** The date or amount columns none of whose values read: most likely the wrong ones. */
+  readonly unreadableColumns: readonly UnreadableColumn[];
+  /** The file holds no line of entries at all, good or bad, with the columns chosen. */
+  readonly noLines: boolean;
 }
 
 export type ImportRequest =

@@ -10,6 +10,7 @@ import {
 } from '../../../../test/in_thread_transfer_worker';
 import { largestFileBytes } from '../../data/transfer_problems';
 import { PreferenceKeys } from '../../../../app/preference_keys';
+import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 
 installInThreadTransferWorker();
 
@@ -192,6 +193,59 @@ describe('Data section of the settings tab', () => {
       step.getByText('Choose the column with the amount, or money out and money in.'),
     ).toBeInTheDocument();
     expect(step.getByRole('button', { name: 'Add to my entries' })).toBeDisabled();
+  });
+
+  it.each<['en' | 'bn', string, string, string]>([
+    [
+      'en',
+      'No value in the column “Datum” reads as a date: choose the column with the date.',
+      'No value in the column “Betrag” reads as an amount: choose the column with the amount.',
+      'Line 2: the date “gestern” cannot be read',
+    ],
+    [
+      'bn',
+      '“Datum” কলামের কোনো মান তারিখ হিসেবে পড়া যায়নি: তারিখের কলামটি বেছে নিন।',
+      '“Betrag” কলামের কোনো মান পরিমাণ হিসেবে পড়া যায়নি: পরিমাণের কলামটি বেছে নিন।',
+      'লাইন 2: তারিখ “gestern” পড়া যায়নি',
+    ],
+  ])(
+    'names in %s the column that holds no dates or no amounts, beside the lines',
+    async (language, noDates, noAmounts, firstLine) => {
+      const texts = lookupAppLocalizations(language);
+      const services = createTestServices();
+      await services.preferences.setString(PreferenceKeys.locale, language);
+      services.files.choose(
+        csvFile('Datum;Text;Betrag\ngestern;Tee;viel\nheute;Bus;wenig\n14.03.2025;Brot;zwei\n'),
+      );
+      await renderSection(services);
+      await userEvent
+        .setup()
+        .click(await screen.findByRole('button', { name: texts.importFileTitle }, shown));
+      const step = await within(document.body).findByRole('dialog', undefined, shown);
+      expect(within(step).queryByText(noDates)).not.toBeInTheDocument();
+      expect(await within(step).findByText(noAmounts, undefined, shown)).toBeInTheDocument();
+      expect(within(step).getByText(firstLine)).toBeInTheDocument();
+
+      services.files.choose(csvFile('Datum;Text;Betrag\ngestern;Tee;-1,00\nheute;Bus;-2,00\n'));
+      await userEvent.setup().click(within(step).getByRole('button', { name: texts.cancel }));
+      await dialogGone();
+      await userEvent.setup().click(screen.getByRole('button', { name: texts.importFileTitle }));
+      const again = within(await screen.findByRole('dialog', undefined, shown));
+      expect(await again.findByText(noDates, undefined, shown)).toBeInTheDocument();
+      expect(again.queryByText(noAmounts)).not.toBeInTheDocument();
+    },
+  );
+
+  it('says so when an OFX or QIF file holds no entries at all', async () => {
+    const services = createTestServices();
+    services.files.choose(
+      new File(['!Type:Invst\nD03/05/2025\nNBuy\nT-100.00\n^\n'], 'shares.qif'),
+    );
+    await renderSection(services);
+    await tap('Import from a file');
+    const preview = await dialogNamed('Import entries');
+    expect(preview.getByText('The file holds no entries that can be read.')).toBeInTheDocument();
+    expect(preview.getByRole('button', { name: 'Add to my entries' })).toBeDisabled();
   });
 
   it.each([

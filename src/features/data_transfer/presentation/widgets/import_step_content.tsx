@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DateOrder } from '../../data/bank_dates';
 import type { ImportChoices, MissingColumn } from '../../data/import_mapping';
+import type { UnreadableColumn } from '../../data/import_protocol';
 import { ColumnTable, columnName } from './column_table';
 import { AppDialogActions, DialogButton } from '../../../common/presentation/widgets/app_dialog';
 import { CancelButton, SummaryLines } from './transfer_dialog_parts';
@@ -174,6 +175,11 @@ const missingTextKeys = {
   description: 'missingDescription',
 } as const satisfies Record<MissingColumn, string>;
 
+const unreadableTextKeys = {
+  date: 'columnHoldsNoDates',
+  amount: 'columnHoldsNoAmounts',
+} as const satisfies Record<UnreadableColumn['role'], string>;
+
 function PreviewLines({ view }: { view: ImportStepView }) {
   const texts = useAppLocalizations();
   const { preview, choices, table } = view.step;
@@ -188,6 +194,15 @@ function PreviewLines({ view }: { view: ImportStepView }) {
           {texts[missingTextKeys[missing]]}
         </Typography>
       ))}
+      {table &&
+        preview.unreadableColumns.map(({ role, column }) => (
+          <Typography key={column} sx={missingStyle}>
+            {fillText(texts[unreadableTextKeys[role]], {
+              column: columnName(texts, table, choices.headerLine, column),
+            })}
+          </Typography>
+        ))}
+      {preview.noLines && <Typography sx={missingStyle}>{texts.fileHoldsNoEntries}</Typography>}
       <Typography sx={{ fontWeight: 'bold', mt: 1 }}>
         {countedText(texts, 'entriesToAdd', summary.count)}
       </Typography>
