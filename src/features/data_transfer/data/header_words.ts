@@ -28,14 +28,16 @@ export const headerWords: Readonly<
   Record<HeaderLanguage, Partial<Record<ColumnRole, readonly string[]>>>
 > = {
   en: {
+    // The day of the purchase before the day the bank booked it: the receipt's day.
     date: [
       'date',
+      'transaction date',
+      'trans date',
       'booking date',
       'posting date',
       'posted date',
       'date posted',
-      'transaction date',
-      'trans date',
+      'post date',
       'completed date',
       'started date',
       'effective date',

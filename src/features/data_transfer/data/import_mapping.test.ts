@@ -30,6 +30,11 @@ describe('rolesFromHeader', () => {
       ['Booking date', 'Value date', 'Name', 'Amount'],
       ['date', 'ignore', 'description', 'amount'],
     ],
+    [
+      'a card statement: the day of the purchase over the day it was posted',
+      ['Post Date', 'Trans. Date', 'Description', 'Amount', 'Posted Date'],
+      ['ignore', 'date', 'description', 'amount', 'ignore'],
+    ],
     ['a note alone describes', ['Date', 'Memo', 'Amount'], ['date', 'description', 'amount']],
     [
       'a German bank that heads its booking day "Buchung" and its value date "Valuta"',

@@ -77,6 +77,22 @@ describe('previewOf: bank files through the column step', () => {
     ]);
   });
 
+  it('keeps the sign of a signed amount column beside a type column of other words', () => {
+    // A card statement: "Payment" is money paid in to the card, and its amount says so.
+    const { file, choices } = firstOf(
+      'Transaction Date,Post Date,Description,Category,Type,Amount,Memo\n' +
+        '03/14/2025,03/15/2025,TESCO,Groceries,Sale,-12.40,\n' +
+        '03/20/2025,03/20/2025,AUTOMATIC PAYMENT - THANK,,Payment,500.00,\n' +
+        '03/21/2025,03/22/2025,SHOP REFUND,Shopping,Return,20.00,\n',
+    );
+    expect(choices.roles[4]).toBe('direction');
+    expect(rowsOf(previewOf(file, choices, none).entries)).toEqual([
+      ['TESCO', 'Mar 14, 2025', 12.4, 'debit'],
+      ['AUTOMATIC PAYMENT - THANK', 'Mar 20, 2025', 500, 'credit'],
+      ['SHOP REFUND', 'Mar 21, 2025', 20, 'credit'],
+    ]);
+  });
+
   it('reads a file with no header line from its values, and joins a line of text only to the one above', () => {
     const { file, choices } = firstOf(
       '2025-05-01,Grocer,-20.00\n,long description,\n2025-05-02,Salary,1000.00\n',

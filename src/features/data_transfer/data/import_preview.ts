@@ -80,16 +80,20 @@ function cellsOf(table: ImportTable, choices: ImportChoices, columns: LineColumn
   const decimal = decimalOf(table, choices.headerLine, columns);
   const amounts = (column: number | null) =>
     column === null ? null : { cells: read.cells(column), values: read.amounts(column, decimal) };
+  const amount = amounts(columns.amount);
+  // Amounts with their own sign say the direction themselves; a column of types beside them only
+  // names the kind of payment ("Payment" into a card is money in).
+  const signed = amount !== null && amount.values.some((value) => value < 0);
   return {
     dates: read.cells(columns.date),
     days: choices.dateOrder === null ? null : read.days(columns.date, choices.dateOrder),
     dateReason: (text) => read.dateReason(text, choices.dateOrder),
     descriptions: columns.descriptions.map((column) => read.texts(column)),
     notes: columns.notes.map((column) => read.texts(column)),
-    amount: amounts(columns.amount),
+    amount,
     moneyOut: amounts(columns.moneyOut),
     moneyIn: amounts(columns.moneyIn),
-    directions: columns.direction === null ? null : read.directions(columns.direction),
+    directions: columns.direction === null || signed ? null : read.directions(columns.direction),
     accounts: columns.account === null ? null : read.cells(columns.account),
     fields: (row) => table.rows[row].fields,
   };
