@@ -210,10 +210,12 @@ export const importFileSuite: BenchSuite = {
         'add to the stored entries',
         async () => {
           const { connection, step } = openedNow();
+          if (window.benchProfile === true) console.profile('import-add');
           const imported = await connection.take(step.choices);
           connection.close();
           opened = null;
           await store.replaceStoredList((current) => mergeByDate(current, imported));
+          if (window.benchProfile === true) console.profileEnd('import-add');
         },
         async () => {
           await store.replaceStoredList(() => storedTexts);

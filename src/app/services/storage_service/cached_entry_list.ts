@@ -118,7 +118,7 @@ export class CachedEntryList implements EntryListAccess {
       const current = await this.checkedCopy();
       // The builder gets texts of its own: the store's own changes in place must not reach it.
       const before = await current.list.storedTexts();
-      const offered = build(before.slice());
+      const offered = await build(before.slice());
       // Only what the builder changed is checked and written; the rest is the stored list's own.
       const next = current.storedAsIs
         ? await current.list.spliced(spliceBetween(before, offered))

@@ -66,13 +66,39 @@ async function decodeInTurns(
 ): Promise<Transaction[]> {
   const entries: Transaction[] = [];
   await forEachInTurns(texts.length, (position) => {
-    try {
-      entries.push(decodeTransaction(texts[position]));
-    } catch (error) {
-      throw new failure(offset + position, error);
-    }
+    entries.push(decodeOne(texts[position], failure, offset + position));
   });
   return entries;
+}
+
+function decodeOne(
+  text: string,
+  failure: new (position: number, cause: unknown) => Error,
+  position: number,
+): Transaction {
+  try {
+    return decodeTransaction(text);
+  } catch (error) {
+    throw new failure(position, error);
+  }
+}
+
+/**
+ * Texts offered for the stored list, checked and written again in the app's own form, each text
+ * in the same turn as its check: a large import's texts in one go would hold the page for long.
+ */
+async function checkedInTurns(
+  texts: readonly string[],
+  offset = 0,
+): Promise<{ readonly entries: Transaction[]; readonly texts: string[] }> {
+  const entries: Transaction[] = [];
+  const ownTexts: string[] = [];
+  await forEachInTurns(texts.length, (position) => {
+    const entry = decodeOne(texts[position], ReplacementEntryError, offset + position);
+    entries.push(entry);
+    ownTexts.push(flattened(encodeTransaction(entry)));
+  });
+  return { entries, texts: ownTexts };
 }
 
 function isPosition(index: number, length: number): boolean {
@@ -116,8 +142,8 @@ export class EntryList {
 
   /** Checks texts offered to replace the stored list; throws a ReplacementEntryError. */
   static async fromReplacementTexts(texts: readonly string[]): Promise<ReplacementList> {
-    const list = new EntryList(await decodeInTurns(texts, ReplacementEntryError));
-    return { list, texts: await list.storedTexts() };
+    const checked = await checkedInTurns(texts);
+    return { list: new EntryList(checked.entries, checked.texts), texts: checked.texts.slice() };
   }
 
   get entries(): readonly Transaction[] {
@@ -145,14 +171,17 @@ export class EntryList {
    */
   async spliced(splice: ListSplice): Promise<SplicedList> {
     const texts = this.texts ?? (await this.storedTexts());
-    const decoded = await decodeInTurns(splice.inserted, ReplacementEntryError, splice.index);
-    const inserted = decoded.map((entry) => flattened(encodeTransaction(entry)));
+    const checked = await checkedInTurns(splice.inserted, splice.index);
     const end = splice.index + splice.removed;
+    // concat, not spread: a spread of a long list costs more and can overflow the stack.
     const list = new EntryList(
-      [...this.decoded.slice(0, splice.index), ...decoded, ...this.decoded.slice(end)],
-      [...texts.slice(0, splice.index), ...inserted, ...texts.slice(end)],
+      this.decoded.slice(0, splice.index).concat(checked.entries, this.decoded.slice(end)),
+      texts.slice(0, splice.index).concat(checked.texts, texts.slice(end)),
     );
-    return { list, splice: { index: splice.index, removed: splice.removed, inserted } };
+    return {
+      list,
+      splice: { index: splice.index, removed: splice.removed, inserted: checked.texts },
+    };
   }
 
   private get length(): number {
@@ -277,8 +306,13 @@ export interface ChangeOutcome {
   readonly entries: readonly Transaction[];
 }
 
-/** Makes the whole new list of texts from the current, checked one. */
-export type ListBuilder = (current: readonly string[]) => readonly string[];
+/**
+ * Makes the whole new list of texts from the current, checked one; a long job may take turns (the
+ * store holds its queue and lock across them).
+ */
+export type ListBuilder = (
+  current: readonly string[],
+) => readonly string[] | Promise<readonly string[]>;
 
 /**
  * A key of another owner written in the same step as the entries, so that a crash between the two

@@ -33,7 +33,7 @@ export class PlainEntryList implements EntryListAccess {
   // Without transactions the companions follow the list, one write each.
   async replace(build: ListBuilder, companions: readonly CompanionWrite[]) {
     const current = await (await this.read()).storedTexts();
-    const next = await EntryList.fromReplacementTexts(build(current));
+    const next = await EntryList.fromReplacementTexts(await build(current));
     await this.preferences.setStringList(this.key, next.texts);
     for (const companion of companions) {
       if (companion.kind === 'list')

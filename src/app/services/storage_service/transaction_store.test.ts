@@ -692,6 +692,20 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
     expect(await store.getTransactions()).toEqual(expected);
   });
 
+  // A long builder (an import's merge) takes turns, and without Web Locks, as here, another tab
+  // may write between them.
+  it("keeps the other writer's add made while the builder takes its turns", async () => {
+    const seen: (readonly string[])[] = [];
+    await store.replaceStoredList(async (current) => {
+      seen.push(current);
+      if (seen.length === 1) await other.addTransaction(entryB);
+      return [...current, textOf(entryC)];
+    });
+    expect(seen).toEqual([[textOf(entryA)], [textOf(entryB), textOf(entryA)]]);
+    expect(await store.getTransactions()).toEqual([entryB, entryA, entryC]);
+    expect(await other.getTransactions()).toEqual([entryB, entryA, entryC]);
+  });
+
   it.each([
     ['its notice arrived', true],
     ['before its notice arrived', false],

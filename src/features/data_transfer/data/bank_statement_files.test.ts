@@ -63,7 +63,7 @@ async function importFile(
   const taken = answers.at(-1);
   if (taken?.kind !== 'taken') throw new Error('nothing taken');
   const texts = taken.chunks.flatMap(textsOfChunk);
-  return { step: previewed.step, list: mergeByDate(stored, { texts, days: taken.days }) };
+  return { step: previewed.step, list: await mergeByDate(stored, { texts, days: taken.days }) };
 }
 
 const rowsOf = (texts: readonly string[]): Row[] =>

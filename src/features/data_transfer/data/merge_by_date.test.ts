@@ -36,13 +36,13 @@ describe('mergeByDate', () => {
       [at('i-apr', 'Apr 01, 2025'), at('i-feb', 'Feb 10, 2025'), at('i-old', 'Jan 01, 2000')],
       ['i-apr', 's-mar', 'i-feb', 's-feb', 's-feb2', 's-jan', 'i-old'],
     ],
-  ])('puts an entry %s in its place', (_case, imported, sources) => {
-    expect(sourcesOf(mergeByDate(stored, importedList(imported)))).toEqual(sources);
+  ])('puts an entry %s in its place', async (_case, imported, sources) => {
+    expect(sourcesOf(await mergeByDate(stored, importedList(imported)))).toEqual(sources);
   });
 
-  it('keeps the stored texts exactly and adds the imported in the stored form', () => {
+  it('keeps the stored texts exactly and adds the imported in the stored form', async () => {
     const oddButValid = '{"amount":5,"source":"x","type":"debit","date":"Mar 10, 2025"}';
-    const merged = mergeByDate([oddButValid], importedList([at('i', 'Jan 01, 2025')]));
+    const merged = await mergeByDate([oddButValid], importedList([at('i', 'Jan 01, 2025')]));
     expect(merged).toEqual([oddButValid, encodeTransaction(at('i', 'Jan 01, 2025'))]);
   });
 
@@ -52,40 +52,40 @@ describe('mergeByDate', () => {
       at('","date":"Jan 01, 2030","amount":', 'Jan 10, 2025'),
     ],
     ['a source with a backslash at its end', at('back\\', 'Jan 10, 2025')],
-  ])('reads the stored day of %s', (_case, storedEntry) => {
-    const merged = mergeByDate(
+  ])('reads the stored day of %s', async (_case, storedEntry) => {
+    const merged = await mergeByDate(
       [encodeTransaction(storedEntry)],
       importedList([at('i', 'Feb 01, 2025')]),
     );
     expect(sourcesOf(merged)).toEqual(['i', storedEntry.source]);
   });
 
-  it('reads the stored day of a text in another key order', () => {
+  it('reads the stored day of a text in another key order', async () => {
     const other = '{"date":"Jan 10, 2025","amount":5,"source":"x","type":"debit"}';
-    expect(sourcesOf(mergeByDate([other], importedList([at('i', 'Feb 01, 2025')])))).toEqual([
+    expect(sourcesOf(await mergeByDate([other], importedList([at('i', 'Feb 01, 2025')])))).toEqual([
       'i',
       'x',
     ]);
   });
 
-  it('reads a stored date with a time after it as its day, as the history does', () => {
+  it('reads a stored date with a time after it as its day, as the history does', async () => {
     const texts = [at('s-mar', 'Mar 07, 2025 10:30'), at('s-jan', 'Jan 10, 2025')].map(
       encodeTransaction,
     );
-    expect(sourcesOf(mergeByDate(texts, importedList([at('i', 'Mar 01, 2025')])))).toEqual([
+    expect(sourcesOf(await mergeByDate(texts, importedList([at('i', 'Mar 01, 2025')])))).toEqual([
       's-mar',
       'i',
       's-jan',
     ]);
   });
 
-  it('counts an unreadable stored date as the day above it', () => {
+  it('counts an unreadable stored date as the day above it', async () => {
     const texts = [
       at('s-mar', 'Mar 10, 2025'),
       at('s-odd', 'someday'),
       at('s-jan', 'Jan 10, 2025'),
     ].map(encodeTransaction);
-    expect(sourcesOf(mergeByDate(texts, importedList([at('i', 'Feb 01, 2025')])))).toEqual([
+    expect(sourcesOf(await mergeByDate(texts, importedList([at('i', 'Feb 01, 2025')])))).toEqual([
       's-mar',
       's-odd',
       'i',
@@ -93,8 +93,8 @@ describe('mergeByDate', () => {
     ]);
   });
 
-  it('gives the imported list itself when nothing is stored', () => {
+  it('gives the imported list itself when nothing is stored', async () => {
     const imported = [at('a', 'Mar 01, 2025'), at('b', 'Mar 01, 2025'), at('c', 'Jan 01, 2025')];
-    expect(mergeByDate([], importedList(imported))).toEqual(imported.map(encodeTransaction));
+    expect(await mergeByDate([], importedList(imported))).toEqual(imported.map(encodeTransaction));
   });
 });

@@ -4,6 +4,7 @@ import {
   type Transaction,
 } from '../../home/data/models/transaction_list_model';
 import { readEntryDay } from '../../home/data/models/entry_date';
+import { forEachInTurns } from '../../../app/services/storage_service/turns';
 
 /**
  * The day of a stored text without decoding it, which for 100,000 texts saves most of the time;
@@ -43,19 +44,27 @@ export function importedList(imported: readonly Transaction[]): ImportedList {
  * The stored list with the imported entries put in by date. The stored texts keep their order
  * and their exact form; an imported entry goes before the first stored one of an earlier day, so
  * it comes before stored entries of its own day, as a newly added entry would. A stored date that
- * cannot be read counts as the day of the stored entry above it.
+ * cannot be read counts as the day of the stored entry above it. Reading 100,000 stored dates
+ * takes turns, so that the page is not held while the store writes the import.
  */
-export function mergeByDate(storedTexts: readonly string[], imported: ImportedList): string[] {
+export async function mergeByDate(
+  storedTexts: readonly string[],
+  imported: ImportedList,
+): Promise<string[]> {
   const merged: string[] = [];
   const count = imported.texts.length;
   let next = 0;
   const days = new Map<string, number | null>();
   let day = Number.POSITIVE_INFINITY;
-  for (const text of storedTexts) {
+  let storedTaken = 0;
+  await forEachInTurns(storedTexts.length, (index) => {
+    if (next === count) return;
+    const text = storedTexts[index];
     day = storedDayOf(text, days) ?? day;
     while (next < count && imported.days[next] >= day) merged.push(imported.texts[next++]);
     merged.push(text);
-  }
-  while (next < count) merged.push(imported.texts[next++]);
-  return merged;
+    storedTaken = index + 1;
+  });
+  // Once every imported entry has its place, the rest of the stored list follows as it is.
+  return merged.concat(storedTexts.slice(storedTaken), imported.texts.slice(next));
 }

@@ -138,6 +138,42 @@ describe('Data section of the settings tab', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('stores nothing and says so when the write of an import fails part-way', async () => {
+    const services = await withStored(stored);
+    // Three blocks of the stored list's layout, so that the failure comes after one went in.
+    const lines = Array.from(
+      { length: 1200 },
+      (_, i) => `2025-02-${String((i % 28) + 1).padStart(2, '0')},Shop ${i},-${i + 1}`,
+    );
+    services.files.choose(csvFile(`Date,Description,Amount\n${lines.join('\n')}\n`));
+    await renderSection(services);
+    await tap('Import from a file');
+    const step = await dialogNamed('Match the columns');
+    expect(step.getByText('1200 entries will be added')).toBeInTheDocument();
+    // The device's storage runs full after the first block of the write.
+    const put = IDBObjectStore.prototype.put;
+    let blocks = 0;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore['put']>
+    ) {
+      if (Array.isArray(args[0]) && ++blocks === 2) {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      }
+      return put.apply(this, args);
+    });
+    await userEvent.setup().click(step.getByRole('button', { name: 'Add to my entries' }));
+    const failed = await dialogNamed('Import from a file');
+    expect(
+      failed.getByText('Your entries could not be saved; nothing was changed.'),
+    ).toBeInTheDocument();
+    vi.restoreAllMocks();
+    expect(blocks).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText(/^Added /)).not.toBeInTheDocument();
+    expect(await storedList(services)).toEqual(stored);
+    expect(await services.transactions.getStoredTexts()).toEqual(stored);
+  });
+
   it('writes nothing when the import is cancelled', async () => {
     const services = await withStored(stored);
     services.files.choose(csvFile('Date,Description,Amount\n2025-03-01,Gift,40\n'));
