@@ -224,6 +224,43 @@ describe('bank statements, read from their bytes and added', () => {
     expect(rowsOf(list)).toEqual(rows);
   });
 
+  it('reads a QIF file of two accounts without their transfers to each other', async () => {
+    const qif = utf8(
+      [
+        '!Account',
+        'NCurrent',
+        'TBank',
+        '^',
+        '!Type:Bank',
+        "D3/14'25",
+        'T-300.00',
+        'PTo savings',
+        'L[Rainy day]',
+        '^',
+        "D3/15'25",
+        'T-1,234.56',
+        'PLandlord',
+        'SHousing:Rent',
+        '$-1,200.00',
+        'SHousing:Fees',
+        '$-34.56',
+        '^',
+        '!Account',
+        'NRainy day',
+        'TBank',
+        '^',
+        '!Type:Bank',
+        "D3/14'25",
+        'T300.00',
+        'L[Current]',
+        '^',
+      ].join('\r\n'),
+    );
+    const { step, list } = await importFile(qif);
+    expect(step.preview.transfers).toBe(2);
+    expect(rowsOf(list)).toEqual([['Landlord', 'Mar 15, 2025', 1234.56, 'debit']]);
+  });
+
   it('turns a card statement round in one choice, where purchases are positive', async () => {
     const card = utf8(
       'Date,Description,Card Member,Account #,Amount\n' +

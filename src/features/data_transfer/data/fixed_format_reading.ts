@@ -10,6 +10,8 @@ import type { LineProblem } from './transfer_problems';
 export interface FixedFormatReading {
   readonly entries: readonly Transaction[];
   readonly problems: readonly LineProblem[];
+  /** Legs of transfers between two accounts of the file, left out (QIF files of many accounts). */
+  readonly transfers?: number;
 }
 
 /** Each read line as the entry form would store it, or as a bad line with its reason. */

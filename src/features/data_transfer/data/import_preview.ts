@@ -56,6 +56,8 @@ interface ReadLines {
   readonly unreadable: readonly UnreadableColumn[];
   /** The file was read and holds no line of entries at all, good or bad. */
   readonly noLines: boolean;
+  /** Transfers its reader left out already. */
+  readonly transfers: number;
 }
 
 // Told by the amounts themselves; where none tells, the custom of files separated by `;` or tabs.
@@ -118,7 +120,7 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
   const formToChoose =
     dateForms.length > 0 && !dateForms.some((f) => f.order === choices.dateOrder);
   if (columns === null || formToChoose) {
-    return { entries, problems, splits, dateForms, unreadable: [], noLines: false };
+    return { entries, problems, splits, dateForms, unreadable: [], noLines: false, transfers: 0 };
   }
   const cells = cellsOf(table, choices, columns);
   const unreadable = unreadableColumns(cells, columns, firstDataRow(choices.headerLine), dateForms);
@@ -171,7 +173,7 @@ function readLines(table: ImportTable, choices: ImportChoices): ReadLines {
     }
   }
   const noLines = entries.length + problems.length + splits === 0;
-  return { entries, problems, splits, dateForms, unreadable, noLines };
+  return { entries, problems, splits, dateForms, unreadable, noLines, transfers: 0 };
 }
 
 // A column with values of which none reads was most likely chosen by mistake: the step names it.
@@ -220,7 +222,7 @@ function fixedReading(
 }
 
 function fixedLines(
-  { entries, problems }: FixedFormatReading,
+  { entries, problems, transfers = 0 }: FixedFormatReading,
   dateForms: readonly DateForm[],
 ): ReadLines {
   return {
@@ -237,7 +239,8 @@ function fixedLines(
     splits: 0,
     dateForms,
     unreadable: [],
-    noLines: entries.length + problems.length === 0,
+    noLines: entries.length + problems.length + transfers === 0,
+    transfers,
   };
 }
 
@@ -294,7 +297,7 @@ export function previewOf(
     accounts.filter(({ name }) => !leftOut.has(name)).map(({ name }) => name.toLowerCase()),
   );
   let startingBalances = 0;
-  let transfers = 0;
+  let transfers = read.transfers;
   const kept: Transaction[] = [];
   const keptLines: ReadEntry[] = [];
   for (const line of read.entries) {

@@ -126,3 +126,63 @@ describe('readQifEntries', () => {
     expect(rowsOf(reading)).toEqual([['Last, without its end mark', 'Jan 06, 2025', 2, 'debit']]);
   });
 });
+
+describe('readQifEntries: a file of several accounts', () => {
+  // Both legs of a transfer stand in the file, one in each account's list.
+  const accounts = [
+    '!Option:AutoSwitch',
+    '!Account',
+    'NChecking',
+    'TBank',
+    '^',
+    '!Account',
+    'NSavings',
+    'TBank',
+    '^',
+    '!Clear:AutoSwitch',
+    '!Account',
+    'NChecking',
+    'TBank',
+    '^',
+    '!Type:Bank',
+    'D03/01/2025',
+    'T-200.00',
+    'PMove to savings',
+    'L[Savings]',
+    '^',
+    'D03/02/2025',
+    'T-50.00',
+    'PCard bill',
+    'L[Visa]',
+    '^',
+    'D03/03/2025',
+    'T-12.40',
+    'PTesco',
+    'LFood',
+    '^',
+    '!Account',
+    'NSavings',
+    'TBank',
+    '^',
+    '!Type:Bank',
+    'D03/01/2025',
+    'T200.00',
+    'L[Checking]',
+    '^',
+    'D03/31/2025',
+    'T1.20',
+    'PInterest',
+    '^',
+  ].join('\n');
+
+  it('leaves out both legs of a transfer between two of its accounts, and counts them', () => {
+    const reading = readQifEntries(accounts);
+    expect(rowsOf(reading)).toEqual([
+      ['Card bill', 'Mar 02, 2025', 50, 'debit'],
+      ['Tesco', 'Mar 03, 2025', 12.4, 'debit'],
+      ['Interest', 'Mar 31, 2025', 1.2, 'credit'],
+    ]);
+    expect(reading.transfers).toBe(2);
+    expect(reading.problems).toEqual([]);
+  });
+});

@@ -10,6 +10,8 @@ interface QifRecord {
   readonly fields: Map<string, string>;
   /** The memos of its split lines (`E`), in order. */
   readonly splitMemos: string[];
+  /** The account whose list it stands in, as the `!Account` block before the list names it. */
+  readonly account: string | null;
 }
 
 // The lists that hold money moving in or out; categories, classes, memorised payees, account
@@ -19,6 +21,8 @@ const cashLists = new Set(['bank', 'cash', 'ccard', 'oth a', 'oth l']);
 function recordsOf(text: string): QifRecord[] {
   const records: QifRecord[] = [];
   let inCashList = false;
+  let inAccounts = false;
+  let account: string | null = null;
   let current: QifRecord | null = null;
   text.split(/\r\n|\r|\n/).forEach((raw, index) => {
     const row = raw.trim();
@@ -28,16 +32,19 @@ function recordsOf(text: string): QifRecord[] {
       // "!Option:AutoSwitch" and its like change nothing here; "!Account" starts account lists.
       if (type) inCashList = cashLists.has(type[1].trim().toLowerCase());
       else if (/^!Account/i.test(row)) inCashList = false;
+      inAccounts = !type && /^!Account/i.test(row);
       current = null;
       return;
     }
+    // The last account named before a list is the one the list belongs to.
+    if (inAccounts && row[0].toUpperCase() === 'N') account = row.slice(1).trim();
     if (!inCashList) return;
     if (row === '^') {
       if (current) records.push(current);
       current = null;
       return;
     }
-    current ??= { line: index + 1, fields: new Map(), splitMemos: [] };
+    current ??= { line: index + 1, fields: new Map(), splitMemos: [], account };
     const letter = row[0].toUpperCase();
     const value = row.slice(1).trim();
     if (letter === 'E') current.splitMemos.push(value);
@@ -54,10 +61,38 @@ function plainQifDate(text: string): string {
     .replace(/'(\d{1,2})$/, (_whole, year: string) => `/20${year.padStart(2, '0')}`);
 }
 
+/** The account a record moves money to or from (`L[Savings]`), or null. */
+function transferAccount(record: QifRecord): string | null {
+  return (
+    /^\[(.+)\]/
+      .exec(record.fields.get('L') ?? '')?.[1]
+      .trim()
+      .toLowerCase() ?? null
+  );
+}
+
+/**
+ * The records that are one leg of a transfer between two accounts whose lists the file holds:
+ * each leg is in the file, so both would count the money once more.
+ */
+function innerTransfers(records: readonly QifRecord[]): Set<QifRecord> {
+  const listed = new Set(
+    records.flatMap((r) => (r.account === null ? [] : [r.account.toLowerCase()])),
+  );
+  return new Set(
+    records.filter((record) => {
+      const other = transferAccount(record);
+      return other !== null && listed.has(other) && other !== record.account?.toLowerCase();
+    }),
+  );
+}
+
 export interface QifReading extends FixedFormatReading {
   /** The forms the file's dates read in, most likely first; more than one: the user may choose. */
   readonly dateForms: readonly DateForm[];
   readonly dateOrder: DateOrder | null;
+  /** The legs of transfers between the file's accounts, left out. */
+  readonly transfers: number;
 }
 
 /**
@@ -77,7 +112,9 @@ export function readQifEntries(text: string, order?: DateOrder): QifReading {
   const decimal = guessDecimalSeparator(records.map(amountOf)) ?? '.';
   const lines: ReadLine[] = [];
   const problems: LineProblem[] = [];
+  const transfers = innerTransfers(records);
   records.forEach((record, index) => {
+    if (transfers.has(record)) return;
     const { line, fields } = record;
     const day = dateOrder === null ? null : readBankDate(dates[index], dateOrder);
     if (day === null) {
@@ -100,5 +137,5 @@ export function readQifEntries(text: string, order?: DateOrder): QifReading {
       ) ?? '';
     lines.push({ line, day, source, amount });
   });
-  return { ...entriesOfLines(lines, problems), dateForms, dateOrder };
+  return { ...entriesOfLines(lines, problems), dateForms, dateOrder, transfers: transfers.size };
 }
