@@ -1,4 +1,3 @@
-import Papa from 'papaparse';
 import { readBankAmount } from './bank_amounts';
 import { readBankDate, type DateForm, type DateOrder } from './bank_dates';
 import { withoutByteOrderMark } from './byte_order_mark';
@@ -15,7 +14,7 @@ import {
   type ImportChoices,
 } from './import_mapping';
 import { sniffFileKind, type DecodedText } from './text_decoding';
-import { readTable, type ImportTable, type TableRow } from './import_table';
+import { firstRowsOf, readTable, type ImportTable, type TableRow } from './import_table';
 import { columnsOf } from './table_columns';
 import type { FileProblem } from './transfer_problems';
 
@@ -66,10 +65,7 @@ export function openFile(
       readInOrder: (order) => readQifEntries(text, order),
     };
   }
-  const [firstRow] = Papa.parse<string[]>(text.trimStart(), {
-    delimiter: ownCsvDelimiter,
-    preview: 1,
-  }).data;
+  const [firstRow] = firstRowsOf(text.trimStart(), ownCsvDelimiter, 1).rows;
   const own = firstRow ? ownCsvFormatOf(firstRow) : null;
   if (own !== null) return fixed(readOwnTable(readTable(text, onProgress, ownCsvDelimiter), own));
   return { kind: 'foreign', table: readTable(text, onProgress), badByteLines };

@@ -66,6 +66,15 @@ function scanUtf8(bytes: Uint8Array, start: number): Utf8Scan {
   return { multiByte, badLines };
 }
 
+// Most files are well-formed UTF-8 (or ASCII): the browser's own decoder tells so without the scan.
+function wellFormedUtf8(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 function linesWithReplacement(text: string): number[] {
   const lines: number[] = [];
   let line = 1;
@@ -89,6 +98,8 @@ export function decodeFileBytes(input: ArrayBuffer | Uint8Array): DecodedText {
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return decodeUtf16(bytes, 'utf-16le');
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return decodeUtf16(bytes, 'utf-16be');
   const start = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  const wellFormed = wellFormedUtf8(bytes.subarray(start));
+  if (wellFormed !== null) return { text: wellFormed, encoding: 'utf-8', badLines: [] };
   const scan = scanUtf8(bytes, start);
   if (scan.multiByte === 0 && scan.badLines.length > 0 && start === 0) {
     return {
