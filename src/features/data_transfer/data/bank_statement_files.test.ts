@@ -23,6 +23,32 @@ function windows1252(text: string): Uint8Array {
   });
 }
 
+// The windows-1250 bytes of the Polish letters the fixtures use.
+const cp1250Letters: Readonly<Record<string, number>> = {
+  ą: 0xb9,
+  ć: 0xe6,
+  ę: 0xea,
+  ł: 0xb3,
+  ń: 0xf1,
+  ó: 0xf3,
+  ś: 0x9c,
+  ż: 0xbf,
+  Ż: 0xaf,
+  Ą: 0xa5,
+  Ł: 0xa3,
+  Ś: 0x8c,
+  Ę: 0xca,
+  Ó: 0xd3,
+};
+
+function windows1250(text: string): Uint8Array {
+  return Uint8Array.from([...text], (letter) => {
+    const code = cp1250Letters[letter] ?? letter.charCodeAt(0);
+    if (code > 0x7f && cp1250Letters[letter] === undefined) throw new Error(`${letter} unmapped`);
+    return code;
+  });
+}
+
 function utf16be(text: string): Uint8Array {
   const bytes = [0xfe, 0xff];
   for (let at = 0; at < text.length; at += 1) {
@@ -112,6 +138,23 @@ describe('bank statements, read from their bytes and added', () => {
         ['Bäckerei Müller', 'Mar 14, 2025', 4.5, 'debit'],
       ],
       [[7, 'date']],
+    ],
+    [
+      'a Polish account in windows-1250: account lines above, headers with "#", amounts with "PLN"',
+      windows1250(
+        'mBank S.A. Bankowość Detaliczna;;;;\r\n' +
+          '#Klient;;;;\r\n' +
+          'JAN KOWALSKI;;;;\r\n' +
+          '\r\n' +
+          '#Data operacji;#Opis operacji;#Rachunek;#Kategoria;#Kwota;\r\n' +
+          '2025-03-14;ZAKUP PRZY UŻYCIU KARTY Żabka;eKonto;Żywność;-12,40 PLN;\r\n' +
+          '2025-03-15;PRZELEW PRZYCHODZĄCY Wynagrodzenie;eKonto;Wpływy;5 000,00 PLN;\r\n',
+      ),
+      [
+        ['PRZELEW PRZYCHODZĄCY Wynagrodzenie', 'Mar 15, 2025', 5000, 'credit'],
+        ['ZAKUP PRZY UŻYCIU KARTY Żabka', 'Mar 14, 2025', 12.4, 'debit'],
+      ],
+      [],
     ],
     [
       'UTF-16 big-endian with its byte-order mark, tabs, a Debit/Credit column, times near midnight',

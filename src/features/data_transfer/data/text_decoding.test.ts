@@ -8,6 +8,23 @@ import {
 const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
 const latin = (text: string) => Array.from(text, (letter) => letter.charCodeAt(0));
 
+// The windows-1250 bytes of the letters these fixtures use beyond ASCII.
+const cp1250Letters: Readonly<Record<string, number>> = {
+  ł: 0xb3,
+  ą: 0xb9,
+  Ż: 0xaf,
+  ś: 0x9c,
+  ć: 0xe6,
+  ő: 0xf5,
+  ű: 0xfb,
+  á: 0xe1,
+  é: 0xe9,
+  ö: 0xf6,
+  Ö: 0xd6,
+};
+const cp1250 = (text: string) =>
+  Array.from(text, (letter) => cp1250Letters[letter] ?? letter.charCodeAt(0));
+
 function utf16(text: string, bigEndian: boolean): number[] {
   const bytes = bigEndian ? [0xfe, 0xff] : [0xff, 0xfe];
   for (let at = 0; at < text.length; at += 1) {
@@ -69,6 +86,38 @@ describe('decodeFileBytes', () => {
       [0x80, ...latin(' 5, '), 0x93, ...latin('quoted'), 0x94],
       'windows-1252',
       '€ 5, “quoted”',
+      [],
+    ],
+    [
+      'windows-1250 from a Polish bank, whose ł, ą and ż are signs in windows-1252',
+      cp1250('Data;Opis;Kwota\r\n14.03.2025;Płatność kartą Żabka;-12,40\r\n'),
+      'windows-1250',
+      'Data;Opis;Kwota\r\n14.03.2025;Płatność kartą Żabka;-12,40\r\n',
+      [],
+    ],
+    [
+      'windows-1250 from a Hungarian bank, whose ő and ű are õ and û in windows-1252',
+      cp1250('Dátum;Közlemény;Összeg\r\n14.03.2025;Vásárlás: Bőrönd és fűszer;-1200\r\n'),
+      'windows-1250',
+      'Dátum;Közlemény;Összeg\r\n14.03.2025;Vásárlás: Bőrönd és fűszer;-1200\r\n',
+      [],
+    ],
+    [
+      'windows-1252 in Portuguese and Spanish, with õ and ¿ beside other letters of theirs',
+      [
+        ...latin('Descri'),
+        0xe7,
+        0xf5,
+        ...latin('es;'),
+        0xbf,
+        ...latin('Qu'),
+        0xe9,
+        ...latin(' pa'),
+        0xed,
+        ...latin('s?'),
+      ],
+      'windows-1252',
+      'Descrições;¿Qué país?',
       [],
     ],
     ['UTF-16 LE with a BOM', utf16('Date\tবিবরণ\n', false), 'utf-16le', 'Date\tবিবরণ\n', []],

@@ -1,4 +1,4 @@
-export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1252';
+export type TextEncodingName = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1252' | 'windows-1250';
 
 export interface DecodedText {
   /** The file's text, without a byte-order mark. */
@@ -91,7 +91,7 @@ function linesWithReplacement(text: string): number[] {
  * whenever the file holds a well-formed multi-byte letter (or nothing but ASCII), with U+FFFD for
  * each bad byte and the lines that held one listed, so one stray byte does not garble the rest.
  * Only a file with bytes above 127 that never form UTF-8 is read as windows-1252, the code page
- * spreadsheet programs on Windows save in.
+ * spreadsheet programs on Windows save in, or as windows-1250 where its letters say so.
  */
 export function decodeFileBytes(input: ArrayBuffer | Uint8Array): DecodedText {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
@@ -102,6 +102,13 @@ export function decodeFileBytes(input: ArrayBuffer | Uint8Array): DecodedText {
   if (wellFormed !== null) return { text: wellFormed, encoding: 'utf-8', badLines: [] };
   const scan = scanUtf8(bytes, start);
   if (scan.multiByte === 0 && scan.badLines.length > 0 && start === 0) {
+    if (looksLikeWindows1250(bytes)) {
+      return {
+        text: new TextDecoder('windows-1250').decode(bytes),
+        encoding: 'windows-1250',
+        badLines: [],
+      };
+    }
     return {
       text: decodeWindows1252(bytes),
       encoding: 'windows-1252',
@@ -113,6 +120,46 @@ export function decodeFileBytes(input: ArrayBuffer | Uint8Array): DecodedText {
     encoding: 'utf-8',
     badLines: scan.badLines,
   };
+}
+
+// Bytes that windows-1252 reads as signs ("³", "¹", "¿", "¥", "£", "¯") and windows-1250 as the
+// letters of Polish, Czech and Slovak ("ł", "ą", "ż", "Ą", "Ł", "Ż"): inside a word they tell.
+const centralLetters = new Set([0x8d, 0x8f, 0x9d, 0xa3, 0xa5, 0xaf, 0xb3, 0xb9, 0xbc, 0xbe, 0xbf]);
+// Hungarian's "ő" and "ű" are "õ" and "û" in windows-1252; its other letters read the same in both.
+const hungarianLetters = new Set([0xd5, 0xdb, 0xf5, 0xfb]);
+// Letters of western languages that windows-1250 reads as other letters ("ç" as "č", "ñ" as "ń").
+const westernLetters = new Set([
+  0xc0, 0xc3, 0xc5, 0xc6, 0xc7, 0xc8, 0xca, 0xcc, 0xd1, 0xd2, 0xd8, 0xd9, 0xe0, 0xe3, 0xe5, 0xe6,
+  0xe7, 0xe8, 0xea, 0xec, 0xf0, 0xf1, 0xf2, 0xf8, 0xf9, 0xfe,
+]);
+
+const isAsciiLetter = (byte: number | undefined) =>
+  byte !== undefined && ((byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a));
+const isWordByte = (byte: number | undefined) =>
+  byte !== undefined && (isAsciiLetter(byte) || byte >= 0xc0);
+const isDigit = (byte: number | undefined) => byte !== undefined && byte >= 0x30 && byte <= 0x39;
+
+/**
+ * Whether a single-byte file is windows-1250, as banks in Poland, Czechia and Hungary save: two
+ * of its letters inside words that windows-1252 reads as signs, or, with none of the western
+ * letters, two of Hungarian's "ő" and "ű".
+ */
+function looksLikeWindows1250(bytes: Uint8Array): boolean {
+  let central = 0;
+  let hungarian = 0;
+  let western = 0;
+  for (let at = 0; at < bytes.length; at += 1) {
+    const byte = bytes[at];
+    if (byte < 0x80) continue;
+    const before = bytes[at - 1];
+    const after = bytes[at + 1];
+    const inWord = (isWordByte(before) || isWordByte(after)) && !isDigit(before) && !isDigit(after);
+    if (!inWord) continue;
+    if (centralLetters.has(byte)) central += 1;
+    else if (hungarianLetters.has(byte)) hungarian += 1;
+    else if (westernLetters.has(byte)) western += 1;
+  }
+  return central >= 2 || (hungarian >= 2 && western === 0);
 }
 
 // The letters windows-1252 puts at 0x80–0x9F; every other byte is the code point of its value.
