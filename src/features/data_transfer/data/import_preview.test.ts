@@ -77,6 +77,16 @@ describe('previewOf: bank files through the column step', () => {
     ]);
   });
 
+  it('takes a column of nothing but directions over the sign, also beside a negative amount', () => {
+    const { file, choices } = firstOf(
+      'Date,Details,Amount,Dr/Cr\n2025-01-02,Rent,900,DR\n2025-01-03,Reversal,-12,CR\n',
+    );
+    expect(rowsOf(previewOf(file, choices, none).entries)).toEqual([
+      ['Rent', 'Jan 02, 2025', 900, 'debit'],
+      ['Reversal', 'Jan 03, 2025', 12, 'credit'],
+    ]);
+  });
+
   it('keeps the sign of a signed amount column beside a type column of other words', () => {
     // A card statement: "Payment" is money paid in to the card, and its amount says so.
     const { file, choices } = firstOf(

@@ -11,7 +11,13 @@ import type { FixedFormatReading } from './fixed_format_reading';
 import { dateFormsOf, firstDataRow, type OpenedFile } from './import_file';
 import { alreadyThere, comparedSource, type StoredEntries } from './import_duplicates';
 import { sourceReason } from './imported_line';
-import { lineColumnsOf, readLine, type LineCells, type LineColumns } from './import_lines';
+import {
+  lineColumnsOf,
+  readLine,
+  type AmountCells,
+  type LineCells,
+  type LineColumns,
+} from './import_lines';
 import { missingColumns, type ImportChoices } from './import_mapping';
 import type { ImportAccount, ImportPreview, UnreadableColumn } from './import_protocol';
 import type { ImportTable } from './import_table';
@@ -77,15 +83,36 @@ function decimalOf(
   return decimalOfVotes({ points, commas }) ?? (table.delimiter === ',' ? '.' : ',');
 }
 
+/**
+ * The direction column's readings, or null where it is none. Beside amounts with their own sign,
+ * a column that also holds other words ("Sale", "Return") names kinds of payment, not directions:
+ * its "Payment" into a card is money in, as the amount says.
+ */
+function directionsOf(
+  table: ImportTable,
+  headerLine: number | null,
+  column: number | null,
+  amount: AmountCells | null,
+): Int8Array | null {
+  if (column === null) return null;
+  const read = columnsOf(table);
+  const directions = read.directions(column);
+  const signed = amount !== null && amount.values.some((value) => value < 0);
+  if (!signed) return directions;
+  const texts = read.cells(column);
+  const first = firstDataRow(headerLine);
+  const otherWords = texts.some(
+    (text, row) => row >= first && text !== '' && directions[row] === 0,
+  );
+  return otherWords ? null : directions;
+}
+
 function cellsOf(table: ImportTable, choices: ImportChoices, columns: LineColumns): LineCells {
   const read = columnsOf(table);
   const decimal = decimalOf(table, choices.headerLine, columns);
   const amounts = (column: number | null) =>
     column === null ? null : { cells: read.cells(column), values: read.amounts(column, decimal) };
   const amount = amounts(columns.amount);
-  // Amounts with their own sign say the direction themselves; a column of types beside them only
-  // names the kind of payment ("Payment" into a card is money in).
-  const signed = amount !== null && amount.values.some((value) => value < 0);
   return {
     dates: read.cells(columns.date),
     days: choices.dateOrder === null ? null : read.days(columns.date, choices.dateOrder),
@@ -95,7 +122,7 @@ function cellsOf(table: ImportTable, choices: ImportChoices, columns: LineColumn
     amount,
     moneyOut: amounts(columns.moneyOut),
     moneyIn: amounts(columns.moneyIn),
-    directions: columns.direction === null || signed ? null : read.directions(columns.direction),
+    directions: directionsOf(table, choices.headerLine, columns.direction, amount),
     accounts: columns.account === null ? null : read.cells(columns.account),
     fields: (row) => table.rows[row].fields,
   };
