@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './support/browser';
-import { axeViolations, settled } from './support/page_checks';
+import { axeViolations, dialogFieldsWithoutOutline, settled } from './support/page_checks';
 import { tourScreens } from './support/screen_tour';
 
 const app = useBrowser();
@@ -24,7 +24,7 @@ const contrastFixedByDesign: readonly [RegExp, string][] = [
 ];
 
 describe.each(['light', 'dark'] as const)('every screen in the %s theme', (colorScheme) => {
-  it('passes axe-core, but for the contrast the design fixes', async () => {
+  it('passes axe-core, but for the contrast the design fixes, and outlines the fields of dialogs', async () => {
     const page = await app.openApp({ colorScheme });
     const found: string[] = [];
     await tourScreens(page, 'en', async (stop) => {
@@ -34,6 +34,8 @@ describe.each(['light', 'dark'] as const)('every screen in the %s theme', (color
           rule === 'color-contrast' && contrastFixedByDesign.some(([text]) => text.test(element));
         if (!fixed) found.push(`${stop}: ${rule}: ${element}`);
       }
+      for (const problem of await dialogFieldsWithoutOutline(page))
+        found.push(`${stop}: ${problem}`);
     });
     expect(found).toEqual([]);
   }, 180000);

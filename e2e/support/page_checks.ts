@@ -144,3 +144,33 @@ export async function dialogLookProblems(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * The fields of open dialogs whose outline cannot be seen: a menu on a dialog's raised surface
+ * needs its line to be told from the surface, in either theme.
+ */
+export async function dialogFieldsWithoutOutline(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const dialog of Array.from(document.querySelectorAll('[role="dialog"]'))) {
+      for (const outline of Array.from(
+        dialog.querySelectorAll('.MuiOutlinedInput-notchedOutline'),
+      )) {
+        const style = getComputedStyle(outline);
+        const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(style.borderTopColor)?.[1];
+        const seen =
+          style.borderTopStyle !== 'none' &&
+          parseFloat(style.borderTopWidth) > 0 &&
+          (alpha === undefined || parseFloat(alpha) > 0);
+        if (!seen) {
+          const field = outline.parentElement?.querySelector('input, select, textarea');
+          const name = field?.getAttribute('aria-labelledby')
+            ? document.getElementById(field.getAttribute('aria-labelledby') ?? '')?.textContent
+            : field?.closest('.MuiFormControl-root')?.querySelector('label')?.textContent;
+          found.push(`the field "${name ?? '?'}" shows no outline`);
+        }
+      }
+    }
+    return found;
+  });
+}

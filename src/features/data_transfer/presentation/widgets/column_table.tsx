@@ -10,6 +10,7 @@ import { useAppLocalizations, type AppLocalizations } from '../../../../l10n/app
 import { columnRoles, withRole, type ColumnRole } from '../../data/import_mapping';
 import type { ImportTableView } from '../../data/import_protocol';
 import { fillText } from '../../../../l10n/count_text';
+import { stepMenuStyle } from './step_menu_style';
 import type { ImportStepView } from './use_transfer_view';
 
 const roleTextKeys = {
@@ -87,6 +88,7 @@ export function ColumnTable({ view }: { view: ImportStepView }) {
                   select
                   fullWidth
                   size="small"
+                  sx={stepMenuStyle}
                   value={choices.roles[column] ?? 'ignore'}
                   onChange={(event) =>
                     view.change(withRole(choices, column, event.target.value as ColumnRole))

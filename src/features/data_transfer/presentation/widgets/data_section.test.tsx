@@ -450,6 +450,32 @@ describe('The column step of an import', () => {
       'Date;Payee;Reference;Amount\n22.06.2025;Bakery;Card 1;4,50\n23.06.2025;Shop;Card 2;12,00\n',
     );
 
+  it('reads the chosen header line whole below its menu, which offers it shortened', async () => {
+    const services = createTestServices();
+    services.files.choose(
+      csvFile(
+        'Konto;DE00 1234\n' +
+          'Buchungstag;Valuta;Empfänger;Verwendungszweck;Betrag (EUR);Saldo nach Buchung\n' +
+          '22.06.2025;22.06.2025;Bakery;Card 1;-4,50;100,00\n',
+      ),
+    );
+    await renderSection(services);
+    await tap('Import from a file');
+    const step = await dialogNamed('Match the columns');
+    const menu = step.getByRole('combobox', { name: 'Header line' });
+    const whole =
+      'Line 2: Buchungstag · Valuta · Empfänger · Verwendungszweck · Betrag (EUR) · Saldo nach Buchung';
+    expect(menu).toHaveAccessibleDescription(whole);
+    expect(step.getByText(whole)).toBeInTheDocument();
+    expect(within(menu).getByRole('option', { selected: true })).toHaveTextContent(
+      'Line 2: Buchungstag · Valuta · Empfänger · Verwe…',
+    );
+
+    await userEvent.setup().selectOptions(menu, 'No header line');
+    await waitFor(() => expect(menu).toHaveAccessibleDescription(''), shown);
+    expect(step.queryByText(whole)).not.toBeInTheDocument();
+  });
+
   it('follows each change at once, says what is missing and remembers the choice for the same header', async () => {
     const services = createTestServices();
     services.files.choose(bankFile());

@@ -7,6 +7,7 @@ import FormLabel from '@mui/material/FormLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useAppLocalizations } from '../../../../l10n/app_localizations';
 import type { DateOrder } from '../../data/bank_dates';
 import type { ImportChoices, MissingColumn } from '../../data/import_mapping';
@@ -16,12 +17,20 @@ import { AppDialogActions, DialogButton } from '../../../common/presentation/wid
 import { CancelButton, SummaryLines } from './transfer_dialog_parts';
 import { fillText } from '../../../../l10n/count_text';
 import { countedText, lineProblemText } from './transfer_texts';
+import { stepMenuStyle } from './step_menu_style';
 import type { ImportStepView } from './use_transfer_view';
 
 const headerLinesOffered = 20;
 const headerTextLength = 40;
 const optionsStyle = { display: 'flex', flexWrap: 'wrap', gap: 2, my: 2 } as const;
 const optionFieldStyle = { minWidth: 0, flex: '1 1 200px' } as const;
+// A menu shows its choice on one line, cut at its edge: below it the chosen line is read whole.
+const headerLineStyle: SxProps<Theme> = [
+  optionFieldStyle,
+  { '& .MuiFormHelperText-root': { mx: 0, overflowWrap: 'anywhere' } },
+  stepMenuStyle,
+];
+const dateFormStyle: SxProps<Theme> = [optionFieldStyle, stepMenuStyle];
 // Long lists of bad lines scroll inside the dialog instead of stretching it.
 const problemListStyle = { maxHeight: 180, overflowY: 'auto', pl: 2, my: 1, fontSize: 13 } as const;
 const sourceListStyle = { pl: 2, my: 1, fontSize: 13, overflowWrap: 'anywhere' } as const;
@@ -32,16 +41,25 @@ function HeaderLineMenu({ view }: { view: ImportStepView }) {
   const { table, choices } = view.step;
   if (!table) return null;
   const offered = table.rows.slice(0, headerLinesOffered);
+  const { headerLine } = choices;
+  const chosen =
+    headerLine === null
+      ? null
+      : fillText(texts.headerLineOption, {
+          line: table.lines[headerLine],
+          text: (table.rows[headerLine] ?? []).join(' · '),
+        });
   return (
     <TextField
       select
       size="small"
-      sx={optionFieldStyle}
+      sx={headerLineStyle}
       label={texts.headerLineLabel}
-      value={choices.headerLine === null ? '' : String(choices.headerLine)}
+      value={headerLine === null ? '' : String(headerLine)}
       onChange={(event) =>
         view.chooseHeader(event.target.value === '' ? null : Number(event.target.value))
       }
+      helperText={chosen}
       slotProps={{ select: { native: true } }}
     >
       <option value="">{texts.noHeaderLine}</option>
@@ -69,7 +87,7 @@ function DateFormMenu({ view }: { view: ImportStepView }) {
     <TextField
       select
       size="small"
-      sx={optionFieldStyle}
+      sx={dateFormStyle}
       label={texts.dateFormLabel}
       value={chosen ?? ''}
       onChange={(event) => view.change({ ...choices, dateOrder: event.target.value as DateOrder })}
