@@ -198,6 +198,17 @@ describe('previewOf: changes on the step, each reading only what it touches', ()
     }
   });
 
+  it('counts each distinct amount once when the amounts disagree on the decimal separator', () => {
+    const repeated = Array.from({ length: 4 }, (_, i) => `2025-04-0${i + 1};Tea;-1,50\n`).join('');
+    const { file, choices } = firstOf(
+      `Date;Text;Amount\n${repeated}2025-04-05;Pay;2.50\n2025-04-06;Gift;3.75\n`,
+    );
+    const { preview } = previewOf(file, choices, none);
+    // Two distinct amounts with a point outvote the one with a comma, written four times.
+    expect(preview.summary).toMatchObject({ count: 2, income: '6.25' });
+    expect(preview.problems.map((problem) => problem.reason.kind)).toEqual(Array(4).fill('amount'));
+  });
+
   it('reads the other decimal separator when the amount moves to a column that uses it', () => {
     const { file, choices } = firstOf(text);
     const cache = emptyLinesCache();

@@ -4,7 +4,7 @@ import {
   TransactionType,
 } from '../../home/data/models/transaction_list_model';
 import type { DayNumber } from '../../home/data/models/entry_date';
-import { decimalOfVotes, type DecimalSeparator } from './bank_amounts';
+import { decimalOfVotes, type DecimalSeparator, type DecimalVotes } from './bank_amounts';
 import type { DateForm } from './bank_dates';
 import { EntrySumming } from './entry_summary';
 import type { FixedFormatReading } from './fixed_format_reading';
@@ -72,15 +72,26 @@ function decimalOf(
   headerLine: number | null,
   columns: LineColumns,
 ): DecimalSeparator {
-  let points = 0;
-  let commas = 0;
-  for (const column of [columns.amount, columns.moneyOut, columns.moneyIn]) {
-    if (column === null) continue;
-    const votes = columnsOf(table).decimalVotes(column, firstDataRow(headerLine));
-    points += votes.points;
-    commas += votes.commas;
-  }
-  return decimalOfVotes({ points, commas }) ?? (table.delimiter === ',' ? '.' : ',');
+  const read = columnsOf(table);
+  const first = firstDataRow(headerLine);
+  const amountColumns = [columns.amount, columns.moneyOut, columns.moneyIn].flatMap((column) =>
+    column === null ? [] : [column],
+  );
+  const sum = (votesOf: (column: number) => DecimalVotes) =>
+    amountColumns.reduce(
+      (total, column) => {
+        const votes = votesOf(column);
+        return { points: total.points + votes.points, commas: total.commas + votes.commas };
+      },
+      { points: 0, commas: 0 },
+    );
+  // The votes count distinct amounts; that changes the outcome only when both sides have some.
+  const rough = sum((column) => read.cellVotes(column, first));
+  const votes =
+    rough.points > 0 && rough.commas > 0
+      ? sum((column) => read.decimalVotes(column, first))
+      : rough;
+  return decimalOfVotes(votes) ?? (table.delimiter === ',' ? '.' : ',');
 }
 
 /**

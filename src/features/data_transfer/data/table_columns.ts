@@ -37,6 +37,7 @@ export class TableColumns {
   private readonly distinctBy = new Map<string, readonly string[]>();
   private readonly dateFormsBy = new Map<string, readonly DateForm[]>();
   private readonly votesBy = new Map<string, DecimalVotes>();
+  private readonly cellVotesBy = new Map<string, DecimalVotes>();
   private readonly dateReasonsBy = new Map<DateOrder | null, Map<string, LineReason>>();
 
   constructor(private readonly table: ImportTable) {}
@@ -120,6 +121,16 @@ export class TableColumns {
   decimalVotes(column: number, first: number): DecimalVotes {
     return known(this.votesBy, `${column}/${first}`, () =>
       decimalVotes(this.distinct(column, first)),
+    );
+  }
+
+  /**
+   * The votes of every cell from row `first` on, a repeated one again: a side gets some exactly
+   * when it gets some of the distinct cells, and that is cheaper to tell than the distinct cells.
+   */
+  cellVotes(column: number, first: number): DecimalVotes {
+    return known(this.cellVotesBy, `${column}/${first}`, () =>
+      decimalVotes(this.cells(column).slice(first)),
     );
   }
 
