@@ -27,6 +27,9 @@ interface DayCounts {
   readonly expense: SameCounts;
 }
 
+// A turn of a few milliseconds: a stored list has a handful of entries a day.
+const daysPerTurn = 300;
+
 /**
  * The stored entries by day. An import has lines on a few of the days a long list holds, so a
  * day's entries are decoded only when a line of the file falls on it.
@@ -62,6 +65,18 @@ export class StoredEntries {
       this.dateKeys.set(date, key);
     }
     return key;
+  }
+
+  /**
+   * Decodes every day not asked for yet, a few hundred days a turn, so that a worker started
+   * before its file is chosen has them ready; other messages are answered between the turns.
+   */
+  async countAllInTurns(): Promise<void> {
+    const dates = [...this.textsByDate.keys()];
+    for (let start = 0; start < dates.length; start += daysPerTurn) {
+      for (const date of dates.slice(start, start + daysPerTurn)) this.countsOn(date);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
   }
 
   /** The stored entries of a day in the app's pattern by kind, amount and source; null for none. */

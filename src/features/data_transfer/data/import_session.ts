@@ -51,8 +51,10 @@ export class ImportSession {
         return this.open(request.file, request.remembered);
       case 'storedTexts':
         this.storedSoFar.add(textsOfChunk(request.chunk));
-        if (request.last) this.storedComplete(this.storedSoFar);
-        return;
+        if (!request.last) return;
+        this.storedComplete(this.storedSoFar);
+        // Most often the file is still being chosen.
+        return this.storedSoFar.countAllInTurns();
       case 'previewImport': {
         // Changes come faster than previews of a large file: only the newest is worked out.
         const waiting = this.pendingPreview !== null;
