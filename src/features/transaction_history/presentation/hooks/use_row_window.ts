@@ -1,8 +1,5 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import type { RefObject } from 'react';
-import { flushSync } from 'react-dom';
-import { noDrawnRows, rowKeys } from '../list/row_keys';
-import type { DrawnRowKeys } from '../list/row_keys';
 import { noRows, rowsInView } from '../list/row_window';
 import type { RowSizes, RowWindow } from '../list/row_window';
 import { rowsToDraw } from '../list/rows_to_draw';
@@ -12,61 +9,43 @@ import type { ScrollDirection } from '../list/rows_to_draw';
 // script, so a drag of the scroll bar would draw the rows around the view on every frame.
 const scrollPauseMs = 150;
 
-interface View {
-  readonly offset: number;
-  readonly height: number;
-}
-
 /**
- * The rows of `count` to draw in the scroll area, with their keys: those in view and `overscan`
- * more around them, worked out from the scroll position alone, as every row has the same height.
- * A scroll that stays within the same rows renders nothing.
+ * Hands `draw` the rows of `count` to draw in the scroll area: those in view and `overscan` more
+ * around them, worked out from the scroll position alone, as every row has the same height. It is
+ * called in the scroll event itself, so the rows are written in the frame that shows the scroll,
+ * and only when the rows to draw change. A new `draw` draws again.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
   count: number,
   sizes: RowSizes,
   overscan: number,
-): DrawnRowKeys {
-  const [drawn, setDrawn] = useState<DrawnRowKeys>(noDrawnRows);
+  draw: (rows: RowWindow) => void,
+): void {
   const { row, divider } = sizes;
-
-  const drawnFor = useCallback(
-    (view: View, direction: ScrollDirection, shown: DrawnRowKeys): RowWindow => {
-      if (count === 0) return noRows;
-      const inView = rowsInView(view.offset, view.height, count, { row, divider });
-      const rows = rowsToDraw({ ...inView, overscan, count }, direction, {
-        first: shown.first,
-        count: shown.keys.length,
-      });
-      return { first: rows[0], count: rows.length };
-    },
-    [count, row, divider, overscan],
-  );
-
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
+    let shown: RowWindow | null = null;
     const show = (direction: ScrollDirection) => {
-      const view = { offset: element.scrollTop, height: element.clientHeight };
-      setDrawn((shown) => {
-        const next = drawnFor(view, direction, shown);
-        return shown.first === next.first && shown.keys.length === next.count
-          ? shown
-          : rowKeys(shown, next.first, next.count);
-      });
+      let next = noRows;
+      if (count > 0) {
+        const inView = rowsInView(element.scrollTop, element.clientHeight, count, { row, divider });
+        const rows = rowsToDraw({ ...inView, overscan, count }, direction, shown ?? undefined);
+        next = { first: rows[0], count: rows.length };
+      }
+      if (shown && shown.first === next.first && shown.count === next.count) return;
+      shown = next;
+      draw(next);
     };
     show(null);
-
     let lastOffset = element.scrollTop;
     let pause: ReturnType<typeof setTimeout> | undefined;
     const atRest = () => show(null);
     const onScroll = () => {
       const offset = element.scrollTop;
-      const direction = offset > lastOffset ? 'forward' : offset < lastOffset ? 'backward' : null;
+      show(offset > lastOffset ? 'forward' : offset < lastOffset ? 'backward' : null);
       lastOffset = offset;
-      // In the frame the scroll is painted in, not the next one, so no blank rows show.
-      flushSync(() => show(direction));
       clearTimeout(pause);
       pause = setTimeout(atRest, scrollPauseMs);
     };
@@ -78,7 +57,5 @@ export function useRowWindow(
       resizes?.disconnect();
       clearTimeout(pause);
     };
-  }, [scrollRef, drawnFor]);
-
-  return drawn;
+  }, [scrollRef, count, row, divider, overscan, draw]);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keysWithinList, noDrawnRows, rowKeys } from './row_keys';
+import { noDrawnRows, rowKeys } from './row_keys';
 
 describe('rowKeys', () => {
   const tenToFourteen = rowKeys(noDrawnRows, 10, 5);
@@ -40,18 +40,5 @@ describe('rowKeys', () => {
       drawn = rowKeys(drawn, first, count);
       expect(new Set(drawn.keys).size).toBe(count);
     }
-  });
-});
-
-describe('keysWithinList', () => {
-  const drawn = rowKeys(noDrawnRows, 500, 4);
-
-  it.each([
-    ['a list long enough', 1000, [0, 1, 2, 3]],
-    ['a list ending among the rows', 502, [0, 1]],
-    ['a list ending before them', 5, []],
-    ['an empty list', 0, []],
-  ])('keeps of rows 500 to 503 what %s has', (_case, count, keys) => {
-    expect(keysWithinList(drawn, count)).toEqual(keys);
   });
 });

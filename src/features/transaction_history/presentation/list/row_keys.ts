@@ -31,8 +31,3 @@ export function rowKeys(previous: DrawnRowKeys, first: number, count: number): D
   });
   return { first, keys, unused };
 }
-
-/** The keys of the drawn rows that a list of `count` rows has. */
-export function keysWithinList(drawn: DrawnRowKeys, count: number): readonly number[] {
-  return drawn.keys.slice(0, Math.max(Math.min(drawn.keys.length, count - drawn.first), 0));
-}

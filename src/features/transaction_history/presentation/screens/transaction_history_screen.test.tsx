@@ -14,6 +14,8 @@ import { PreferenceKeys } from '../../../../app/preference_keys';
 import { formatEntryDate } from '../../../home/data/models/entry_date';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
+import { shownArrows } from '../../../../test/row_drawing';
+import { arrowDown, arrowUp } from '../../../common/presentation/widgets/transaction_row';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
 const viewportHeight = 700;
@@ -133,6 +135,42 @@ describe('TransactionHistoryScreen', () => {
     expect(row5003).toBeDefined();
     await scrollTo(5001);
     expect(showing('Entry 5003')).toBe(row5003);
+  });
+
+  it.each([
+    ['a jump far down', [5000]],
+    ['a jump by an odd number of rows', [5001]],
+    ['a short scroll after a jump', [5000, 5002]],
+    ['a scroll back up after a jump', [5000, 4997]],
+    ['a jump back to the top', [5000, 0]],
+  ])('draws every row with its own entry after %s', async (_case, rowsScrolledTo) => {
+    await renderHistory(numbered(10_000));
+    const scrollArea = screen.getByTestId('history-scroll');
+    for (const row of rowsScrolledTo) {
+      act(() => {
+        scrollArea.scrollTop = row * 73;
+        fireEvent.scroll(scrollArea);
+      });
+    }
+    const top = rowsScrolledTo[rowsScrolledTo.length - 1];
+    const items = screen.getAllByRole('listitem');
+    const first = Number(rowSources()[0].replace('Entry ', ''));
+    const expected = items.map((_item, place) => {
+      const i = first + place;
+      const sign = i % 2 ? '-' : '+';
+      return [`Entry ${i}`, 'Feb 01, 2025', `${sign} ৳${i + 1}.00`, i % 2 ? arrowUp : arrowDown];
+    });
+    expect(
+      items.map((item) => [
+        ...[...item.querySelectorAll('p')].map((text) => text.textContent),
+        ...shownArrows(item),
+      ]),
+    ).toEqual(expected);
+    // The rows in view are among them, each but the very first under its divider.
+    expect(first).toBeLessThanOrEqual(top);
+    expect(first + items.length).toBeGreaterThan(top + Math.floor(viewportHeight / 73));
+    const dividers = within(screen.getByRole('list')).queryAllByRole('separator');
+    expect(dividers).toHaveLength(first === 0 ? items.length - 1 : items.length);
   });
 
   it('shows the few matches of a search from their top after a scroll far down', async () => {

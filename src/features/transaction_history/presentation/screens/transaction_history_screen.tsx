@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -15,10 +15,7 @@ import { usePopGuard } from '../../../../platform/navigator/navigator';
 import { useRead } from '../../../../platform/observable/provider_scope';
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
-import {
-  TransactionRow,
-  transactionRowHeight,
-} from '../../../common/presentation/widgets/transaction_row';
+import { transactionRowHeight } from '../../../common/presentation/widgets/transaction_row';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import type { ReadFilterForm } from '../../search/filter_form';
@@ -26,8 +23,9 @@ import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
 import { HistoryFilterBar } from '../widgets/history_filter_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
-import { keysWithinList } from '../list/row_keys';
+import { RowPool } from '../list/row_pool';
 import { listHeight, rowStart } from '../list/row_window';
+import type { RowWindow } from '../list/row_window';
 import { useRowWindow } from '../hooks/use_row_window';
 import './transaction_history_screen.css';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
@@ -200,18 +198,30 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const dividerColor = useTheme().palette.divider;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const poolRef = useRef<RowPool | null>(null);
   // A new set of search matches starts at its top.
   useLayoutEffect(() => {
     if (scrollRef.current) scrollRef.current.scrollTop = 0;
   }, [entries]);
-  const drawn = useRowWindow(scrollRef, entries.length, rowSizes, overscan);
-  // Until the rows of a shorter list are worked out, before it is painted, only those it has.
-  const keys = keysWithinList(drawn, entries.length);
+  const draw = useCallback(
+    (rows: RowWindow) => {
+      const list = listRef.current;
+      if (!list) return;
+      poolRef.current ??= new RowPool(list);
+      poolRef.current.show(rows.first, rows.count, entries, symbol);
+      // The drawn rows stand one under another, so a scroll moves one element, not each row.
+      list.style.transform = `translateY(${rowStart(rows.first, rowSizes)}px)`;
+    },
+    [entries, symbol],
+  );
+  useRowWindow(scrollRef, entries.length, rowSizes, overscan, draw);
   return (
     <div
       ref={scrollRef}
       data-testid="history-scroll"
       className="tavrin-history-scroll"
+      style={{ ['--tavrin-divider' as string]: dividerColor }}
       // Reachable by the keyboard, so the list scrolls without a pointer.
       tabIndex={0}
     >
@@ -219,31 +229,8 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
         className="tavrin-history-space"
         style={{ height: listHeight(entries.length, rowSizes) }}
       >
-        {/* The drawn rows stand one under another, so a scroll moves one element, not each row. */}
-        <div
-          role="list"
-          className="tavrin-history-list"
-          style={{ transform: `translateY(${rowStart(drawn.first, rowSizes)}px)` }}
-        >
-          {keys.map((key, place) => (
-            // The item holds its divider: a list may hold list items only.
-            <div key={key} role="listitem">
-              {drawn.first + place > 0 && (
-                <div
-                  role="separator"
-                  className="tavrin-history-divider"
-                  style={{ backgroundColor: dividerColor }}
-                />
-              )}
-              <TransactionRow
-                entry={entries[drawn.first + place]}
-                currencySymbol={symbol}
-                iconShape="circle"
-                listItem={false}
-              />
-            </div>
-          ))}
-        </div>
+        {/* Its items are the row pool's, written outside React. */}
+        <div ref={listRef} role="list" className="tavrin-history-list" />
       </div>
       <div className="tavrin-history-end" />
     </div>
