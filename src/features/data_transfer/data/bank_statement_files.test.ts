@@ -1,3 +1,9 @@
+import {
+  utf16Bytes,
+  utf8Bytes,
+  windows1250Bytes,
+  windows1252Bytes,
+} from '../../../test/encoded_bytes';
 import { decodeTransaction } from '../../home/data/models/transaction_list_model';
 import type { ImportAnswer, ImportStep } from './import_protocol';
 import type { ImportChoices } from './import_mapping';
@@ -10,53 +16,10 @@ import { chunkOf, textsOfChunk } from './text_chunks';
 
 type Row = [source: string, date: string, amount: number, type: string];
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
-
-// windows-1252 agrees with Latin-1 but for 0x80–0x9f, where it keeps € and typographic marks.
-const cp1252Extras: Readonly<Record<string, number>> = { '€': 0x80, '’': 0x92, '–': 0x96 };
-
-function windows1252(text: string): Uint8Array {
-  return Uint8Array.from([...text], (letter) => {
-    const code = cp1252Extras[letter] ?? letter.charCodeAt(0);
-    if (code > 0xff) throw new Error(`${letter} is not in windows-1252`);
-    return code;
-  });
-}
-
-// The windows-1250 bytes of the Polish letters the fixtures use.
-const cp1250Letters: Readonly<Record<string, number>> = {
-  ą: 0xb9,
-  ć: 0xe6,
-  ę: 0xea,
-  ł: 0xb3,
-  ń: 0xf1,
-  ó: 0xf3,
-  ś: 0x9c,
-  ż: 0xbf,
-  Ż: 0xaf,
-  Ą: 0xa5,
-  Ł: 0xa3,
-  Ś: 0x8c,
-  Ę: 0xca,
-  Ó: 0xd3,
-};
-
-function windows1250(text: string): Uint8Array {
-  return Uint8Array.from([...text], (letter) => {
-    const code = cp1250Letters[letter] ?? letter.charCodeAt(0);
-    if (code > 0x7f && cp1250Letters[letter] === undefined) throw new Error(`${letter} unmapped`);
-    return code;
-  });
-}
-
-function utf16be(text: string): Uint8Array {
-  const bytes = [0xfe, 0xff];
-  for (let at = 0; at < text.length; at += 1) {
-    const unit = text.charCodeAt(at);
-    bytes.push(unit >> 8, unit & 0xff);
-  }
-  return Uint8Array.from(bytes);
-}
+const utf8 = (text: string) => Uint8Array.from(utf8Bytes(text));
+const windows1252 = (text: string) => Uint8Array.from(windows1252Bytes(text));
+const windows1250 = (text: string) => Uint8Array.from(windows1250Bytes(text));
+const utf16be = (text: string) => Uint8Array.from(utf16Bytes(text, true));
 
 interface Imported {
   readonly step: ImportStep;

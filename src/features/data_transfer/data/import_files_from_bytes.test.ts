@@ -1,3 +1,4 @@
+import { utf16Bytes, utf8Bytes, windows1252Bytes } from '../../../test/encoded_bytes';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { firstChoices, openFile } from './import_file';
 import { storedEntryCounts } from './import_duplicates';
@@ -6,24 +7,9 @@ import { decodeFileBytes } from './text_decoding';
 
 type Row = [source: string, date: string, amount: number, type: string];
 
-const utf8 = (text: string) => [...new TextEncoder().encode(text)];
-// Every letter of these fixtures is in Latin-1, where windows-1252 agrees byte for byte.
-function windows1252(text: string): number[] {
-  return [...text].map((letter) => {
-    const code = letter.charCodeAt(0);
-    if (code > 0xff) throw new Error(`${letter} is no Latin-1 letter`);
-    return code;
-  });
-}
-
-function utf16le(text: string): number[] {
-  const bytes = [0xff, 0xfe];
-  for (let at = 0; at < text.length; at += 1) {
-    const unit = text.charCodeAt(at);
-    bytes.push(unit & 0xff, unit >> 8);
-  }
-  return bytes;
-}
+const utf8 = utf8Bytes;
+const windows1252 = windows1252Bytes;
+const utf16le = (text: string) => utf16Bytes(text, false);
 
 const rowsOf = (entries: readonly Transaction[]): Row[] =>
   entries.map((e) => [e.source, e.date, e.amount, e.type]);

@@ -1,3 +1,4 @@
+import { utf16Bytes, utf8Bytes, windows1250Bytes } from '../../../test/encoded_bytes';
 import {
   decodeFileBytes,
   sniffFileKind,
@@ -5,35 +6,11 @@ import {
   type TextEncodingName,
 } from './text_decoding';
 
-const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
+const utf8 = utf8Bytes;
+// Bytes as their values, for the letters of Latin-1 and the marks between them.
 const latin = (text: string) => Array.from(text, (letter) => letter.charCodeAt(0));
-
-// The windows-1250 bytes of the letters these fixtures use beyond ASCII.
-const cp1250Letters: Readonly<Record<string, number>> = {
-  ł: 0xb3,
-  ą: 0xb9,
-  Ż: 0xaf,
-  ś: 0x9c,
-  ć: 0xe6,
-  ő: 0xf5,
-  ű: 0xfb,
-  á: 0xe1,
-  é: 0xe9,
-  ö: 0xf6,
-  Ö: 0xd6,
-};
-const cp1250 = (text: string) =>
-  Array.from(text, (letter) => cp1250Letters[letter] ?? letter.charCodeAt(0));
-
-function utf16(text: string, bigEndian: boolean): number[] {
-  const bytes = bigEndian ? [0xfe, 0xff] : [0xff, 0xfe];
-  for (let at = 0; at < text.length; at += 1) {
-    const unit = text.charCodeAt(at);
-    const pair = [unit & 0xff, unit >> 8];
-    bytes.push(...(bigEndian ? pair.reverse() : pair));
-  }
-  return bytes;
-}
+const cp1250 = windows1250Bytes;
+const utf16 = utf16Bytes;
 
 describe('decodeFileBytes', () => {
   it.each<[string, number[], TextEncodingName, string, number[]]>([
