@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { PaletteColors } from '../../../../app/app_colors';
 import { fixedTexts } from '../../../../l10n/fixed_texts';
+import './title_bar.css';
 
 export interface TitleBarProps {
   readonly title: string;
@@ -21,31 +20,15 @@ export interface TitleBarProps {
   readonly themeTitle?: boolean;
 }
 
-// Below 360 px the bar's padding and buttons tighten, so that a title like "Transaction History"
-// keeps to one line beside two actions.
-const toolbarStyle = {
-  '@media (max-width: 359.95px)': {
-    px: 1.5,
-    '& .MuiIconButton-root': { p: 0.75 },
-    '& h1': { ml: 0.5 },
-  },
-  // At a large zoom a long title breaks where it must, and the actions go below it.
-  '@media (max-width: 279.95px)': {
-    flexWrap: 'wrap',
-    justifyContent: 'flex-start',
-    '& h1': { flex: '1 1 auto', minWidth: 0, overflowWrap: 'anywhere', px: 0, ml: 0.5 },
-    '& > .MuiIconButton-root': { position: 'static' },
-  },
-} as const;
-const overImageStyle = { backgroundColor: 'transparent', color: PaletteColors.white } as const;
-const centredToolbarStyle = { position: 'relative', justifyContent: 'center' } as const;
-// The arrow keeps its place at the start while the title is centred on the whole bar.
-const centredBackStyle = { position: 'absolute', left: 16 } as const;
-const titleStyle = { fontSize: 20, fontWeight: 'bold' } as const;
-const startTitleStyle = { ...titleStyle, flex: 1, ml: 2 } as const;
-const centredTitleStyle = { ...titleStyle, px: 7 } as const;
-// The dark theme's title bars draw every title white, 20 and bold over this.
-const themeTitleStyle = { flex: 1, ml: 2, fontSize: 22, fontWeight: 400 } as const;
+function titleClass(centred: boolean, themeTitle: boolean): string {
+  const placed = themeTitle ? 'theme' : centred ? 'centred' : 'start';
+  return `tavrin-title-bar-title tavrin-title-bar-title-${placed}`;
+}
+
+// The dark theme's title bars draw every title white, 20 and bold; the light one leaves a theme
+// title regular and a little larger.
+const darkTitleStyle = { color: PaletteColors.white, fontSize: 20, fontWeight: 700 } as const;
+const lightThemeTitleStyle = { fontSize: 22, fontWeight: 400 } as const;
 
 /** The flat bar at the top of a page: a back arrow, the page's title, and maybe some actions. */
 export function TitleBar({
@@ -53,27 +36,34 @@ export function TitleBar({
   onBack,
   centred = false,
   actions,
-  overImage,
+  overImage = false,
   themeTitle = false,
 }: TitleBarProps) {
-  const ownTitleStyle = centred ? centredTitleStyle : startTitleStyle;
+  const { palette } = useTheme();
+  const dark = palette.mode === 'dark';
+  const colours = overImage
+    ? { backgroundColor: 'transparent', color: PaletteColors.white }
+    : { backgroundColor: palette.background.paper, color: palette.text.primary };
   return (
-    <AppBar sx={overImage ? overImageStyle : undefined}>
-      <Toolbar sx={centred ? [centredToolbarStyle, toolbarStyle] : toolbarStyle}>
+    <header className="tavrin-title-bar" style={colours}>
+      <div className={`tavrin-title-bar-row${centred ? ' tavrin-title-bar-row-centred' : ''}`}>
         <IconButton
           edge="start"
           aria-label={fixedTexts.back}
           color="inherit"
           onClick={onBack}
-          sx={centred ? centredBackStyle : undefined}
+          className="tavrin-title-bar-back"
         >
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" sx={themeTitle ? themeTitleStyle : ownTitleStyle}>
+        <h1
+          className={titleClass(centred, themeTitle)}
+          style={dark ? darkTitleStyle : themeTitle ? lightThemeTitleStyle : undefined}
+        >
           {title}
-        </Typography>
+        </h1>
         {actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

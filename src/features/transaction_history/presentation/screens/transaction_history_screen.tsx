@@ -49,7 +49,7 @@ export function TransactionHistoryScreen() {
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
 
   return (
-    <Box sx={pageStyle}>
+    <div className="tavrin-history-page">
       <HistoryTitleBar
         onBack={() => navigation.changeToHome()}
         onSearch={search.open}
@@ -67,7 +67,7 @@ export function TransactionHistoryScreen() {
       {search.summary && !_isLoading && (
         <FilterSummaryLine summary={search.summary} currencySymbol={symbol} />
       )}
-      <Box sx={bodyStyle}>
+      <div className="tavrin-history-body">
         <HistoryBody
           isLoading={_isLoading}
           readFailed={readFailed}
@@ -76,13 +76,11 @@ export function TransactionHistoryScreen() {
           read={search.read}
           onRetry={() => void _loadHistory()}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-const pageStyle = { height: '100%', display: 'flex', flexDirection: 'column' } as const;
-const bodyStyle = { flex: 1, minHeight: 0 } as const;
 const centredStyle = {
   height: '100%',
   display: 'flex',
