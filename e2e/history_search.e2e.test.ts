@@ -36,6 +36,8 @@ describe('history search', () => {
     const history = new HistoryPage(page);
     await expect.poll(() => history.sources()).toContain('Groceries 299');
     const allRows = await history.sources();
+    // Only the rows in view and a few around them: the list scrolls within the screen.
+    expect(allRows.length).toBeLessThan(40);
     expect(allRows.slice(0, 7)).toEqual([
       'Groceries 299',
       'Groceries 298',

@@ -104,14 +104,17 @@ export function MainNavBarHolderScreen() {
   );
 }
 
-const hiddenLayerStyle = { visibility: 'hidden' } as const;
+// Each layer fills the tab area, as the page alone did: a page's height of 100 % (the history's
+// scroll area, the home tab's pull frame) is the area's, not its own content's.
+const shownLayerStyle = { position: 'absolute', inset: 0 } as const;
+const hiddenLayerStyle = { ...shownLayerStyle, visibility: 'hidden' } as const;
 
 /** One tab's page; a hidden one is laid out and drawn as if shown, but seen and reached by none. */
 const TabLayer = memo(function TabLayer({ tabIndex, shown }: { tabIndex: number; shown: boolean }) {
   const Page = _pages[tabIndex];
   return (
     <div
-      style={shown ? undefined : hiddenLayerStyle}
+      style={shown ? shownLayerStyle : hiddenLayerStyle}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
     >
