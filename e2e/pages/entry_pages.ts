@@ -142,4 +142,40 @@ export class HistoryPage {
       rows.map((row) => row.querySelector('p')?.textContent ?? ''),
     );
   }
+
+  readonly scrollArea = () => this.page.getByTestId('history-scroll');
+
+  /**
+   * The rows as the screen shows them, top to bottom: what is drawn at the middle of each row's
+   * height in view, beside the icons and clear of the add button (its source, amount, the amount's colour and the arrow drawn), found by
+   * position, so rows drawn in the wrong place or order show up.
+   */
+  async rowsInSight(): Promise<SeenRow[]> {
+    return this.scrollArea().evaluate((area) => {
+      const box = area.getBoundingClientRect();
+      const seen: SeenRow[] = [];
+      for (let y = box.top + 36; y < box.bottom; y += 73) {
+        const row = document.elementFromPoint(box.left + 120, y)?.closest('.tavrin-row');
+        if (!row) continue;
+        const [source, , amount] = Array.from(row.querySelectorAll('p'));
+        const arrows = Array.from(row.querySelectorAll('path')).filter(
+          (path) => getComputedStyle(path).visibility !== 'hidden',
+        );
+        seen.push({
+          source: source.textContent ?? '',
+          amount: amount.textContent ?? '',
+          color: getComputedStyle(amount).color,
+          arrow: arrows.map((path) => path.getAttribute('d')).join(' '),
+        });
+      }
+      return seen;
+    });
+  }
+}
+
+export interface SeenRow {
+  readonly source: string;
+  readonly amount: string;
+  readonly color: string;
+  readonly arrow: string;
 }
