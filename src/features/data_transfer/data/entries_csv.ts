@@ -23,7 +23,8 @@ const escapedFormula = /^'+[=+\-@\t\r]/;
  * `= + - @`, as this app's export and other apps put it on.
  */
 export function unescapeFormula(text: string): string {
-  return escapedFormula.test(text) ? text.slice(1) : text;
+  // Every cell of a large file comes here; only a leading quote can be a guard.
+  return text.startsWith("'") && escapedFormula.test(text) ? text.slice(1) : text;
 }
 
 function guardFormula(text: string): string {

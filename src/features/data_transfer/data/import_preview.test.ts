@@ -308,8 +308,13 @@ describe('duplicates', () => {
       [coffee],
       [false, false, false],
     ],
-  ])('%s', (_case, incoming, stored, flags) => {
-    expect(alreadyThere(incoming, storedEntryCounts(stored.map(encodeTransaction)))).toEqual(flags);
+  ])('%s', async (_case, incoming, stored, flags) => {
+    const texts = stored.map(encodeTransaction);
+    expect(alreadyThere(incoming, storedEntryCounts(texts))).toEqual(flags);
+    // Decoded ahead, while the file is being chosen: the same.
+    const ahead = storedEntryCounts(texts);
+    await ahead.countAllInTurns();
+    expect(alreadyThere(incoming, ahead)).toEqual(flags);
   });
 
   it('leaves out what is already there unless asked, for our own export too', () => {
