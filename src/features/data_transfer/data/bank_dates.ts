@@ -29,9 +29,22 @@ export function asciiDigits(text: string): string {
 const timeOfDay =
   /(?:[T\s]+|(?<=\d)[T])\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:[ap]\.?m\.?)?\s*(?:Z|UTC|GMT|[+-]\d{2}(?::?\d{2})?)?\s*$/i;
 const zoneOnly = /(?<=\d)Z$/i;
-// Words that stand between the parts of a written-out date: "12 de diciembre de 2019",
-// "den 12 mars", "1st of May".
-const fillerWords = new Set(['de', 'del', 'of', 'the', 'den', 'le', 'st', 'nd', 'rd', 'th']);
+// Words that stand between or after the parts of a written-out date: "12 de diciembre de 2019",
+// "den 12 mars", "1st of May", Polish "14.03.2025 r." (roku, of the year).
+const fillerWords = new Set([
+  'de',
+  'del',
+  'of',
+  'the',
+  'den',
+  'le',
+  'st',
+  'nd',
+  'rd',
+  'th',
+  'r',
+  'roku',
+]);
 
 type Token =
   | { readonly kind: 'number'; readonly text: string }
