@@ -88,25 +88,26 @@ export function readTable(
 ): ImportTable {
   const { newline } = firstRowsOf(text, knownDelimiter ?? delimiters[0], 1);
   const delimiter = knownDelimiter ?? delimiterOf(text, newline);
-  const rows = hasQuotes(text)
-    ? parsedRows(text, delimiter, newline, onProgress)
-    : splitRows(text, delimiter, newline, onProgress);
+  const rows = (needsParser(text) ? parsedRows : splitRows)(text, delimiter, newline, onProgress);
   const width = Math.max(0, ...rows.slice(0, sampleRows).map((row) => row.fields.length));
   return { delimiter, rows, width };
 }
 
-// Papaparse reads a text without quotes by splitting it at its line breaks and each line at the
-// delimiter; that is done here without its step for every row, so each record is one line.
-function hasQuotes(text: string): boolean {
-  return text.includes('"') || text.charCodeAt(0) === 0xfeff;
-}
-
-function splitRows(
+type RowsReader = (
   text: string,
   delimiter: string,
   newline: LineBreak,
   onProgress: (fraction: number) => void,
-): TableRow[] {
+) => TableRow[];
+
+// Papaparse reads a text without quotes by splitting it at its line breaks and each line at the
+// delimiter; that is done here without its step for every row, so each record is one line. Quotes,
+// or a byte-order mark it would take off, need papaparse itself.
+function needsParser(text: string): boolean {
+  return text.includes('"') || text.charCodeAt(0) === 0xfeff;
+}
+
+const splitRows: RowsReader = (text, delimiter, newline, onProgress) => {
   const rows: TableRow[] = [];
   const lines = text.split(newline);
   let cursor = 0;
@@ -118,14 +119,9 @@ function splitRows(
     if (!isBlank(fields)) rows.push({ line: index + 1, fields, broken: false });
   }
   return rows;
-}
+};
 
-function parsedRows(
-  text: string,
-  delimiter: string,
-  newline: LineBreak,
-  onProgress: (fraction: number) => void,
-): TableRow[] {
+const parsedRows: RowsReader = (text, delimiter, newline, onProgress) => {
   const rows: TableRow[] = [];
   let line = 1;
   let cursor = 0;
@@ -147,4 +143,4 @@ function parsedRows(
     },
   });
   return rows;
-}
+};
