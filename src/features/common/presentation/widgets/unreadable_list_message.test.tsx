@@ -123,8 +123,11 @@ describe('an unreadable stored list', () => {
       );
     };
 
+    // Gone from the page, not just hidden: its closing draws until then.
+    const dialogGone = () =>
+      waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     await user.click((await question()).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(await storedTexts(services)).toEqual(damaged);
 
     const dialog = await question();
@@ -138,6 +141,7 @@ describe('an unreadable stored list', () => {
     await user.click(dialog.getByRole('button', { name: 'Delete them all' }));
     expect(await screen.findByText('History Cleared')).toBeVisible();
     expect(await screen.findByText('No transactions found.')).toBeVisible();
+    await dialogGone();
     expect(await storedTexts(services)).toBeNull();
   });
 
