@@ -149,7 +149,12 @@ export const historySearchSuite: BenchSuite = {
     }
     const [firstKeystroke, ...laterKeystrokes] = keystrokes;
 
-    const from = host.querySelector<HTMLInputElement>('form[role="search"] input[type="date"]');
+    // The dates are folded behind Filters.
+    const dateField = () =>
+      host.querySelector<HTMLInputElement>('form[role="search"] input[type="date"]');
+    host.querySelector<HTMLButtonElement>('form[role="search"] button[aria-expanded]')?.click();
+    await frameShowing(host, () => dateField() !== null);
+    const from = dateField();
     if (!from) throw new Error('no date field');
     window.gc?.();
     const rangeStart = performance.now();
