@@ -54,10 +54,10 @@ describe('runInSlices', () => {
     });
     afterEach(() => vi.unstubAllGlobals());
 
-    it('starts in an idle moment, waiting half a second at most, and goes on in timer tasks', () => {
+    it('starts in an idle moment, waiting a tenth of a second at most, and goes on in timer tasks', () => {
       let calls = 0;
       runInSlices(() => ++calls === 3);
-      expect(asked).toEqual([{ timeout: 500 }]);
+      expect(asked).toEqual([{ timeout: 100 }]);
       vi.advanceTimersByTime(49);
       expect(calls).toBe(0);
       vi.advanceTimersByTime(1);

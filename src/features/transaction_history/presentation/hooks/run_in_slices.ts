@@ -1,7 +1,7 @@
 // Short enough to leave most of every frame to drawing and input.
 const sliceMs = 5;
 // The first slice waits at most this long for an idle moment.
-const firstSliceWaitMs = 500;
+const firstSliceWaitMs = 100;
 
 /**
  * Runs `step` in short tasks, one after another, until it reports that it is done or the returned
