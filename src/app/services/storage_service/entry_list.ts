@@ -96,7 +96,10 @@ async function checkedInTurns(
   await forEachInTurns(texts.length, (position) => {
     const entry = decodeOne(texts[position], ReplacementEntryError, offset + position);
     entries.push(entry);
-    ownTexts.push(flattened(encodeTransaction(entry)));
+    const own = encodeTransaction(entry);
+    // A text already in the own form is kept rather than its new copy, so fewer young strings
+    // outlive the turn and the collector's pauses stay short.
+    ownTexts.push(flattened(own === texts[position] ? texts[position] : own));
   });
   return { entries, texts: ownTexts };
 }
