@@ -5,6 +5,8 @@ import type { LinearScaleOptions, Scale } from 'chart.js';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { installCanvasStub } from '../../../../test/canvas_stub';
 import type { CanvasStub } from '../../../../test/canvas_stub';
+import { _getBottomAxisLabels } from '../../domain/chart_aggregation';
+import type { StatisticsPeriod } from '../../domain/chart_aggregation';
 import { StatisticsLineChart } from './statistics_line_chart';
 
 // jsdom has no canvas: only the 2D context (and ResizeObserver) is stubbed; Chart.js is real.
@@ -101,6 +103,32 @@ describe('StatisticsLineChart', () => {
     const leftCallback = y.options.ticks.callback;
     expect(leftCallback.call(y, 140.9, 0, [])).toBe('€140');
   });
+
+  // Chart.js pads the chart area by its end labels, so the end slots keep their ticks unlabelled.
+  it.each<[StatisticsPeriod, number, number[]]>([
+    ['Day', 24, [0, 6, 12, 18, 23]],
+    ['Week', 8, [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['Month', 32, [0, 5, 10, 15, 20, 25, 30, 31]],
+    ['Year', 13, [0, 1, 3, 5, 7, 9, 11, 12]],
+  ])(
+    'keeps a tick below the labelled slots of a %s and its two end slots',
+    (period, slots, kept) => {
+      const slotPoints = Array.from({ length: slots }, (_, x) => ({ x, y: x % 3 }));
+      render(
+        <StatisticsLineChart
+          points={slotPoints}
+          symbol="৳"
+          maxY={4}
+          bottomLabel={(x) => _getBottomAxisLabels(x, period)}
+        />,
+      );
+      const { x } = linearScales();
+      expect(x.ticks.map((tick) => tick.value)).toEqual(kept);
+      expect(x.ticks.map((tick) => tick.label)).toEqual(
+        kept.map((slot) => _getBottomAxisLabels(slot, period)),
+      );
+    },
+  );
 
   it('moves the line to new points and a new range', async () => {
     const { rerender } = render(

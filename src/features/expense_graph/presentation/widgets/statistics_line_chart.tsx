@@ -118,6 +118,15 @@ export function StatisticsLineChart({
             font: labelFont,
             callback: (value) => bottomLabel(Number(value)),
           },
+          // Only the slots with a label keep a tick: the grid is off, so an unlabelled tick draws
+          // nothing, yet Chart.js would measure and lay out each one on every update and frame.
+          // The end ticks stay, labelled or not: Chart.js pads the chart area by the end labels.
+          afterBuildTicks: (scale) => {
+            const last = scale.ticks.length - 1;
+            scale.ticks = scale.ticks.filter(
+              (tick, index) => index === 0 || index === last || bottomLabel(tick.value) !== '',
+            );
+          },
           afterFit: (scale) => {
             scale.height = bottomStripHeight;
           },
@@ -129,6 +138,12 @@ export function StatisticsLineChart({
           grid: { color: PaletteColors.grey100, lineWidth: 1, drawTicks: false },
           border: { display: false },
           ticks: {
+            // The axis is tall enough for more labels than the tick maker ever makes, so there is
+            // nothing to skip; skipping would only measure every label a second time. The strip's
+            // width is fixed and every label is one line of one font, so one label measured tells
+            // Chart.js all it uses (their height); each switch brings new amounts to measure.
+            autoSkip: false,
+            sampleSize: 1,
             color: PaletteColors.grey,
             font: labelFont,
             callback: (value) => `${symbol}${shownWholeAmount(Number(value), powerOfTen)}`,
