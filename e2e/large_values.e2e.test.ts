@@ -72,6 +72,9 @@ describe('large values and long use', () => {
 
   it('shows sums beyond the double range in compact form and charts them', async () => {
     const { page, home } = await signedInHome();
+    // The statistics tab is built hidden ahead of its opening: once it has read its list, the
+    // write below, which sends no notice, must still reach it.
+    await page.locator('[inert] .tavrin-statistics').waitFor({ state: 'attached' });
     // Written by an older build, which took any amount.
     await showStored(page, [
       stored('Big', '1.7e308', 'credit'),

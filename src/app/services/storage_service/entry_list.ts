@@ -359,7 +359,8 @@ export interface EntryListAccess {
   ): Promise<{ readonly entries: readonly Transaction[]; readonly stamps: readonly Stamp[] }>;
   /**
    * Hears the changes other tabs made to the list: each one as it applied to the copy, or null
-   * when the copy had to be dropped and only a fresh read can tell.
+   * when the copy had to be dropped and only a fresh read can tell (also when a read finds the
+   * list changed with no notice).
    */
   watchOutside(listener: (outcome: ChangeOutcome | null) => void): void;
   clear(): Promise<void>;

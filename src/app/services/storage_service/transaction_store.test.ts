@@ -847,6 +847,18 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
       expect(await store.getTransactions()).toEqual([entryB, ...list]);
     });
 
+    it("tells the store's watchers once a read finds it, and not for the store's own writes", async () => {
+      const heard: EntriesChange['kind'][] = [];
+      store.watchEntries((change) => heard.push(change.kind));
+      await store.addTransaction(entryB);
+      expect(await store.getTransactions()).toEqual([entryB, entryA]);
+      expect(heard).toEqual(['changed']);
+      await putDirectly([textOf(entryC)]);
+      expect(await store.getTransactions()).toEqual([entryC]);
+      expect(await store.getTransactions()).toEqual([entryC]);
+      expect(heard).toEqual(['changed', 'unknown']);
+    });
+
     it('does not write its old copy over it on an add', async () => {
       await putDirectly([textOf(entryB), textOf(entryA)]);
       await other.addTransaction(entryC);
