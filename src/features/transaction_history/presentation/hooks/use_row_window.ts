@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { RefObject } from 'react';
-import { noRows, rowsInView } from '../list/row_window';
+import { mostRowsInView, noRows, rowsInView } from '../list/row_window';
 import type { RowSizes, RowWindow } from '../list/row_window';
 import { rowsToDraw } from '../list/rows_to_draw';
 import type { ScrollDirection } from '../list/rows_to_draw';
@@ -30,8 +30,11 @@ export function useRowWindow(
     const show = (direction: ScrollDirection) => {
       let next = noRows;
       if (count > 0) {
-        const inView = rowsInView(element.scrollTop, element.clientHeight, count, { row, divider });
-        const rows = rowsToDraw({ ...inView, overscan, count }, direction, shown ?? undefined);
+        const height = element.clientHeight;
+        const inView = rowsInView(element.scrollTop, height, count, { row, divider });
+        const mostInView = mostRowsInView(height, { row, divider });
+        const range = { ...inView, overscan, count, mostInView };
+        const rows = rowsToDraw(range, direction, shown ?? undefined);
         next = { first: rows[0], count: rows.length };
       }
       if (shown && shown.first === next.first && shown.count === next.count) return;

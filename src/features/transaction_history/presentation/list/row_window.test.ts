@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listHeight, rowStart, rowsInView } from './row_window';
+import { listHeight, mostRowsInView, rowStart, rowsInView } from './row_window';
 
 const sizes = { row: 72, divider: 1 };
 
@@ -32,4 +32,27 @@ describe('row positions', () => {
   ])('finds the rows in view %s', (_case, offset, height, startIndex, endIndex) => {
     expect(rowsInView(offset, height, 100_000, sizes)).toEqual({ startIndex, endIndex });
   });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [73, 2],
+    [74, 2],
+    [147, 3],
+    [700, 11],
+    [731, 11],
+    [0, 1],
+  ])(
+    'finds at most as many rows in a view %d px high as at its worst offset: %d',
+    (height, most) => {
+      expect(mostRowsInView(height, sizes)).toBe(most);
+      const worst = Math.max(
+        ...Array.from({ length: 73 * 2 }, (_, offset) => {
+          const { startIndex, endIndex } = rowsInView(offset, height, 100_000, sizes);
+          return endIndex - startIndex + 1;
+        }),
+      );
+      expect(worst).toBe(most);
+    },
+  );
 });

@@ -38,3 +38,8 @@ export function rowsInView(
     endIndex: rowAt(offset + Math.max(height, 1) - 1, count, sizes),
   };
 }
+
+/** The most rows, whole or in part, that a viewport of `height` shows at any offset. */
+export function mostRowsInView(height: number, sizes: RowSizes): number {
+  return Math.ceil((Math.max(height, 1) - 1) / (sizes.row + sizes.divider)) + 1;
+}

@@ -10,7 +10,7 @@ describe('rowsToDraw', () => {
     { direction: 'forward', expected: span(19, 34) },
     { direction: 'backward', expected: span(16, 31) },
   ] as const)('draws the rows in view and those around them, scrolling $direction', (c) => {
-    const range = { startIndex: 20, endIndex: 30, overscan: 4, count: 1000 };
+    const range = { startIndex: 20, endIndex: 30, overscan: 4, count: 1000, mostInView: 11 };
     expect(rowsToDraw(range, c.direction)).toEqual(c.expected);
   });
 
@@ -20,13 +20,13 @@ describe('rowsToDraw', () => {
     { direction: 'forward', range: { startIndex: 95, endIndex: 99 }, expected: span(94, 99) },
     { direction: null, range: { startIndex: 97, endIndex: 99 }, expected: span(93, 99) },
   ] as const)('stays inside the list near its ends ($expected.0 to the end)', (c) => {
-    expect(rowsToDraw({ ...c.range, overscan: 4, count: 100 }, c.direction)).toEqual(c.expected);
+    const range = { ...c.range, overscan: 4, count: 100, mostInView: 6 };
+    expect(rowsToDraw(range, c.direction)).toEqual(c.expected);
   });
 
   it('draws the only row of a one-row list', () => {
-    expect(rowsToDraw({ startIndex: 0, endIndex: 0, overscan: 4, count: 1 }, 'forward')).toEqual([
-      0,
-    ]);
+    const range = { startIndex: 0, endIndex: 0, overscan: 4, count: 1, mostInView: 11 };
+    expect(rowsToDraw(range, 'forward')).toEqual([0]);
   });
 
   it.each([
@@ -36,7 +36,17 @@ describe('rowsToDraw', () => {
     { case: 'a scroll up among them', direction: 'backward', first: 25, expected: span(16, 31) },
     { case: 'a stop after a jump', direction: null, first: 2, expected: span(16, 34) },
   ] as const)('after $case, given the ten rows drawn before', (c) => {
-    const range = { startIndex: 20, endIndex: 30, overscan: 4, count: 1000 };
+    const range = { startIndex: 20, endIndex: 30, overscan: 4, count: 1000, mostInView: 11 };
     expect(rowsToDraw(range, c.direction, { first: c.first, count: 10 })).toEqual(c.expected);
+  });
+
+  it.each([
+    { case: 'rows lined up with the view', range: { startIndex: 20, endIndex: 29 }, to: 30 },
+    { case: 'rows cut at both ends', range: { startIndex: 20, endIndex: 30 }, to: 30 },
+    { case: 'the end of the list', range: { startIndex: 992, endIndex: 999 }, to: 999 },
+  ] as const)('after a jump, draws as many rows as the view can hold with $case', (c) => {
+    const range = { ...c.range, overscan: 4, count: 1000, mostInView: 11 };
+    const drawn = rowsToDraw(range, 'forward', { first: 2, count: 10 });
+    expect(drawn).toEqual(span(c.range.startIndex, c.to));
   });
 });

@@ -6,6 +6,8 @@ export interface Range {
   readonly endIndex: number;
   readonly overscan: number;
   readonly count: number;
+  /** The most rows the view can show at once, at whatever offset. */
+  readonly mostInView: number;
 }
 
 /**
@@ -19,7 +21,8 @@ export function rowsToDraw(
   drawn?: { readonly first: number; readonly count: number },
 ): number[] {
   // A scroll that lands past every row drawn before (a drag of the scroll bar) draws only the rows
-  // in view: those around them would be passed over again in the next frame.
+  // in view: those around them would be passed over again in the next frame. Always as many as
+  // the view can hold, so the same items stay in the list rather than leave and come back.
   const jumped =
     direction !== null &&
     drawn !== undefined &&
@@ -28,6 +31,9 @@ export function rowsToDraw(
   const before = jumped ? 0 : direction === 'forward' ? 1 : range.overscan;
   const after = jumped ? 0 : direction === 'backward' ? 1 : range.overscan;
   const start = Math.max(range.startIndex - before, 0);
-  const end = Math.min(range.endIndex + after, range.count - 1);
+  const end = Math.min(
+    jumped ? range.startIndex + range.mostInView - 1 : range.endIndex + after,
+    range.count - 1,
+  );
   return Array.from({ length: Math.max(end - start + 1, 0) }, (_, i) => start + i);
 }
