@@ -25,9 +25,12 @@ export interface StoredTransactionsOptions {
   readonly startFromKnownList?: boolean;
 }
 
-// Entries are immutable: the same ones in the same order are the same list.
+// Entries are immutable: the same ones in the same order are the same list. A plain loop, as it
+// runs over the whole list after every read.
 function sameEntries(a: readonly Transaction[], b: readonly Transaction[]): boolean {
-  return a.length === b.length && a.every((entry, index) => entry === b[index]);
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index++) if (a[index] !== b[index]) return false;
+  return true;
 }
 
 /**
