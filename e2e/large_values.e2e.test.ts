@@ -108,6 +108,15 @@ describe('large values and long use', () => {
     expect(await page.getByRole('navigation', { name: 'Main' }).isVisible()).toBe(true);
   });
 
+  it('shows on the statistics tab built ahead a list written while no screen read it', async () => {
+    const { page } = await signedInHome();
+    await page.locator('[inert] .tavrin-statistics').waitFor({ state: 'attached' });
+    await writeStoredTexts(page, [stored('Huge', '1e308', 'debit')]);
+    const statistics = new StatisticsPage(page);
+    await statistics.open();
+    await expect.poll(() => statistics.peakLine().textContent()).toBe('Peak: ৳1.0e308');
+  });
+
   it('keeps at most two main navigations mounted through 50 saves', async () => {
     const { page, home } = await signedInHome();
     const form = new EntryFormPage(page);

@@ -15,6 +15,8 @@ export interface StoredTransactions {
   readonly readFailed: boolean;
   /** Reads the list again, showing the progress until the read completes. */
   reload(): Promise<void>;
+  /** Reads the list again without the progress; a list found unchanged draws nothing again. */
+  readAgainQuietly(): Promise<void>;
 }
 
 export interface StoredTransactionsOptions {
@@ -68,6 +70,10 @@ export function useStoredTransactions({
     showOutcome(await readList());
   }, [isMounted, readList, showOutcome]);
 
+  const readAgainQuietly = useCallback(async () => {
+    if (isMounted()) showOutcome(await readList());
+  }, [isMounted, readList, showOutcome]);
+
   useCoveredPageChanges((change) => {
     if (change.kind === 'unknown') void readList().then(showOutcome);
     else showOutcome(change.entries.slice());
@@ -88,5 +94,5 @@ export function useStoredTransactions({
     void readList().then(showOutcome);
   }, [merges, readList, showOutcome]);
 
-  return { entries, isLoading, readFailed, reload };
+  return { entries, isLoading, readFailed, reload, readAgainQuietly };
 }

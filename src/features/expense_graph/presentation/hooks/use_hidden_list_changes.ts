@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../../../app/app_services';
 import { whenIdle } from '../../../common/presentation/hooks/when_idle';
 
@@ -6,13 +6,22 @@ import { whenIdle } from '../../../common/presentation/hooks/when_idle';
  * A hidden tab follows every write to the stored list, also those its own shown page makes (a
  * delete on the home tab): after one it reads the list again in idle time, or at once when it is
  * shown first. True while it is shown with a list it knows to be old, which it must not show.
+ * Each showing also reads the list again quietly, for a write that no one in this tab has read
+ * yet (another program's, which sends no notice).
  */
 export function useReadAgainAfterHiddenChanges(
   shown: boolean,
   reload: () => Promise<void>,
+  readAgainQuietly: () => Promise<void>,
 ): boolean {
   const { transactions } = useAppServices();
   const [changed, setChanged] = useState(false);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const showing = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (showing && !changed) void readAgainQuietly();
+  }, [shown, changed, readAgainQuietly]);
   useEffect(() => {
     if (shown) return;
     return transactions.watchEntries(() => setChanged(true));

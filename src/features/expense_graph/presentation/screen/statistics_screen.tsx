@@ -92,8 +92,8 @@ export function StatisticsScreen() {
     if (!shown && scrollBox) scrollToTop(scrollBox);
   }, [shown, scrollBox]);
   const stored = useStoredTransactions();
-  const { reload } = stored;
-  const listIsOld = useReadAgainAfterHiddenChanges(shown, reload);
+  const { reload, readAgainQuietly } = stored;
+  const listIsOld = useReadAgainAfterHiddenChanges(shown, reload, readAgainQuietly);
   const {
     entries: _transactions,
     isLoading: stillLoading,
