@@ -189,7 +189,6 @@ export class CachedEntryList implements EntryListAccess {
     if ((await this.lists.readStamp(this.key)) === copy.stamp) return copy;
     // Changed by a writer that sent no notice (an older build, a tab closed mid-write): screens
     // that keep a list of their own must hear of it as of any other outside change.
-    this.copy = null;
     this.outsideListener?.(null);
     return this.load();
   }

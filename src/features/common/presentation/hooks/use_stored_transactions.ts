@@ -64,25 +64,23 @@ export function useStoredTransactions({
     [isMounted],
   );
 
+  const readAgainQuietly = useCallback(() => readList().then(showOutcome), [readList, showOutcome]);
+
   const reload = useCallback(async () => {
     if (!isMounted()) return;
     setIsLoading(true);
-    showOutcome(await readList());
-  }, [isMounted, readList, showOutcome]);
-
-  const readAgainQuietly = useCallback(async () => {
-    if (isMounted()) showOutcome(await readList());
-  }, [isMounted, readList, showOutcome]);
+    await readAgainQuietly();
+  }, [isMounted, readAgainQuietly]);
 
   useCoveredPageChanges((change) => {
-    if (change.kind === 'unknown') void readList().then(showOutcome);
+    if (change.kind === 'unknown') void readAgainQuietly();
     else showOutcome(change.entries.slice());
   });
 
   // The first read; the loading flag is already set at creation.
   useEffect(() => {
-    void readList().then(showOutcome);
-  }, [readList, showOutcome]);
+    void readAgainQuietly();
+  }, [readAgainQuietly]);
 
   // A sync that brought entries of other devices changed the list under the screen: read it again
   // in place, without the progress.
@@ -91,8 +89,8 @@ export function useStoredTransactions({
   useEffect(() => {
     if (merges === readMerges.current) return;
     readMerges.current = merges;
-    void readList().then(showOutcome);
-  }, [merges, readList, showOutcome]);
+    void readAgainQuietly();
+  }, [merges, readAgainQuietly]);
 
   return { entries, isLoading, readFailed, reload, readAgainQuietly };
 }
