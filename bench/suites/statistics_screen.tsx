@@ -1,9 +1,6 @@
 import { flushSync } from 'react-dom';
 import { Chart } from 'chart.js';
-import {
-  _getChartSpots,
-  prepareChartEntries,
-} from '../../src/features/expense_graph/domain/chart_aggregation';
+import { ChartTableSum } from '../../src/features/expense_graph/domain/chart_aggregation';
 import { StatisticsScreen } from '../../src/features/expense_graph/presentation/screen/statistics_screen';
 import {
   Transaction,
@@ -113,15 +110,16 @@ async function benchSize(size: number): Promise<BenchRow[]> {
   await new WebPreferencesStore(databaseName).setStringList('user_transactions', texts);
   const list = texts.map((_, i) => sampleEntry(i));
 
-  const prepareMs = await medianMs(async () => prepareChartEntries(list), {
+  const sumMs = await medianMs(async () => new ChartTableSum(list).table, {
     warmUps: 2,
     rounds: 7,
   });
-  const prepared = prepareChartEntries(list);
-  const spotsMs = await medianMs(async () => _getChartSpots(prepared, 'Week', 'Expense'), {
-    warmUps: 2,
-    rounds: 7,
-  });
+  const table = new ChartTableSum(list).table;
+  const added = sampleEntry(size);
+  const changeMs = await medianMs(
+    async () => table.changedBy({ kind: 'insertFirst', entry: added }),
+    { warmUps: 2, rounds: 7 },
+  );
 
   // From the end of the store read to the first drawing of the chart, with the cards in place.
   const readyMs: number[] = [];
@@ -158,13 +156,13 @@ async function benchSize(size: number): Promise<BenchRow[]> {
   benchLog(`statistics, ${label} entries done`);
   return [
     figure(
-      `prepareChartEntries, ${label} entries`,
-      prepareMs,
+      `chart table, every period and kind summed, ${label} entries`,
+      sumMs,
       'ms',
       undefined,
       'each date text parsed once',
     ),
-    figure(`_getChartSpots (Week), ${label} entries`, spotsMs, 'ms'),
+    figure(`chart table moved by one added entry, ${label} entries`, changeMs, 'ms'),
     figure(
       `switch period: click to chart updated, ${label} entries`,
       switchMs,

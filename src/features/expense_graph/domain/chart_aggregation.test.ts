@@ -1,4 +1,5 @@
 import { formatAmount } from '../../../app/format/amount_format';
+import { dateOfDay } from '../../home/data/models/entry_date';
 import { Transaction } from '../../home/data/models/transaction_list_model';
 import { clearDebugLog, debugLogLines } from '../../../platform/debug_log/debug_log';
 import {
@@ -7,8 +8,8 @@ import {
   _getPeriodKey,
   _getPeriodRange,
   chartMaxY,
-  ChartSpotsTable,
-  prepareChartEntries,
+  countedKind,
+  ChartTableSum,
   statisticsKinds,
   statisticsPeriods,
 } from './chart_aggregation';
@@ -19,7 +20,7 @@ const income = (amount: number, date: string) => new Transaction('Salary', date,
 
 /** The y of every slot, for comparing whole charts at once. */
 function chartOf(list: Transaction[], period: StatisticsPeriod, kind: string): number[] {
-  return _getChartSpots(prepareChartEntries(list), period, kind).points.map((point) => point.y);
+  return _getChartSpots(list, period, kind).points.map((point) => point.y);
 }
 
 /** A chart of `range` zeros with the given slots set. */
@@ -31,11 +32,7 @@ beforeEach(() => clearDebugLog());
 
 describe('_getChartSpots', () => {
   it('gives one point per slot in ascending x, all at 0, when there are no entries', () => {
-    const { points, peak, powerOfTen } = _getChartSpots(
-      prepareChartEntries([]),
-      'Month',
-      'Expense',
-    );
+    const { points, peak, powerOfTen } = _getChartSpots([], 'Month', 'Expense');
     expect(points).toHaveLength(32);
     expect(points.map((point) => point.x)).toEqual([...Array(32).keys()]);
     expect(points.every((point) => point.y === 0)).toBe(true);
@@ -112,11 +109,7 @@ describe('_getChartSpots', () => {
     ],
   ])('keeps a chart of %s finite, in a larger unit, with the exact peak', (_case, amounts, sum) => {
     const list = amounts.map((amount) => expense(amount, 'Jan 03, 2025'));
-    const { points, peak, powerOfTen } = _getChartSpots(
-      prepareChartEntries(list),
-      'Month',
-      'Expense',
-    );
+    const { points, peak, powerOfTen } = _getChartSpots(list, 'Month', 'Expense');
     expect(formatAmount(peak)).toBe(`${sum}.00`);
     expect(points.every((point) => Number.isFinite(point.y))).toBe(true);
     // The drawn value times the unit is the sum, to a double's precision.
@@ -131,7 +124,7 @@ describe('_getChartSpots', () => {
       expense(-1e308, 'Jan 03, 2025'),
       expense(5, 'Jan 04, 2025'),
     ];
-    const { points, peak } = _getChartSpots(prepareChartEntries(list), 'Month', 'Expense');
+    const { points, peak } = _getChartSpots(list, 'Month', 'Expense');
     expect(points.every((point) => Number.isFinite(point.y))).toBe(true);
     expect(points[3].y).toBeLessThan(0);
     expect(formatAmount(peak)).toBe('5.00');
@@ -153,9 +146,7 @@ describe('chartMaxY', () => {
       expense(20, 'Feb 05, 2024'),
       expense(50, 'Mar 09, 2024'),
     ];
-    expect(formatAmount(_getChartSpots(prepareChartEntries(list), 'Month', 'Expense').peak)).toBe(
-      '50.00',
-    );
+    expect(formatAmount(_getChartSpots(list, 'Month', 'Expense').peak)).toBe('50.00');
   });
 });
 
@@ -200,37 +191,57 @@ describe('_getBottomAxisLabels', () => {
   });
 });
 
-describe('ChartSpotsTable', () => {
+describe('ChartTableSum', () => {
   const list = [
     expense(10, 'Jan 06, 2024'),
     income(40, 'Mar 17, 2025'),
     expense(2.5, 'someday'),
     expense(7, 'Dec 31, 2023'),
+    expense(0.5, 'Jan 06, 2024'),
   ];
 
-  it('gives every period and kind the spots that summing them directly gives', () => {
-    const table = new ChartSpotsTable(prepareChartEntries(list));
-    while (table.sumNext());
+  // Each slot's sum by a plain loop; every amount here is exact in a double.
+  function plainChart(entries: Transaction[], period: StatisticsPeriod, kind: string): number[] {
+    const sums = Array<number>(_getPeriodRange(period)).fill(0);
+    for (const entry of entries) {
+      if (entry.kind !== countedKind(kind) || entry.day === null) continue;
+      sums[_getPeriodKey(dateOfDay(entry.day), period)] += entry.amount;
+    }
+    return sums;
+  }
+
+  it('gives every period and kind the sums of a plain loop over the list', () => {
+    const table = new ChartTableSum(list).table;
     for (const period of statisticsPeriods) {
       for (const kind of statisticsKinds) {
-        expect(table.spots(period, kind)).toEqual(
-          _getChartSpots(prepareChartEntries(list), period, kind),
+        expect(table.spots(period, kind).points.map((point) => point.y)).toEqual(
+          plainChart(list, period, kind),
         );
       }
     }
   });
 
-  it('sums each of the eight periods and kinds once ahead, then has none left', () => {
-    const table = new ChartSpotsTable(prepareChartEntries(list));
-    table.sumAhead('Month', 'Expense');
-    const steps = Array.from({ length: 8 }, () => table.sumNext());
-    expect(steps).toEqual([true, true, true, true, true, true, true, false]);
+  it('sums in turns, each stopping when told, to the table of a sum at once', () => {
+    const long = Array.from({ length: 1_300 }, (_, index) =>
+      index % 3
+        ? expense(index, `Feb ${String((index % 28) + 1).padStart(2, '0')}, 2024`)
+        : list[index % 5],
+    );
+    const inTurns = new ChartTableSum(long);
+    let turns = 1;
+    while (!inTurns.sumOn(() => false)) turns++;
+    // 512 entries between two looks at the clock.
+    expect(turns).toBe(3);
+    const atOnce = new ChartTableSum(long).table;
+    for (const period of statisticsPeriods) {
+      for (const kind of statisticsKinds) {
+        expect(inTurns.table.spots(period, kind)).toEqual(atOnce.spots(period, kind));
+      }
+    }
   });
 
-  it('logs an unreadable date each time its chart is asked for, never while summing ahead', () => {
-    const table = new ChartSpotsTable(prepareChartEntries(list));
-    table.sumAhead('Week', 'Expense');
-    while (table.sumNext());
+  it('logs an unreadable date of the kind each time its chart is asked for, never while summing', () => {
+    const table = new ChartTableSum(list).table;
     expect(debugLogLines()).toEqual([]);
     table.spots('Week', 'Expense');
     table.spots('Week', 'Income');

@@ -1,4 +1,5 @@
-import { AmountSum, type ExactAmount } from '../../../app/format/exact_amount';
+import { AmountSum, ExactAmount } from '../../../app/format/exact_amount';
+import type { AppliedChange } from '../../../app/services/storage_service/entry_list';
 import { dateOfDay, monthAbbreviations, type DayNumber } from '../../home/data/models/entry_date';
 import { TransactionType } from '../../home/data/models/transaction_list_model';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
@@ -33,21 +34,8 @@ const plainDigits = 100;
 /** The slot keys of one date, indexed like `statisticsPeriods`. */
 type SlotKeys = readonly [hour: number, weekday: number, dayOfMonth: number, month: number];
 
-/**
- * A list as the chart needs it, column by column: each distinct date is read once, and each entry
- * keeps its amount, the kind it counts for and the index of its date. Flat columns keep a pass
- * over 100,000 entries free of per-entry objects.
- */
-export interface ChartEntries {
-  readonly amounts: Float64Array;
-  /** Per entry: its index in `countedKinds`. */
-  readonly kindCodes: Uint8Array;
-  /** Per entry: the index of its date in `dateTexts` and `dateSlots`. */
-  readonly dateIndexes: Uint32Array;
-  readonly dateTexts: readonly string[];
-  /** Null when the date did not parse. */
-  readonly dateSlots: readonly (SlotKeys | null)[];
-}
+/** Per period (indexed like `statisticsPeriods`), the exact sum of each of its slots. */
+type PeriodSums = readonly (readonly ExactAmount[])[];
 
 const monthLabels = ['', ...monthAbbreviations];
 const weekdayLabels = ['', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -98,133 +86,147 @@ function slotKeysOf(day: DayNumber | null): SlotKeys | null {
 }
 
 /**
- * Reads every date of the list once. Entries that share a date text share one parse, since a
- * list of years of entries holds only a few thousand distinct days.
- */
-export function prepareChartEntries(transactions: readonly Transaction[]): ChartEntries {
-  const count = transactions.length;
-  const amounts = new Float64Array(count);
-  const kindCodes = new Uint8Array(count);
-  const dateIndexes = new Uint32Array(count);
-  const dateTexts: string[] = [];
-  const dateSlots: (SlotKeys | null)[] = [];
-  const indexByDate = new Map<string, number>();
-  for (let i = 0; i < count; i++) {
-    const entry = transactions[i];
-    const { amount, date } = entry;
-    amounts[i] = amount;
-    kindCodes[i] = countedKinds.indexOf(entry.kind);
-    let dateIndex = indexByDate.get(date);
-    if (dateIndex === undefined) {
-      dateIndex = dateTexts.length;
-      indexByDate.set(date, dateIndex);
-      dateTexts.push(date);
-      dateSlots.push(slotKeysOf(entry.day));
-    }
-    dateIndexes[i] = dateIndex;
-  }
-  return { amounts, kindCodes, dateIndexes, dateTexts, dateSlots };
-}
-
-/**
  * One point per slot of the period, in ascending x: the exact sum of the amounts of every entry
  * of the kind whose date falls into that slot, whatever its week, month or year.
  */
 export function _getChartSpots(
-  entries: ChartEntries,
+  entries: readonly Transaction[],
   period: StatisticsPeriod,
   kind: string,
 ): ChartSpots {
-  const { spots, unreadable } = sumSlots(entries, period, kind);
-  logUnreadable(entries, unreadable);
-  return spots;
+  return new ChartTableSum(entries).table.spots(period, kind);
 }
 
-interface SlotSums {
-  readonly spots: ChartSpots;
-  /** Per entry left out for a date that did not parse, the index of that date. */
-  readonly unreadable: readonly number[];
-}
-
-function logUnreadable(entries: ChartEntries, unreadable: readonly number[]): void {
-  for (const dateIndex of unreadable) {
-    debugLog('Senior Log: Date parsing failed for ' + entries.dateTexts[dateIndex]);
-  }
-}
-
-function sumSlots(entries: ChartEntries, period: StatisticsPeriod, kind: string): SlotSums {
-  const { amounts, kindCodes, dateIndexes, dateSlots } = entries;
-  const code = countedKinds.indexOf(countedKind(kind));
-  const keyIndex = statisticsPeriods.indexOf(period);
-  // The slot of each distinct date under this period; -1 for a date that did not parse.
-  const slotOfDate = Int8Array.from(dateSlots, (slots) => (slots ? slots[keyIndex] : -1));
-  const slotSums = Array.from({ length: _getPeriodRange(period) }, () => new AmountSum());
-  const unreadable: number[] = [];
-  for (let i = 0; i < amounts.length; i++) {
-    if (kindCodes[i] !== code) continue;
-    const slot = slotOfDate[dateIndexes[i]];
-    if (slot < 0) {
-      unreadable.push(dateIndexes[i]);
-      continue;
-    }
-    slotSums[slot].add(amounts[i]);
-  }
-  const sums = slotSums.map((sum) => sum.total);
-  const peak = sums.reduce((top, sum) => (sum.compare(top) > 0 ? sum : top));
-  const largest = sums.reduce((top, sum) => (sum.abs().compare(top) > 0 ? sum.abs() : top));
+function spotsOf(slotSums: readonly ExactAmount[]): ChartSpots {
+  const peak = slotSums.reduce((top, sum) => (sum.compare(top) > 0 ? sum : top));
+  const largest = slotSums.reduce((top, sum) => (sum.abs().compare(top) > 0 ? sum.abs() : top));
   const powerOfTen = Math.max(0, largest.wholeDigits - plainDigits);
   return {
-    spots: { points: sums.map((sum, x) => ({ x, y: sum.toNumber(powerOfTen) })), peak, powerOfTen },
-    unreadable,
+    points: slotSums.map((sum, x) => ({ x, y: sum.toNumber(powerOfTen) })),
+    peak,
+    powerOfTen,
   };
 }
 
 /**
- * The spots of every period and kind of one list, each summed once, when first asked for or ahead
- * of that by `sumNext` in idle time; a switch of period or kind is then a look-up. Asking for
- * spots logs the dates that did not parse, as summing them does.
+ * The spots of every period and kind of one list, all summed: a switch of period or kind is a
+ * look-up. Asking for spots logs the dates that did not parse, as summing them does.
  */
 export class ChartSpotsTable {
-  private readonly sums = new Map<string, SlotSums>();
+  private readonly made = new Map<string, ChartSpots>();
 
-  constructor(readonly entries: ChartEntries) {}
+  constructor(
+    // Per counted kind (indexed like `countedKinds`).
+    private readonly sums: readonly PeriodSums[],
+    // Per counted kind: the dates of its entries that did not parse, in list order.
+    private readonly unreadable: readonly (readonly string[])[],
+  ) {}
 
   spots(period: StatisticsPeriod, kind: string): ChartSpots {
-    const found = this.sumsOf(period, kind);
-    logUnreadable(this.entries, found.unreadable);
-    return found.spots;
-  }
-
-  /** Sums a period and kind ahead of its showing, telling nothing yet. */
-  sumAhead(period: StatisticsPeriod, kind: string): void {
-    this.sumsOf(period, kind);
-  }
-
-  /** Sums one period and kind not asked for yet; false when every one is summed. */
-  sumNext(): boolean {
-    for (const period of statisticsPeriods) {
-      for (const kind of statisticsKinds) {
-        if (this.sums.has(tableKey(period, kind))) continue;
-        this.sumsOf(period, kind);
-        return true;
-      }
+    const code = countedKinds.indexOf(countedKind(kind));
+    for (const date of this.unreadable[code]) {
+      debugLog('Senior Log: Date parsing failed for ' + date);
     }
-    return false;
-  }
-
-  private sumsOf(period: StatisticsPeriod, kind: string): SlotSums {
-    const key = tableKey(period, kind);
-    let found = this.sums.get(key);
+    const key = `${period} ${code}`;
+    let found = this.made.get(key);
     if (!found) {
-      found = sumSlots(this.entries, period, kind);
-      this.sums.set(key, found);
+      found = spotsOf(this.sums[code][statisticsPeriods.indexOf(period)]);
+      this.made.set(key, found);
     }
     return found;
   }
+
+  /**
+   * The table of the list after `change`: the entry taken out leaves its slots and the one put
+   * in joins its own, exactly. Null when either has a date that did not parse, since only a whole
+   * sum tells its place among the logged dates.
+   */
+  changedBy(change: AppliedChange): ChartSpotsTable | null {
+    const moves: [Transaction, 1 | -1][] =
+      change.kind === 'insertFirst'
+        ? [[change.entry, 1]]
+        : change.kind === 'replaceAt'
+          ? [
+              [change.replaced, -1],
+              [change.entry, 1],
+            ]
+          : [[change.removed, -1]];
+    const sums = this.sums.map((periods) => periods.map((slots) => slots.slice()));
+    for (const [entry, sign] of moves) {
+      const keys = slotKeysOf(entry.day);
+      if (keys === null) return null;
+      const periods = sums[countedKinds.indexOf(entry.kind)];
+      const amount = ExactAmount.fromNumber(sign * entry.amount);
+      keys.forEach((slot, period) => {
+        periods[period][slot] = periods[period][slot].plus(amount);
+      });
+    }
+    return new ChartSpotsTable(sums, this.unreadable);
+  }
 }
 
-function tableKey(period: StatisticsPeriod, kind: string): string {
-  return `${period} ${kind}`;
+// Entries summed between two looks at the clock.
+const entriesPerLook = 512;
+
+/**
+ * Sums a list into its chart table in steps, so that a long list can be summed in short turns.
+ * Each distinct date is read once: a list of years of entries holds only a few thousand days.
+ */
+export class ChartTableSum {
+  private next = 0;
+  private readonly sums = countedKinds.map(() =>
+    statisticsPeriods.map((period) =>
+      Array.from({ length: _getPeriodRange(period) }, () => new AmountSum()),
+    ),
+  );
+  private readonly unreadable: string[][] = countedKinds.map(() => []);
+  private readonly slotsByDate = new Map<string, SlotKeys | null>();
+  private made: ChartSpotsTable | null = null;
+
+  constructor(readonly entries: readonly Transaction[]) {}
+
+  /** Sums on while `hasTime()` says so; true once every entry is summed. */
+  sumOn(hasTime: () => boolean): boolean {
+    const { entries, sums, unreadable, slotsByDate } = this;
+    while (this.next < entries.length) {
+      const end = Math.min(entries.length, this.next + entriesPerLook);
+      for (let index = this.next; index < end; index++) {
+        const entry = entries[index];
+        const { date } = entry;
+        let keys = slotsByDate.get(date);
+        if (keys === undefined) {
+          keys = slotKeysOf(entry.day);
+          slotsByDate.set(date, keys);
+        }
+        const code = countedKinds.indexOf(entry.kind);
+        if (keys === null) {
+          unreadable[code].push(date);
+          continue;
+        }
+        const periods = sums[code];
+        const { amount } = entry;
+        periods[0][keys[0]].add(amount);
+        periods[1][keys[1]].add(amount);
+        periods[2][keys[2]].add(amount);
+        periods[3][keys[3]].add(amount);
+      }
+      this.next = end;
+      if (end < entries.length && !hasTime()) return false;
+    }
+    return true;
+  }
+
+  /** The table of the whole list, what is left summed at once. */
+  get table(): ChartSpotsTable {
+    if (this.made === null) {
+      this.sumOn(() => true);
+      this.made = new ChartSpotsTable(
+        this.sums.map((periods) => periods.map((slots) => slots.map((sum) => sum.total))),
+        this.unreadable,
+      );
+    }
+    return this.made;
+  }
 }
 
 /** The top of the vertical range: room above the peak, or 100 for a flat chart. */

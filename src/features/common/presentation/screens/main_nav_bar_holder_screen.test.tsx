@@ -184,6 +184,34 @@ describe('MainNavBarHolderScreen, the statistics tab built ahead', () => {
     expect(screen.getByText('Peak: ৳25.00')).toBeInTheDocument();
   });
 
+  it('keeps the very chart it built through a change while hidden, and opens on the change', async () => {
+    const { services } = await homeWithStatisticsAhead();
+    const built = Chart.getChart(hiddenChartCanvas() as HTMLCanvasElement);
+    await act(() =>
+      services.transactions.addTransaction(new Transaction('Milk', 'Mar 05, 2025', 5, 'debit')),
+    );
+    // Idle moments in a row, while the read after the change still waits for the store.
+    runIdleTasks();
+    runIdleTasks();
+    expect(document.querySelector('[aria-hidden="true"] [role="progressbar"]')).toBeNull();
+    await waitFor(() => {
+      runIdleTasks();
+      expect(document.querySelector('[aria-hidden="true"] [role="listitem"]')).toHaveTextContent(
+        'Milk',
+      );
+    });
+    expect(Chart.getChart(hiddenChartCanvas() as HTMLCanvasElement)).toBe(built);
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    expect(Chart.getChart(screen.getByRole('img', { name: 'Chart' }) as HTMLCanvasElement)).toBe(
+      built,
+    );
+    // Rent, Tea and Milk all fall on the 5th of a month.
+    expect(screen.getByText('Peak: ৳30.00')).toBeInTheDocument();
+    const [first] = screen.getAllByRole('listitem');
+    expect(first).toHaveTextContent('MilkMar 05, 2025- ৳5.00');
+    expect(first).toHaveAttribute('aria-setsize', '3');
+  });
+
   it('shows the list as it is now after the home tab changed it', async () => {
     await homeWithStatisticsAhead();
     fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));

@@ -7,7 +7,8 @@ import { whenIdle } from '../../../common/presentation/hooks/when_idle';
  * delete on the home tab): after one it reads the list again in idle time, or at once when it is
  * shown first. True while it is shown with a list it knows to be old, which it must not show.
  * Each showing also reads the list again quietly, for a write that no one in this tab has read
- * yet (another program's, which sends no notice).
+ * yet (another program's, which sends no notice). A hidden tab reads without the progress, which
+ * would take its chart down and build it again unseen.
  */
 export function useReadAgainAfterHiddenChanges(
   shown: boolean,
@@ -16,12 +17,14 @@ export function useReadAgainAfterHiddenChanges(
 ): boolean {
   const { transactions } = useAppServices();
   const [changed, setChanged] = useState(false);
+  // A read begun while hidden, quietly: the progress it would show is drawn only if it is shown.
+  const [readingHidden, setReadingHidden] = useState(false);
   const wasShown = useRef(shown);
   useEffect(() => {
     const showing = shown && !wasShown.current;
     wasShown.current = shown;
-    if (showing && !changed) void readAgainQuietly();
-  }, [shown, changed, readAgainQuietly]);
+    if (showing && !changed && !readingHidden) void readAgainQuietly();
+  }, [shown, changed, readingHidden, readAgainQuietly]);
   useEffect(() => {
     if (shown) return;
     return transactions.watchEntries(() => setChanged(true));
@@ -36,7 +39,11 @@ export function useReadAgainAfterHiddenChanges(
       readAgain();
       return;
     }
-    return whenIdle(readAgain);
-  }, [changed, shown, reload]);
-  return shown && changed;
+    return whenIdle(() => {
+      setChanged(false);
+      setReadingHidden(true);
+      void readAgainQuietly().finally(() => setReadingHidden(false));
+    });
+  }, [changed, shown, reload, readAgainQuietly]);
+  return shown && (changed || readingHidden);
 }

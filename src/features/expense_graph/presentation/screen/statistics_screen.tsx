@@ -13,16 +13,16 @@ import { useRead, useWatch } from '../../../../platform/observable/provider_scop
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { useIsShownTab } from '../../../common/presentation/provider/tab_shown';
-import { whenIdle } from '../../../common/presentation/hooks/when_idle';
+import { runInSlices } from '../../../common/presentation/hooks/run_in_slices';
 import { useTakenWhenIdleWhileHidden } from '../hooks/use_taken_when_idle';
 import { useReadAgainAfterHiddenChanges } from '../hooks/use_hidden_list_changes';
+import { useChartedList } from '../hooks/use_charted_list';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
 import { UnreadableListMessage } from '../../../common/presentation/widgets/unreadable_list_message';
 import { StatisticsLineChart } from '../widgets/statistics_line_chart';
 import { TransactionCardList } from '../widgets/transaction_card_list';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
-import { chartTableOf } from '../../domain/chart_tables';
-import type { ChartSpotsTable } from '../../domain/chart_aggregation';
+import { chartSumOf, tableOfSum } from '../../domain/chart_tables';
 import {
   _getBottomAxisLabels,
   chartMaxY,
@@ -44,21 +44,16 @@ const gap20 = <div style={{ height: 20 }} />;
 const listHeading = <h2 className="tavrin-statistics-heading">{fixedTexts.topSpending}</h2>;
 
 /**
- * Readies the tab for a list ahead of its opening (during the splash's wait): its dates read and
- * the chart first shown summed.
+ * Readies the tab for a list ahead of its opening (during the splash's wait): its chart table
+ * summed in short turns, so that the home tab's first frame never waits for it.
  */
 export function prepareStatistics(entries: readonly Transaction[]): void {
-  chartTableOf(entries).sumAhead(firstPeriod, firstKind);
-}
-
-// One period and kind per idle moment: each is a pass over the whole list.
-function sumRestWhenIdle(table: ChartSpotsTable): () => void {
-  let cancel = () => {};
-  const next = () => {
-    if (table.sumNext()) cancel = whenIdle(next);
-  };
-  cancel = whenIdle(next);
-  return () => cancel();
+  const sum = chartSumOf(entries);
+  runInSlices((hasTime) => {
+    if (!sum.sumOn(hasTime)) return false;
+    tableOfSum(sum);
+    return true;
+  });
 }
 
 function scrollToTop(box: HTMLElement): void {
@@ -119,17 +114,16 @@ export function StatisticsScreen() {
     [goHome],
   );
 
-  // Dates are read once per list, each period and kind summed once: a switch is a look-up.
-  const chartTable = useMemo(() => chartTableOf(_transactions), [_transactions]);
+  // Every period and kind summed once per list: a switch is a look-up.
+  const { entries: chartedEntries, table: chartTable } = useChartedList(_transactions, shown);
   const spots = useMemo(
     () => chartTable.spots(_selectedPeriod, _selectedType),
     [chartTable, _selectedPeriod, _selectedType],
   );
-  useEffect(() => sumRestWhenIdle(chartTable), [chartTable]);
   const listedEntries = useMemo(() => {
     const kind = countedKind(_selectedType);
-    return _transactions.filter((entry) => entry.kind === kind);
-  }, [_transactions, _selectedType]);
+    return chartedEntries.filter((entry) => entry.kind === kind);
+  }, [chartedEntries, _selectedType]);
   const { points, peak, powerOfTen } = spots;
   const _getBottomAxisLabelsForPeriod = useCallback(
     (x: number) => _getBottomAxisLabels(x, _selectedPeriod),

@@ -6,7 +6,7 @@ import { emptyFilterForm, readFilterForm } from '../../search/filter_form';
 import type { FilterForm, ReadFilterForm } from '../../search/filter_form';
 import { summarizeMatches } from '../../search/filter_summary';
 import type { FilterSummary } from '../../search/filter_summary';
-import { runInSlices } from './run_in_slices';
+import { runInSlices } from '../../../common/presentation/hooks/run_in_slices';
 
 export interface HistorySearch {
   readonly isOpen: boolean;
