@@ -80,6 +80,24 @@ describe('readEntryDay', () => {
     },
   );
 
+  // Texts one character away from the written form take the lenient road, as before the quick read.
+  it.each([
+    ['JAN 05, 2024', 20240105],
+    ['Jan 05, 2024 ', 20240105],
+    [' Jan 05, 2024', null],
+    ['Jan 05,2024.', null],
+    ['Jan 0a, 2024', null],
+    ['Jan 05, 20x4', 200105],
+    ['Sep 31, 2024', null],
+    ['Jan 05; 2024', null],
+    ['Jan-05, 2024', null],
+    ['Feb 29, 2023', null],
+    ['Dec 31, 9999', 99991231],
+    ['Jan 00, 2024', null],
+  ])('reads the near miss %j as %j', (text, day) => {
+    expect(readEntryDay(text)).toBe(day);
+  });
+
   // The written form skips date-fns for speed; it must read every such text as date-fns does.
   it('reads the written form exactly as the lenient pattern does', () => {
     const writtenLike = fc

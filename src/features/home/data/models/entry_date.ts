@@ -23,10 +23,6 @@ export const monthAbbreviations = [
   'Dec',
 ] as const;
 
-const monthByAbbreviation = new Map<string, number>(
-  monthAbbreviations.map((name, index) => [name, index + 1]),
-);
-
 const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -84,8 +80,12 @@ export function isoDayText(day: DayNumber): string {
   return `${four(yearOf(day))}-${two(monthOf(day))}-${two(dayOfMonth(day))}`;
 }
 
-// The form the app writes; every other text goes the long way through the lenient pattern.
-const writtenForm = /^([A-Z][a-z]{2}) (\d{2}), (\d{4})$/;
+// The form the app writes ("Mar 07, 2025"), by its three letters; every other text goes the long
+// way through the lenient pattern.
+const writtenMonthByLetters = new Map<number, number>(
+  monthAbbreviations.map((name, index) => [lettersKey(name, 0), index + 1]),
+);
+const writtenFormLength = 12;
 // Everything up to the end of the year; whatever follows it is not part of the date.
 const leadingDatePart = /^[^,]*,\D*\d{1,4}/;
 const referenceDate = new Date(2000, 0, 1);
@@ -99,11 +99,8 @@ const lenientlyKept = 10_000;
  * which keeps a list of 100,000 entries quick to read.
  */
 export function readEntryDay(text: string): DayNumber | null {
-  const written = writtenForm.exec(text);
-  if (written) {
-    const month = monthByAbbreviation.get(written[1]);
-    if (month !== undefined) return dayNumberOf(Number(written[3]), month, Number(written[2]));
-  }
+  const written = readWrittenForm(text);
+  if (written !== undefined) return written;
   let day = leniently.get(text);
   if (day === undefined) {
     const leading = leadingDatePart.exec(text)?.[0] ?? text;
@@ -113,6 +110,44 @@ export function readEntryDay(text: string): DayNumber | null {
     leniently.set(text, day);
   }
   return day;
+}
+
+function lettersKey(text: string, start: number): number {
+  return (
+    text.charCodeAt(start) * 0x1_0000_0000 +
+    text.charCodeAt(start + 1) * 0x1_0000 +
+    text.charCodeAt(start + 2)
+  );
+}
+
+/** The value of `count` decimal digits from `start`, or -1 where one is no digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+// Read by character codes: a list of 100,000 entries reads its dates several times faster than
+// through a regular expression and its match arrays.
+/** The day of a text in the written form; undefined for any other text. */
+function readWrittenForm(text: string): DayNumber | null | undefined {
+  if (
+    text.length !== writtenFormLength ||
+    text.charCodeAt(3) !== 0x20 ||
+    text.charCodeAt(6) !== 0x2c ||
+    text.charCodeAt(7) !== 0x20
+  ) {
+    return undefined;
+  }
+  const month = writtenMonthByLetters.get(lettersKey(text, 0));
+  const day = digitsAt(text, 4, 2);
+  const year = digitsAt(text, 8, 4);
+  if (month === undefined || day < 0 || year < 0) return undefined;
+  return dayNumberOf(year, month, day);
 }
 
 const isoForm = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/;
