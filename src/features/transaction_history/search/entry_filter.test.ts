@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Transaction } from '../../home/data/models/transaction_list_model';
-import { SearchableEntries, filterEntries, isFilterSet, noFilter } from './entry_filter';
+import { SearchableEntries, filterEntries, isFilterSet, narrows, noFilter } from './entry_filter';
 import type { EntryFilter } from './entry_filter';
 import { searchWords } from './search_text';
 
@@ -160,5 +160,129 @@ describe('SearchableEntries', () => {
     expect(filterEntries(ahead, filter)).toEqual(expected);
     expect(expected.matches).toHaveLength(533);
     expect(expected.unreadableDates).toBe(133);
+  });
+});
+
+describe('narrows', () => {
+  const words = (query: string) => ({ ...noFilter, words: searchWords(query) });
+  it.each<[string, EntryFilter, EntryFilter, boolean]>([
+    ['a letter typed on', words('ca'), words('caf'), true],
+    ['a word added', words('cafe'), words('cafe noir'), true],
+    ['the words in another order', words('noir cafe'), words('cafe noir'), true],
+    ['a word typed on in the middle', words('ca noir'), words('cafe noir'), true],
+    ['the same filter', words('cafe'), words('cafe'), true],
+    ['the words from nothing', noFilter, words('c'), true],
+    ['a letter taken away', words('cafe'), words('caf'), false],
+    ['a word taken away', words('cafe noir'), words('cafe'), false],
+    ['another word', words('cafe'), words('tea'), false],
+    ['a kind chosen', noFilter, { ...noFilter, kind: 'income' }, true],
+    ['the kind kept', { ...noFilter, kind: 'income' }, { ...noFilter, kind: 'income' }, true],
+    ['the other kind', { ...noFilter, kind: 'income' }, { ...noFilter, kind: 'expense' }, false],
+    ['the kind cleared', { ...noFilter, kind: 'expense' }, noFilter, false],
+    ['a from day set', noFilter, { ...noFilter, fromDay: 20200101 }, true],
+    [
+      'a later from day',
+      { ...noFilter, fromDay: 20200101 },
+      { ...noFilter, fromDay: 20210101 },
+      true,
+    ],
+    [
+      'an earlier from day',
+      { ...noFilter, fromDay: 20210101 },
+      { ...noFilter, fromDay: 20200101 },
+      false,
+    ],
+    ['the from day cleared', { ...noFilter, fromDay: 20200101 }, noFilter, false],
+    ['an earlier to day', { ...noFilter, toDay: 20210101 }, { ...noFilter, toDay: 20200101 }, true],
+    ['a later to day', { ...noFilter, toDay: 20200101 }, { ...noFilter, toDay: 20210101 }, false],
+    ['a minimum raised', { ...noFilter, minAmount: 5 }, { ...noFilter, minAmount: 6 }, true],
+    ['a minimum lowered', { ...noFilter, minAmount: 5 }, { ...noFilter, minAmount: 4 }, false],
+    ['a maximum set', noFilter, { ...noFilter, maxAmount: 10 }, true],
+    ['a maximum raised', { ...noFilter, maxAmount: 10 }, { ...noFilter, maxAmount: 11 }, false],
+    ['the maximum cleared', { ...noFilter, maxAmount: 10 }, noFilter, false],
+  ])('%s: %s', (_, previous, filter, expected) => {
+    expect(narrows(previous, filter)).toBe(expected);
+  });
+});
+
+describe('filtering one list again and again', () => {
+  // The shapes a user's sources come in: accents, letter case, Bengali in either spelling, a
+  // source that holds the start of a word but not the word, unreadable dates, both kinds.
+  const list = [
+    entry('Café Noir', 'Jan 05, 2020', 4.5),
+    entry('CAFE NOIR latte', 'Feb 11, 2021', 3.25),
+    entry('Caffè Nero', 'Mar 07, 2019', 2.8),
+    entry('cafeteria', 'not a date', 7),
+    entry('Crème & Co', 'Dec 31, 2020', 12, 'credit'),
+    entry('বাজার খরচ', 'Jan 01, 2021', 250),
+    entry(`বাজার আ${yaWithNukta}`, 'Feb 30, 2021', 30),
+    entry(`বাজার আ${yaAndNukta}`, 'Jun 15, 2022', 35, 'credit'),
+    entry('রিকশা ভাড়া', 'Jul 04, 2020', 60),
+    entry('Corner shop', '', 15),
+    entry('Salary', 'Jan 31, 2020', 900, 'credit'),
+    entry('Café Noir', 'Aug 09, 2022', 5),
+  ];
+  const words = (query: string): EntryFilter => ({ ...noFilter, words: searchWords(query) });
+  const typed = (query: string) =>
+    Array.from({ length: query.length }, (_, i) => words(query.slice(0, i + 1)));
+
+  it.each<[string, EntryFilter[]]>([
+    ['typing a query letter by letter', typed('cafe noir')],
+    ['typing, then taking letters away', [...typed('cafe'), words('caf'), words('ca')]],
+    ['accents and case typed', typed('CAFÈ NOIR')],
+    ['Bengali typed, in both spellings', [...typed('বাজার'), words(`বাজার আ${yaAndNukta}`)]],
+    ['a query that ends with no match', [...typed('cafez'), words('cafezz')]],
+    [
+      'a date bound added to the words, then moved',
+      [
+        words('cafe'),
+        { ...words('cafe'), fromDay: 20200101 },
+        { ...words('cafe'), fromDay: 20210101 },
+        { ...words('cafe'), fromDay: 20200601 },
+        { ...words('cafe'), fromDay: 20200601, toDay: 20211231 },
+        words('cafe'),
+      ],
+    ],
+    [
+      'bounds alone, narrowed and widened',
+      [
+        { ...noFilter, toDay: 20211231 },
+        { ...noFilter, toDay: 20201231, kind: 'expense' },
+        { ...noFilter, toDay: 20201231, kind: 'expense', minAmount: 5 },
+        { ...noFilter, toDay: 20201231, kind: 'expense', minAmount: 5, maxAmount: 60 },
+        { ...noFilter, toDay: 20201231, kind: 'income' },
+        { ...noFilter, fromDay: 20300101 },
+        { ...noFilter, fromDay: 20300101, kind: 'income' },
+        noFilter,
+      ],
+    ],
+    [
+      'words after a bound, then the bound cleared',
+      [{ ...noFilter, fromDay: 20200101 }, { ...words('b'), fromDay: 20200101 }, words('বা')],
+    ],
+  ])('%s gives what filtering the whole list gives', (_, steps) => {
+    const searchable = new SearchableEntries(list);
+    for (const filter of steps) {
+      const expected = filterEntries(new SearchableEntries(list), filter);
+      const result = searchable.filter(filter);
+      expect(result.matches).toEqual(expected.matches);
+      result.matches.forEach((match, i) => expect(match).toBe(expected.matches[i]));
+      expect(result.unreadableDates).toBe(expected.unreadableDates);
+    }
+  });
+
+  it('counts the unreadable dates a narrowed filter keeps out', () => {
+    const searchable = new SearchableEntries(list);
+    searchable.filter(words('c'));
+    const result = searchable.filter({ ...words('ca'), fromDay: 20200101 });
+    expect(result.matches.map(({ source }) => source)).toEqual([
+      'Café Noir',
+      'CAFE NOIR latte',
+      'Café Noir',
+    ]);
+    expect(result.unreadableDates).toBe(1);
+    const narrower = searchable.filter({ ...words('caf'), fromDay: 20210101 });
+    expect(narrower.matches.map(({ amount }) => amount)).toEqual([3.25, 5]);
+    expect(narrower.unreadableDates).toBe(1);
   });
 });

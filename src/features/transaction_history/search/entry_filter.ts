@@ -40,57 +40,79 @@ export function isFilterSet(filter: EntryFilter): boolean {
 const unreadableDay = 0;
 
 // Entries prepared between two looks at the clock.
-const preparedPerLook = 256;
+const preparedPerLook = 512;
 
 /**
- * A list made ready for filtering: each source folded and each date read once per list, so that
- * typing only compares. The work can be done ahead, in slices (`prepareWhile`); whatever is left
- * is done when a filter first needs it.
+ * A list made ready for filtering: each distinct source folded and each date read once per list,
+ * so that typing only compares. The work can be done ahead, in slices (`prepareWhile`); whatever
+ * is left is done when a filter first needs it.
  */
 export class SearchableEntries {
-  private readonly folded: string[] = [];
+  // Years of entries repeat their sources: each entry holds the number of its source among the
+  // distinct ones, and each distinct source is folded and compared once.
+  private readonly sourceIds: Int32Array;
   private readonly days: Int32Array;
-  // Years of entries repeat their sources: each distinct text is folded once.
-  private readonly foldedByText = new Map<string, string>();
+  private readonly foldedTexts: string[] = [];
+  private readonly idBySource = new Map<string, number>();
+  private prepared = 0;
+  private lastResult: NarrowableResult | null = null;
 
   constructor(readonly entries: readonly Transaction[]) {
+    this.sourceIds = new Int32Array(entries.length);
     this.days = new Int32Array(entries.length);
   }
 
   get isPrepared(): boolean {
-    return this.folded.length === this.entries.length;
+    return this.prepared === this.entries.length;
   }
 
   /** Prepares entries while `hasTime()` says so, and at least one slice. */
   prepareWhile(hasTime: () => boolean): void {
-    const { entries, folded, days } = this;
+    const { entries, sourceIds, days } = this;
     do {
-      const end = Math.min(folded.length + preparedPerLook, entries.length);
-      for (let index = folded.length; index < end; index++) {
-        folded.push(this.foldedOf(entries[index].source));
-        days[index] = entries[index].day ?? unreadableDay;
+      const end = Math.min(this.prepared + preparedPerLook, entries.length);
+      for (let index = this.prepared; index < end; index++) {
+        const entry = entries[index];
+        sourceIds[index] = this.idOf(entry.source);
+        days[index] = entry.day ?? unreadableDay;
       }
+      this.prepared = end;
     } while (!this.isPrepared && hasTime());
   }
 
-  foldedSources(): readonly string[] {
+  /** Everything prepared, for a filter to read. */
+  ready(): PreparedEntries {
     this.prepareWhile(() => true);
-    return this.folded;
+    const { entries, sourceIds, days, foldedTexts } = this;
+    return { entries, sourceIds, days, foldedTexts };
   }
 
-  calendarDays(): Int32Array {
-    this.prepareWhile(() => true);
-    return this.days;
+  /**
+   * The entries that satisfy `filter`. A word typed on or a bound added filters the last result's
+   * candidates rather than the whole list.
+   */
+  filter(filter: EntryFilter): FilterResult {
+    this.lastResult = filterEntries(this, filter, this.lastResult);
+    return this.lastResult;
   }
 
-  private foldedOf(source: string): string {
-    let folded = this.foldedByText.get(source);
-    if (folded === undefined) {
-      folded = foldForSearch(source);
-      this.foldedByText.set(source, folded);
+  private idOf(source: string): number {
+    let id = this.idBySource.get(source);
+    if (id === undefined) {
+      id = this.foldedTexts.length;
+      this.foldedTexts.push(foldForSearch(source));
+      this.idBySource.set(source, id);
     }
-    return folded;
+    return id;
   }
+}
+
+/** What a filter reads of a prepared list. */
+interface PreparedEntries {
+  readonly entries: readonly Transaction[];
+  readonly sourceIds: Int32Array;
+  readonly days: Int32Array;
+  readonly foldedTexts: readonly string[];
 }
 
 export interface FilterResult {
@@ -100,37 +122,94 @@ export interface FilterResult {
   readonly unreadableDates: number;
 }
 
-// Runs on every keystroke over the whole list: plain loops, nothing allocated per entry.
-export function filterEntries(list: SearchableEntries, filter: EntryFilter): FilterResult {
+/** A result with what a narrower filter over the same list can start from. */
+export interface NarrowableResult extends FilterResult {
+  readonly list: SearchableEntries;
+  readonly filter: EntryFilter;
+  // The matches and the entries left out only for an unreadable date, by position, in list order.
+  readonly candidates: Int32Array;
+}
+
+/**
+ * Whether every entry `filter` lets through, `previous` let through too (or left out for its
+ * unreadable date alone), so that filtering the previous candidates gives the full answer.
+ */
+export function narrows(previous: EntryFilter, filter: EntryFilter): boolean {
+  const within = (outer: number | null, inner: number | null, below: boolean) =>
+    outer === null || (inner !== null && (below ? inner >= outer : inner <= outer));
+  return (
+    previous.words.every((word) => filter.words.some((typed) => typed.includes(word))) &&
+    (previous.kind === 'all' || previous.kind === filter.kind) &&
+    within(previous.minAmount, filter.minAmount, true) &&
+    within(previous.maxAmount, filter.maxAmount, false) &&
+    within(previous.fromDay, filter.fromDay, true) &&
+    within(previous.toDay, filter.toDay, false)
+  );
+}
+
+// Whether a distinct source holds every word: not known yet, yes, no.
+const unknownText = 0;
+const matchingText = 1;
+const otherText = 2;
+
+/**
+ * The entries of `list` that satisfy `filter`. Given the result of an earlier filter over the
+ * same list that `filter` narrows (a word typed on, a bound added), only its candidates are
+ * looked at again; the answer is the same as over the whole list.
+ */
+// Runs on every keystroke: plain loops, nothing allocated per entry.
+export function filterEntries(
+  list: SearchableEntries,
+  filter: EntryFilter,
+  previous: NarrowableResult | null = null,
+): NarrowableResult {
+  const { entries, sourceIds, days, foldedTexts } = list.ready();
+  const within =
+    previous !== null && previous.list === list && narrows(previous.filter, filter)
+      ? previous.candidates
+      : null;
   const { words, kind, fromDay, toDay, minAmount, maxAmount } = filter;
-  const { entries } = list;
-  const sources = words.length > 0 ? list.foldedSources() : null;
+  const textStates = words.length > 0 ? new Uint8Array(foldedTexts.length) : null;
   const hasDateRange = fromDay !== null || toDay !== null;
-  const days = hasDateRange ? list.calendarDays() : null;
   const from = fromDay ?? -Infinity;
   const to = toDay ?? Infinity;
   const min = minAmount ?? -Infinity;
   const max = maxAmount ?? Infinity;
   const wantIncome = kind === 'income';
+  const count = within ? within.length : entries.length;
+  const candidates = new Int32Array(count);
+  let candidateCount = 0;
   const matches: Transaction[] = [];
   let unreadableDates = 0;
-  next: for (let index = 0; index < entries.length; index++) {
+  for (let at = 0; at < count; at++) {
+    const index = within ? within[at] : at;
+    // The prepared arrays first: most entries are left out before their object is read.
+    if (textStates) {
+      const id = sourceIds[index];
+      if (textStates[id] === unknownText) {
+        const text = foldedTexts[id];
+        textStates[id] = words.every((word) => text.includes(word)) ? matchingText : otherText;
+      }
+      if (textStates[id] !== matchingText) continue;
+    }
+    let unreadable = false;
+    if (hasDateRange) {
+      const day = days[index];
+      if (day === unreadableDay) unreadable = true;
+      else if (day < from || day > to) continue;
+    }
     const entry = entries[index];
     if (kind !== 'all' && entry.isIncome !== wantIncome) continue;
     if (entry.amount < min || entry.amount > max) continue;
-    if (sources) {
-      const source = sources[index];
-      for (const word of words) if (!source.includes(word)) continue next;
-    }
-    if (days) {
-      const day = days[index];
-      if (day === unreadableDay) {
-        unreadableDates++;
-        continue;
-      }
-      if (day < from || day > to) continue;
-    }
-    matches.push(entry);
+    candidates[candidateCount++] = index;
+    if (unreadable) unreadableDates++;
+    else matches.push(entry);
   }
-  return { matches, unreadableDates };
+  return {
+    list,
+    filter,
+    matches,
+    unreadableDates,
+    candidates: candidates.subarray(0, candidateCount),
+  };
 }

@@ -3,20 +3,49 @@ const sliceMs = 5;
 // The first slice waits at most this long for an idle moment.
 const firstSliceWaitMs = 100;
 
+/** Runs a function in a task of its own at each `queue`, until `close`. */
+interface TaskQueue {
+  queue(): void;
+  close(): void;
+}
+
+// A message rather than a timer: timers queued from timers wait 4 ms at least, which would leave
+// nearly half of an idle stretch unused between two slices.
+function taskQueue(run: () => void): TaskQueue {
+  if (typeof MessageChannel !== 'function') {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return {
+      queue: () => (timer = setTimeout(run, 0)),
+      close: () => clearTimeout(timer),
+    };
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = run;
+  return {
+    queue: () => channel.port2.postMessage(null),
+    close: () => channel.port1.close(),
+  };
+}
+
 /**
  * Runs `step` in short tasks, one after another, until it reports that it is done or the returned
  * function cancels it. The first waits for an idle moment, so work begun with a screen comes after
- * the screen's first frame and whatever that frame leaves to do. The others follow on timers rather
- * than idle callbacks: a screen that keeps drawing (a scroll, a progress ring) may never be idle,
- * and the work must still be done soon.
+ * the screen's first frame and whatever that frame leaves to do. The others follow as tasks of
+ * their own rather than idle callbacks: a screen that keeps drawing (a scroll, a progress ring) may
+ * never be idle, and the work must still be done soon.
  */
 export function runInSlices(step: (hasTime: () => boolean) => boolean): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
   let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tasks = taskQueue(() => run());
   const run = () => {
     idle = undefined;
+    if (cancelled) return;
     const end = performance.now() + sliceMs;
-    timer = step(() => performance.now() < end) ? undefined : setTimeout(run, 0);
+    const done = step(() => performance.now() < end);
+    if (done || cancelled) tasks.close();
+    else tasks.queue();
   };
   if (typeof requestIdleCallback === 'function') {
     idle = requestIdleCallback(run, { timeout: firstSliceWaitMs });
@@ -24,6 +53,8 @@ export function runInSlices(step: (hasTime: () => boolean) => boolean): () => vo
     timer = setTimeout(run, 0);
   }
   return () => {
+    cancelled = true;
+    tasks.close();
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
   };

@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { usePopGuard } from '../../../../platform/navigator/navigator';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
-import { SearchableEntries, filterEntries, isFilterSet } from '../../search/entry_filter';
+import { SearchableEntries, isFilterSet } from '../../search/entry_filter';
 import { emptyFilterForm, readFilterForm } from '../../search/filter_form';
 import type { FilterForm, ReadFilterForm } from '../../search/filter_form';
 import { summarizeMatches } from '../../search/filter_summary';
@@ -50,7 +50,7 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
     [searchable],
   );
   const result = useMemo(
-    () => (isFilterSet(applied) ? filterEntries(searchable, applied) : null),
+    () => (isFilterSet(applied) ? searchable.filter(applied) : null),
     [searchable, applied],
   );
   const summary = useMemo(() => (result ? summarizeMatches(result) : null), [result]);
