@@ -15,7 +15,8 @@ export interface HistorySearch {
   close(): void;
   readonly form: FilterForm;
   readonly read: ReadFilterForm;
-  setForm(form: FilterForm): void;
+  /** Sets the given fields and keeps the others; the same function from one drawing to the next. */
+  change(patch: Partial<FilterForm>): void;
   /** The entries to list: all of them, or the matches while a filter is set. */
   readonly shown: readonly Transaction[];
   /** Null while no filter is set. */
@@ -34,6 +35,10 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
     setForm(emptyFilterForm);
   }, []);
   const open = useCallback(() => setIsOpen(true), []);
+  const change = useCallback(
+    (patch: Partial<FilterForm>) => setForm((shown) => ({ ...shown, ...patch })),
+    [],
+  );
   usePopGuard(close, isOpen);
 
   const read = useMemo(() => readFilterForm(form), [form]);
@@ -61,7 +66,7 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
     close,
     form,
     read,
-    setForm,
+    change,
     shown: result?.matches ?? entries,
     summary,
   };

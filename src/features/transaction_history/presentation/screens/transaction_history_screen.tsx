@@ -47,20 +47,19 @@ export function TransactionHistoryScreen() {
   usePopGuard(() => navigation.changeToHome());
   const search = useHistorySearch(_transactions);
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
+  // Stable, so that a keystroke in the search does not draw the title bar again.
+  const toHome = useCallback(() => navigation.changeToHome(), [navigation]);
+  const refresh = useCallback(() => void _loadHistory(), [_loadHistory]);
 
   return (
     <div className="tavrin-history-page">
-      <HistoryTitleBar
-        onBack={() => navigation.changeToHome()}
-        onSearch={search.open}
-        onRefresh={() => void _loadHistory()}
-      />
+      <HistoryTitleBar onBack={toHome} onSearch={search.open} onRefresh={refresh} />
       {search.isOpen && (
         <HistoryFilterBar
           form={search.form}
           read={search.read}
           currencySymbol={symbol}
-          onChange={search.setForm}
+          onChange={search.change}
           onClose={search.close}
         />
       )}
@@ -97,7 +96,7 @@ const emptyStateStyle = {
   boxSizing: 'border-box',
 } as const;
 
-function HistoryTitleBar({
+const HistoryTitleBar = memo(function HistoryTitleBar({
   onBack,
   onSearch,
   onRefresh,
@@ -128,7 +127,7 @@ function HistoryTitleBar({
       }
     />
   );
-}
+});
 
 /** What stands below the bars: the progress, the reason, the empty state or the rows. */
 function HistoryBody({

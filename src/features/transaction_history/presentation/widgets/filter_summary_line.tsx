@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { PaletteColors } from '../../../../app/app_colors';
 import { balanceAmountText } from '../../../../app/format/amount_format';
@@ -8,7 +9,7 @@ import type { FilterSummary } from '../../search/filter_summary';
 import './filter_summary_line.css';
 
 /** How many entries match and what they add up to, above the filtered list. */
-export function FilterSummaryLine({
+export const FilterSummaryLine = memo(function FilterSummaryLine({
   summary,
   currencySymbol,
 }: {
@@ -59,4 +60,4 @@ export function FilterSummaryLine({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -64,7 +64,8 @@ type Change = (patch: Partial<FilterForm>) => void;
 /**
  * The search over the history list: the words and the kind always in view, the dates and the
  * amounts folded behind "Filters". Drawn again only when its own inputs change, not when the
- * matches below it do.
+ * matches below it do, and each row only when its own fields do: a keystroke in the words draws
+ * the words row alone.
  */
 export const HistoryFilterBar = memo(function HistoryFilterBar({
   form,
@@ -76,37 +77,42 @@ export const HistoryFilterBar = memo(function HistoryFilterBar({
   form: FilterForm;
   read: ReadFilterForm;
   currencySymbol: string;
-  onChange: (form: FilterForm) => void;
+  /** Called with the fields that changed; the same function from one drawing to the next. */
+  onChange: Change;
   onClose: () => void;
 }) {
   const texts = useAppLocalizations();
   const [filtersShown, setFiltersShown] = useState(false);
-  const change: Change = (patch) => onChange({ ...form, ...patch });
+  const changeText = useCallback((text: string) => onChange({ text }), [onChange]);
+  const changeKind = useCallback((kind: EntryKind) => onChange({ kind }), [onChange]);
+  const toggleFilters = useCallback(() => setFiltersShown((shown) => !shown), []);
   return (
     <Box component="form" role="search" aria-label={texts.searchBarLabel} sx={barStyle}>
-      <WordsRow text={form.text} onChange={(text) => change({ text })} onClose={onClose} />
+      <WordsRow text={form.text} onChange={changeText} onClose={onClose} />
       <Box sx={wrappingRowStyle}>
-        <KindChoice kind={form.kind} onChange={(kind) => change({ kind })} />
-        <Button
-          size="small"
-          aria-expanded={filtersShown}
-          endIcon={filtersShown ? <ExpandLess /> : <ExpandMore />}
-          onClick={() => setFiltersShown((shown) => !shown)}
-          sx={filtersButtonStyle}
-        >
-          {read.setFilterFields > 0
-            ? texts.searchFiltersSet.replace('{count}', String(read.setFilterFields))
-            : texts.searchFilters}
-        </Button>
+        <KindChoice kind={form.kind} onChange={changeKind} />
+        <FiltersButton
+          shown={filtersShown}
+          setFields={read.setFilterFields}
+          onClick={toggleFilters}
+        />
       </Box>
       {filtersShown && (
         <>
-          <DateRangeFields form={form} read={read} change={change} />
+          <DateRangeFields
+            from={form.from}
+            to={form.to}
+            datesReversed={read.datesReversed}
+            change={onChange}
+          />
           <AmountRangeFields
-            form={form}
-            read={read}
+            minAmount={form.minAmount}
+            maxAmount={form.maxAmount}
+            minAmountInvalid={read.minAmountInvalid}
+            maxAmountInvalid={read.maxAmountInvalid}
+            amountsReversed={read.amountsReversed}
             currencySymbol={currencySymbol}
-            change={change}
+            change={onChange}
           />
         </>
       )}
@@ -114,7 +120,7 @@ export const HistoryFilterBar = memo(function HistoryFilterBar({
   );
 });
 
-function WordsRow({
+const WordsRow = memo(function WordsRow({
   text,
   onChange,
   onClose,
@@ -149,9 +155,15 @@ function WordsRow({
       </IconButton>
     </Box>
   );
-}
+});
 
-function KindChoice({ kind, onChange }: { kind: EntryKind; onChange: (kind: EntryKind) => void }) {
+const KindChoice = memo(function KindChoice({
+  kind,
+  onChange,
+}: {
+  kind: EntryKind;
+  onChange: (kind: EntryKind) => void;
+}) {
   const texts = useAppLocalizations();
   return (
     <ToggleButtonGroup
@@ -170,42 +182,71 @@ function KindChoice({ kind, onChange }: { kind: EntryKind; onChange: (kind: Entr
       ))}
     </ToggleButtonGroup>
   );
-}
+});
 
-function DateRangeFields({
-  form,
-  read,
+const FiltersButton = memo(function FiltersButton({
+  shown,
+  setFields,
+  onClick,
+}: {
+  shown: boolean;
+  setFields: number;
+  onClick: () => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <Button
+      size="small"
+      aria-expanded={shown}
+      endIcon={shown ? <ExpandLess /> : <ExpandMore />}
+      onClick={onClick}
+      sx={filtersButtonStyle}
+    >
+      {setFields > 0
+        ? texts.searchFiltersSet.replace('{count}', String(setFields))
+        : texts.searchFilters}
+    </Button>
+  );
+});
+
+const DateRangeFields = memo(function DateRangeFields({
+  from,
+  to,
+  datesReversed,
   change,
 }: {
-  form: FilterForm;
-  read: ReadFilterForm;
+  from: string;
+  to: string;
+  datesReversed: boolean;
   change: Change;
 }) {
   const texts = useAppLocalizations();
+  const changeFrom = useCallback((day: string) => change({ from: day }), [change]);
+  const changeTo = useCallback((day: string) => change({ to: day }), [change]);
   const today = new Date();
   return (
     <>
       <Box sx={pairStyle}>
         <SearchDateField
           label={texts.searchDateFrom}
-          value={form.from}
+          value={from}
           emptyText={texts.searchAnyDay}
-          error={read.datesReversed}
-          onChange={(from) => change({ from })}
+          error={datesReversed}
+          onChange={changeFrom}
         />
         <SearchDateField
           label={texts.searchDateTo}
-          value={form.to}
+          value={to}
           emptyText={texts.searchAnyDay}
-          error={read.datesReversed}
-          onChange={(to) => change({ to })}
+          error={datesReversed}
+          onChange={changeTo}
         />
       </Box>
-      {read.datesReversed && <ReasonLine text={texts.searchDatesReversed} />}
+      {datesReversed && <ReasonLine text={texts.searchDatesReversed} />}
       <Box sx={wrappingRowStyle}>
         {quickDateRanges.map((choice) => {
           const range = quickDateRange(choice, today);
-          const chosen = range.from === form.from && range.to === form.to;
+          const chosen = range.from === from && range.to === to;
           return (
             <Chip
               key={choice}
@@ -221,16 +262,22 @@ function DateRangeFields({
       </Box>
     </>
   );
-}
+});
 
-function AmountRangeFields({
-  form,
-  read,
+const AmountRangeFields = memo(function AmountRangeFields({
+  minAmount,
+  maxAmount,
+  minAmountInvalid,
+  maxAmountInvalid,
+  amountsReversed,
   currencySymbol,
   change,
 }: {
-  form: FilterForm;
-  read: ReadFilterForm;
+  minAmount: string;
+  maxAmount: string;
+  minAmountInvalid: boolean;
+  maxAmountInvalid: boolean;
+  amountsReversed: boolean;
   currencySymbol: string;
   change: Change;
 }) {
@@ -240,7 +287,7 @@ function AmountRangeFields({
       label={label}
       value={value}
       onChange={(event) => set(event.target.value)}
-      error={invalid || read.amountsReversed}
+      error={invalid || amountsReversed}
       helperText={invalid ? texts.searchInvalidAmount : undefined}
       size="small"
       fullWidth
@@ -255,17 +302,17 @@ function AmountRangeFields({
   return (
     <>
       <Box sx={pairStyle}>
-        {field(texts.searchMinAmount, form.minAmount, read.minAmountInvalid, (minAmount) =>
-          change({ minAmount }),
+        {field(texts.searchMinAmount, minAmount, minAmountInvalid, (text) =>
+          change({ minAmount: text }),
         )}
-        {field(texts.searchMaxAmount, form.maxAmount, read.maxAmountInvalid, (maxAmount) =>
-          change({ maxAmount }),
+        {field(texts.searchMaxAmount, maxAmount, maxAmountInvalid, (text) =>
+          change({ maxAmount: text }),
         )}
       </Box>
-      {read.amountsReversed && <ReasonLine text={texts.searchAmountsReversed} />}
+      {amountsReversed && <ReasonLine text={texts.searchAmountsReversed} />}
     </>
   );
-}
+});
 
 /** Why no entry can match the bounds as they stand. */
 function ReasonLine({ text }: { text: string }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { entryDateText, readIsoDay } from '../../../home/data/models/entry_date';
@@ -6,7 +7,7 @@ import './search_date_field.css';
 const emptyStyle = { color: 'text.secondary' } as const;
 
 /** A day of the search, written as the entries write their dates, in the app's language. */
-export function SearchDateField({
+export const SearchDateField = memo(function SearchDateField({
   label,
   value,
   emptyText,
@@ -51,4 +52,4 @@ export function SearchDateField({
       }}
     />
   );
-}
+});
