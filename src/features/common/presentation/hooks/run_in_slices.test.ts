@@ -5,22 +5,15 @@ describe('runInSlices', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  // Let the queued tasks run: slices after the first follow as messages, which no fake clock holds.
-  const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 20)).then(() => undefined);
-
-  it('runs nothing at once, then one slice per task until the step is done', async () => {
+  it('runs nothing at once, then one slice per task until the step is done', () => {
     const calls: boolean[] = [];
     runInSlices((hasTime) => {
       calls.push(hasTime());
       return calls.length === 3;
     });
     expect(calls).toEqual([]);
-    vi.advanceTimersToNextTimer();
-    expect(calls).toEqual([true]);
-    await vi.waitFor(() => expect(calls).toEqual([true, true, true]));
-    vi.useRealTimers();
-    await tasksRun();
-    expect(calls).toHaveLength(3);
+    vi.runAllTimers();
+    expect(calls).toEqual([true, true, true]);
   });
 
   it('says a slice is over once its few milliseconds have passed', () => {
@@ -35,21 +28,54 @@ describe('runInSlices', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it.each([
-    ['between two slices', 1],
-    ['from within a slice', 2],
-  ])('runs no further slice once cancelled %s', async (_, cancelAtCall) => {
+  it('runs no further slice once cancelled', () => {
     let calls = 0;
     const cancel = runInSlices(() => {
       calls += 1;
-      if (calls === cancelAtCall && cancelAtCall > 1) cancel();
       return false;
     });
     vi.advanceTimersToNextTimer();
-    if (cancelAtCall === 1) cancel();
-    vi.useRealTimers();
-    await tasksRun();
-    expect(calls).toBe(cancelAtCall);
+    vi.advanceTimersToNextTimer();
+    cancel();
+    vi.runAllTimers();
+    expect(calls).toBe(2);
+  });
+
+  describe('with the following slices as messages', () => {
+    // Messages are no timers: the fake clock moves the first slice and the time, not the others.
+    const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it('runs nothing at once, then one slice per task until the step is done', async () => {
+      const calls: boolean[] = [];
+      runInSlices((hasTime) => {
+        calls.push(hasTime());
+        return calls.length === 3;
+      }, 'asMessages');
+      expect(calls).toEqual([]);
+      vi.advanceTimersToNextTimer();
+      expect(calls).toEqual([true]);
+      await vi.waitFor(() => expect(calls).toEqual([true, true, true]));
+      vi.useRealTimers();
+      await tasksRun();
+      expect(calls).toHaveLength(3);
+    });
+
+    it.each([
+      ['between two slices', 1],
+      ['from within a slice', 2],
+    ])('runs no further slice once cancelled %s', async (_, cancelAtCall) => {
+      let calls = 0;
+      const cancel = runInSlices(() => {
+        calls += 1;
+        if (calls === cancelAtCall && cancelAtCall > 1) cancel();
+        return false;
+      }, 'asMessages');
+      vi.advanceTimersToNextTimer();
+      if (cancelAtCall === 1) cancel();
+      vi.useRealTimers();
+      await tasksRun();
+      expect(calls).toBe(cancelAtCall);
+    });
   });
 
   describe('where the browser tells idle moments', () => {
@@ -65,7 +91,7 @@ describe('runInSlices', () => {
     });
     afterEach(() => vi.unstubAllGlobals());
 
-    it('starts in an idle moment, waiting a tenth of a second at most, and goes on in tasks', async () => {
+    it('starts in an idle moment, waiting a tenth of a second at most, and goes on in timer tasks', () => {
       let calls = 0;
       runInSlices(() => ++calls === 3);
       expect(asked).toEqual([{ timeout: 100 }]);
@@ -73,7 +99,8 @@ describe('runInSlices', () => {
       expect(calls).toBe(0);
       vi.advanceTimersByTime(1);
       expect(calls).toBe(1);
-      await vi.waitFor(() => expect(calls).toBe(3));
+      vi.runAllTimers();
+      expect(calls).toBe(3);
       expect(asked).toHaveLength(1);
     });
 

@@ -9,16 +9,16 @@ interface TaskQueue {
   close(): void;
 }
 
-// A message rather than a timer: timers queued from timers wait 4 ms at least, which would leave
-// nearly half of an idle stretch unused between two slices.
-function taskQueue(run: () => void): TaskQueue {
-  if (typeof MessageChannel !== 'function') {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    return {
-      queue: () => (timer = setTimeout(run, 0)),
-      close: () => clearTimeout(timer),
-    };
-  }
+function timerQueue(run: () => void): TaskQueue {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    queue: () => (timer = setTimeout(run, 0)),
+    close: () => clearTimeout(timer),
+  };
+}
+
+function messageQueue(run: () => void): TaskQueue {
+  if (typeof MessageChannel !== 'function') return timerQueue(run);
   const channel = new MessageChannel();
   channel.port1.onmessage = run;
   return {
@@ -27,6 +27,13 @@ function taskQueue(run: () => void): TaskQueue {
   };
 }
 
+/** How the slices after the first are queued. */
+export type FollowingSlices =
+  // Timers queued from timers wait 4 ms at least: the work leaves more room to everything else.
+  | 'onTimers'
+  // Messages wait for nothing: the work is done in about half the time where the page is idle.
+  | 'asMessages';
+
 /**
  * Runs `step` in short tasks, one after another, until it reports that it is done or the returned
  * function cancels it. The first waits for an idle moment, so work begun with a screen comes after
@@ -34,11 +41,14 @@ function taskQueue(run: () => void): TaskQueue {
  * their own rather than idle callbacks: a screen that keeps drawing (a scroll, a progress ring) may
  * never be idle, and the work must still be done soon.
  */
-export function runInSlices(step: (hasTime: () => boolean) => boolean): () => void {
+export function runInSlices(
+  step: (hasTime: () => boolean) => boolean,
+  following: FollowingSlices = 'onTimers',
+): () => void {
   let cancelled = false;
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const tasks = taskQueue(() => run());
+  const tasks = (following === 'asMessages' ? messageQueue : timerQueue)(() => run());
   const run = () => {
     idle = undefined;
     if (cancelled) return;

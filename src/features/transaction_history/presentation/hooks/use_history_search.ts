@@ -46,12 +46,13 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
   const applied = useDeferredValue(read.filter);
   const searchable = useMemo(() => new SearchableEntries(entries), [entries]);
   // Folding and date reading are done ahead, in the background, so the first keystroke only compares.
+  // As messages, so that it is ready by the time a user who opens the search at once can type.
   useEffect(
     () =>
       runInSlices((hasTime) => {
         searchable.prepareWhile(hasTime);
         return searchable.isPrepared;
-      }),
+      }, 'asMessages'),
     [searchable],
   );
   const result = useMemo(
