@@ -10,6 +10,7 @@ import { CloudBackupController, type NetworkWatch } from '../cloud_backup_contro
 import { CloudBackupRow } from './cloud_backup_row';
 import { CloudRestorePrompt } from './cloud_restore_prompt';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 // The frame's screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -176,7 +177,7 @@ describe('CloudRestorePrompt', () => {
 
     await userEvent.click(await screen.findByRole('button', { name: 'Not now' }));
 
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await dialogGone();
     expect(await services.transactions.getTransactions()).toEqual([]);
   });
 
@@ -206,7 +207,7 @@ describe('CloudRestorePrompt', () => {
 
       await userEvent.keyboard('{Escape}');
 
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      await dialogGone();
       expect(screen.getByRole('status')).toHaveTextContent(
         'Not backed up: this phone holds entries of another account',
       );

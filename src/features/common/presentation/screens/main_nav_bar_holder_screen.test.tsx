@@ -8,6 +8,7 @@ import { signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { MainNavBarHolderScreen } from './main_nav_bar_holder_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -158,7 +159,7 @@ describe('MainNavBarHolderScreen, the statistics tab built ahead', () => {
       expect(hiddenChartCanvas()).not.toBeNull();
     });
     act(() => services.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
   });
 
   it('shows the very chart it built when the tab is opened, at the first period, every time', async () => {
@@ -218,7 +219,7 @@ describe('MainNavBarHolderScreen, the statistics tab built ahead', () => {
     const dialog = await screen.findByRole('dialog', { name: 'Clear History' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
     await screen.findByText('History Cleared');
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
     expect(await screen.findByText('No data found')).toBeInTheDocument();
     expect(screen.getByText('Peak: ৳0.00')).toBeInTheDocument();

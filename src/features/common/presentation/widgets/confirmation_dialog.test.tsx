@@ -1,9 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { useConfirmationDialog } from './confirmation_dialog';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 const texts = {
   title: 'Remove it?',
@@ -57,7 +58,7 @@ describe('useConfirmationDialog', () => {
   ])('answers once, after %s, and closes', async (_way, leave, answer) => {
     const { dialog, services } = await openDialog();
     await leave(dialog, services);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${answer}$`));
     expect(services.backButton.leftApp).toBe(false);
   });
@@ -65,7 +66,7 @@ describe('useConfirmationDialog', () => {
   it('leaves the back action to the page once the dialog is closed', async () => {
     const { dialog, services } = await openDialog();
     await userEvent.click(within(dialog).getByText('Keep'));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     act(() => services.backButton.press());
     expect(services.backButton.leftApp).toBe(true);
   });

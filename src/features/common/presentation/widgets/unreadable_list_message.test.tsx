@@ -7,6 +7,7 @@ import { createTestServices, renderScreen } from '../../../../test/render_app';
 import type { TestServices } from '../../../../test/render_app';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { MainNavBarHolderScreen } from '../screens/main_nav_bar_holder_screen';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 const message = 'Your saved entries could not be read. Nothing has been changed.';
 const key = PreferenceKeys.transactions;
@@ -123,9 +124,6 @@ describe('an unreadable stored list', () => {
       );
     };
 
-    // Gone from the page, not just hidden: its closing draws until then.
-    const dialogGone = () =>
-      waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
     await user.click((await question()).getByRole('button', { name: 'Cancel' }));
     await dialogGone();
     expect(await storedTexts(services)).toEqual(damaged);

@@ -11,6 +11,7 @@ import {
 import { largestFileBytes } from '../../data/transfer_problems';
 import { PreferenceKeys } from '../../../../app/preference_keys';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 installInThreadTransferWorker();
 
@@ -47,10 +48,6 @@ async function tap(name: string) {
 
 async function dialogNamed(name: string) {
   return within(await screen.findByRole('dialog', { name }, shown));
-}
-
-async function dialogGone() {
-  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument(), shown);
 }
 
 async function renderSection(services: TestServices) {
@@ -180,7 +177,7 @@ describe('Data section of the settings tab', () => {
     await renderSection(services);
     await tap('Import from a file');
     await userEvent.setup().click((await dialogNamed('Match the columns')).getByText('Cancel'));
-    await dialogGone();
+    await dialogGone(shown);
     expect(await storedList(services)).toEqual(stored);
   });
 
@@ -191,7 +188,7 @@ describe('Data section of the settings tab', () => {
     await tap('Import from a file');
     await dialogNamed('Match the columns');
     act(() => services.backButton.press());
-    await dialogGone();
+    await dialogGone(shown);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
     expect(await storedList(services)).toEqual(stored);
   });
@@ -264,7 +261,7 @@ describe('Data section of the settings tab', () => {
 
       services.files.choose(csvFile('Datum;Text;Betrag\ngestern;Tee;-1,00\nheute;Bus;-2,00\n'));
       await userEvent.setup().click(within(step).getByRole('button', { name: texts.cancel }));
-      await dialogGone();
+      await dialogGone(shown);
       await userEvent.setup().click(screen.getByRole('button', { name: texts.importFileTitle }));
       const again = within(await screen.findByRole('dialog', undefined, shown));
       expect(await again.findByText(noDates, undefined, shown)).toBeInTheDocument();
@@ -405,7 +402,7 @@ describe('Data section of the settings tab', () => {
     await renderSection(services);
     await tap('Back up to a file');
     await screen.findByText(/^Backed up 3 entries/, undefined, shown);
-    await dialogGone();
+    await dialogGone(shown);
     const changed = change(services.files.saved[0].text);
     expect(changed).not.toBe(services.files.saved[0].text);
     services.files.choose(new File([changed], 'backup.json'));

@@ -14,6 +14,7 @@ import { numberedEntries, signIn, storeEntries } from '../../../../test/entry_fi
 import { useNavigator } from '../../../../platform/navigator/navigator';
 import { HomeScreen } from './home_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -121,12 +122,12 @@ describe('HomeScreen', () => {
     expect(dialog).toHaveTextContent('Are you sure you want to delete this transaction?');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
     // Until the dialog has closed, the page behind it is hidden from every role query.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
 
     await waitFor(() => expect(navigation.currentIndex).toBe(historyTabIndex));
     expect(await screen.findByText('History Cleared')).toBeVisible();
     // The closing dialog hides the page beneath it from the accessibility tree until it is gone.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     await screen.findByRole('heading', { name: 'Transaction History' });
     // The history tab's first read already sees the shorter list.
     expect(await screen.findByText('Entry 3')).toBeVisible();
@@ -138,7 +139,7 @@ describe('HomeScreen', () => {
     await chooseFromMenu(row, 'Delete');
     const dialog = await screen.findByRole('dialog', { name: 'Delete Transaction' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Clear' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
   }
 
   it('deletes the entry of the row after another writer added one above it', async () => {
@@ -172,7 +173,7 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Could not save: the device storage is full.')).toBeVisible();
     expect(navigation.currentIndex).toBe(homeTabIndex);
     expect(screen.queryByText('History Cleared')).toBeNull();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(sources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
   });
 
@@ -184,7 +185,7 @@ describe('HomeScreen', () => {
     await chooseFromMenu(1, 'Delete');
     await screen.findByRole('dialog');
     leave();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(navigation.currentIndex).toBe(homeTabIndex);
     expect(sources()).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
     expect(await storedSources(services)).toEqual(['Entry 0', 'Entry 1', 'Entry 2']);
@@ -216,7 +217,7 @@ describe('HomeScreen', () => {
     await chooseFromMenu(0, 'Delete');
     await screen.findByRole('dialog', { name: 'Delete Transaction' });
     act(() => services.backButton.press());
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
 
     expect(services.backButton.leftApp).toBe(false);
     expect(navigation.currentIndex).toBe(homeTabIndex);

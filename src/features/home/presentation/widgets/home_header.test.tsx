@@ -6,6 +6,7 @@ import { HomeScreen } from '../screens/home_screen';
 import { signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { HomeHeader } from './home_header';
 import { PreferenceKeys } from '../../../../app/preference_keys';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 async function renderHeader(entries: readonly Transaction[], symbol?: string) {
   const services = createTestServices();
@@ -105,7 +106,7 @@ describe('HomeHeader', () => {
     await waitFor(() => expect(cardFigures()[0]).toBe('৳ 100.00'));
     fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(cardFigures()[0]).toBe('৳ 100.00');
     expect(await services.transactions.getTransactions()).toHaveLength(1);
     expect(screen.queryByText('History Cleared')).toBeNull();
@@ -121,7 +122,7 @@ describe('HomeHeader', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Clear' }));
     expect(await screen.findByText('Could not save: the device storage is full.')).toBeVisible();
     expect(screen.queryByText('History Cleared')).toBeNull();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await dialogGone();
     expect(cardFigures()[0]).toBe('৳ 100.00');
     expect(await services.transactions.getTransactions()).toHaveLength(1);
   });

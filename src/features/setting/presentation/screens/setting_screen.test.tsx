@@ -12,6 +12,7 @@ import { MainNavBarHolderScreen } from '../../../common/presentation/screens/mai
 import { SettingScreen } from './setting_screen';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { PreferenceKeys } from '../../../../app/preference_keys';
+import { dialogGone } from '../../../../test/dialog_gone';
 
 // Opened screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -220,7 +221,7 @@ describe('SettingScreen sign-out', () => {
   ])('leaves everything as it was after %s', async (_label, dismiss) => {
     const { services, navigation } = await openDialog();
     await dismiss(services);
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await dialogGone();
     expect(services.accounts.currentAccount()?.email).toBe(email);
     expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeInTheDocument();
     expect(navigation.currentIndex).toBe(settingsTabIndex);
