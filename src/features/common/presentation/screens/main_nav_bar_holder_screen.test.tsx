@@ -213,6 +213,18 @@ describe('MainNavBarHolderScreen, the statistics tab built ahead', () => {
     expect(first).toHaveAttribute('aria-setsize', '3');
   });
 
+  it('shows the progress when opened while its read after a change is under way', async () => {
+    const { services } = await homeWithStatisticsAhead();
+    await act(() =>
+      services.transactions.addTransaction(new Transaction('Milk', 'Mar 05, 2025', 5, 'debit')),
+    );
+    runIdleTasks();
+    fireEvent.click(screen.getByRole('button', { name: 'Statistics' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('Peak: ৳30.00')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')[0]).toHaveTextContent('MilkMar 05, 2025- ৳5.00');
+  });
+
   it('shows the list as it is now after the home tab changed it', async () => {
     await homeWithStatisticsAhead();
     fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
