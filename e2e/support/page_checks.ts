@@ -174,3 +174,30 @@ export async function dialogFieldsWithoutOutline(page: Page): Promise<string[]> 
     return found;
   });
 }
+
+/** The colours the screen shows in a box of the page: rows of CSS pixels, each [red, green, blue]. */
+export async function shownColours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number[][][]> {
+  const shot = await page.screenshot({ clip, scale: 'css' });
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const { width, height } = image;
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas to read the screenshot with');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, width, height);
+    const at = (x: number, y: number) => [
+      ...data.slice((y * width + x) * 4, (y * width + x) * 4 + 3),
+    ];
+    return Array.from({ length: height }, (_, y) =>
+      Array.from({ length: width }, (_, x) => at(x, y)),
+    );
+  }, shot.toString('base64'));
+}

@@ -130,6 +130,30 @@ describe('StatisticsLineChart', () => {
     },
   );
 
+  it('glides each point from its old place to its new one', async () => {
+    // jsdom lays nothing out: the chart's box is given the size it has on a phone, so the points
+    // have places to move between.
+    const box = document.body.appendChild(document.createElement('div'));
+    box.getBoundingClientRect = () => new DOMRect(0, 0, 358, 280);
+    const { rerender } = render(
+      <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,
+      { container: box },
+    );
+    const peak = () => drawnChart().getDatasetMeta(0).data[3];
+    const drawnAt = () => ({ x: peak().x, y: peak().y });
+    await waitFor(() => expect(drawnAt()).toEqual(peak().getProps(['x', 'y'], true)));
+    const before = drawnAt();
+    const raised = points.map(({ x, y }) => ({ x, y: x === 3 ? 190 : y }));
+    rerender(
+      <StatisticsLineChart points={raised} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,
+    );
+    const target = peak().getProps(['x', 'y'], true);
+    expect(target.y).toBeLessThan(before.y);
+    // Drawn where it was until the animation moves it, then where the new amount puts it.
+    expect(drawnAt()).toEqual(before);
+    await waitFor(() => expect(drawnAt()).toEqual(target));
+  });
+
   it('moves the line to new points and a new range', async () => {
     const { rerender } = render(
       <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,

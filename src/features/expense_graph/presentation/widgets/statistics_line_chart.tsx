@@ -101,6 +101,9 @@ export function StatisticsLineChart({
       responsive: true,
       maintainAspectRatio: false,
       animation: { duration: 150, easing: 'linear' },
+      // Only the points move on a switch; widths, tension and colours stay, so animating them
+      // (per point, in every frame) would draw the same pixels at a cost.
+      animations: { colors: false, numbers: { properties: ['x', 'y'] } },
       events: [],
       layout: { padding: 0 },
       scales: {
