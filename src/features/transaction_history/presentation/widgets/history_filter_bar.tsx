@@ -64,8 +64,7 @@ type Change = (patch: Partial<FilterForm>) => void;
 /**
  * The search over the history list: the words and the kind always in view, the dates and the
  * amounts folded behind "Filters". Drawn again only when its own inputs change, not when the
- * matches below it do, and each row only when its own fields do: a keystroke in the words draws
- * the words row alone.
+ * matches below it do, and each row only when its own fields do.
  */
 export const HistoryFilterBar = memo(function HistoryFilterBar({
   form,
@@ -83,12 +82,15 @@ export const HistoryFilterBar = memo(function HistoryFilterBar({
 }) {
   const texts = useAppLocalizations();
   const [filtersShown, setFiltersShown] = useState(false);
+  // The words field keeps what is typed in it, so a keystroke draws none of the bar again; only
+  // closing the bar clears the words, and the field goes with it.
+  const [typedBefore] = useState(form.text);
   const changeText = useCallback((text: string) => onChange({ text }), [onChange]);
   const changeKind = useCallback((kind: EntryKind) => onChange({ kind }), [onChange]);
   const toggleFilters = useCallback(() => setFiltersShown((shown) => !shown), []);
   return (
     <Box component="form" role="search" aria-label={texts.searchBarLabel} sx={barStyle}>
-      <WordsRow text={form.text} onChange={changeText} onClose={onClose} />
+      <WordsRow initialText={typedBefore} onChange={changeText} onClose={onClose} />
       <Box sx={wrappingRowStyle}>
         <KindChoice kind={form.kind} onChange={changeKind} />
         <FiltersButton
@@ -121,11 +123,11 @@ export const HistoryFilterBar = memo(function HistoryFilterBar({
 });
 
 const WordsRow = memo(function WordsRow({
-  text,
+  initialText,
   onChange,
   onClose,
 }: {
-  text: string;
+  initialText: string;
   onChange: (text: string) => void;
   onClose: () => void;
 }) {
@@ -134,7 +136,7 @@ const WordsRow = memo(function WordsRow({
     <Box sx={rowStyle}>
       <TextField
         label={texts.searchWordsLabel}
-        value={text}
+        defaultValue={initialText}
         onChange={(event) => onChange(event.target.value)}
         size="small"
         fullWidth
