@@ -286,3 +286,26 @@ describe('filtering one list again and again', () => {
     expect(narrower.unreadableDates).toBe(1);
   });
 });
+
+describe('SearchableEntries prepared in part', () => {
+  const list = Array.from({ length: 2000 }, (_, i) =>
+    entry(i % 3 ? `Café ${i}` : `বাজার ${i}`, i % 5 ? 'Mar 07, 2025' : 'bad date', i + 1),
+  );
+  // Slices of 512: the sources are all prepared after 4, the dates after 8.
+  it.each([1, 3, 4, 5, 7])('filters alike after %i slices', (slices) => {
+    for (const filter of [
+      { ...noFilter, words: ['cafe'] },
+      { ...noFilter, toDay: 20250307 },
+      { ...noFilter, words: ['বাজার'], fromDay: 20250307 },
+    ]) {
+      const expected = filterEntries(new SearchableEntries(list), filter);
+      const inPart = new SearchableEntries(list);
+      let looks = 0;
+      inPart.prepareWhile(() => ++looks < slices);
+      expect(inPart.isPrepared).toBe(false);
+      const result = filterEntries(inPart, filter);
+      expect(result.matches).toEqual(expected.matches);
+      expect(result.unreadableDates).toBe(expected.unreadableDates);
+    }
+  });
+});

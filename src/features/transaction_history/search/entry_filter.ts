@@ -54,7 +54,9 @@ export class SearchableEntries {
   private readonly days: Int32Array;
   private readonly foldedTexts: string[] = [];
   private readonly idBySource = new Map<string, number>();
-  private prepared = 0;
+  // The sources first, as the words typed first need them; the dates after.
+  private sourcesPrepared = 0;
+  private daysPrepared = 0;
   private lastResult: NarrowableResult | null = null;
 
   constructor(readonly entries: readonly Transaction[]) {
@@ -63,28 +65,41 @@ export class SearchableEntries {
   }
 
   get isPrepared(): boolean {
-    return this.prepared === this.entries.length;
+    return this.daysPrepared === this.entries.length;
   }
 
   /** Prepares entries while `hasTime()` says so, and at least one slice. */
   prepareWhile(hasTime: () => boolean): void {
-    const { entries, sourceIds, days } = this;
     do {
-      const end = Math.min(this.prepared + preparedPerLook, entries.length);
-      for (let index = this.prepared; index < end; index++) {
-        const entry = entries[index];
-        sourceIds[index] = this.idOf(entry.source);
-        days[index] = entry.day ?? unreadableDay;
-      }
-      this.prepared = end;
+      if (this.sourcesPrepared < this.entries.length) this.prepareSources(preparedPerLook);
+      else this.prepareDays(preparedPerLook);
     } while (!this.isPrepared && hasTime());
   }
 
-  /** Everything prepared, for a filter to read. */
-  ready(): PreparedEntries {
-    this.prepareWhile(() => true);
+  /** What a filter reads, with the sources or the dates it needs prepared. */
+  ready(needs: { sources: boolean; days: boolean }): PreparedEntries {
+    if (needs.sources) this.prepareSources(this.entries.length);
+    if (needs.days) this.prepareDays(this.entries.length);
     const { entries, sourceIds, days, foldedTexts } = this;
     return { entries, sourceIds, days, foldedTexts };
+  }
+
+  private prepareSources(count: number): void {
+    const { entries, sourceIds } = this;
+    const end = Math.min(this.sourcesPrepared + count, entries.length);
+    for (let index = this.sourcesPrepared; index < end; index++) {
+      sourceIds[index] = this.idOf(entries[index].source);
+    }
+    this.sourcesPrepared = end;
+  }
+
+  private prepareDays(count: number): void {
+    const { entries, days } = this;
+    const end = Math.min(this.daysPrepared + count, entries.length);
+    for (let index = this.daysPrepared; index < end; index++) {
+      days[index] = entries[index].day ?? unreadableDay;
+    }
+    this.daysPrepared = end;
   }
 
   /**
@@ -163,14 +178,17 @@ export function filterEntries(
   filter: EntryFilter,
   previous: NarrowableResult | null = null,
 ): NarrowableResult {
-  const { entries, sourceIds, days, foldedTexts } = list.ready();
+  const { words, kind, fromDay, toDay, minAmount, maxAmount } = filter;
+  const hasDateRange = fromDay !== null || toDay !== null;
+  const { entries, sourceIds, days, foldedTexts } = list.ready({
+    sources: words.length > 0,
+    days: hasDateRange,
+  });
   const within =
     previous !== null && previous.list === list && narrows(previous.filter, filter)
       ? previous.candidates
       : null;
-  const { words, kind, fromDay, toDay, minAmount, maxAmount } = filter;
   const textStates = words.length > 0 ? new Uint8Array(foldedTexts.length) : null;
-  const hasDateRange = fromDay !== null || toDay !== null;
   const from = fromDay ?? -Infinity;
   const to = toDay ?? Infinity;
   const min = minAmount ?? -Infinity;
