@@ -13,7 +13,6 @@ import { useRead, useWatch } from '../../../../platform/observable/provider_scop
 import { useStoredTransactions } from '../../../common/presentation/hooks/use_stored_transactions';
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { useIsShownTab } from '../../../common/presentation/provider/tab_shown';
-import { runInSlices } from '../../../common/presentation/hooks/run_in_slices';
 import { useTakenWhenIdleWhileHidden } from '../hooks/use_taken_when_idle';
 import { useReadAgainAfterHiddenChanges } from '../hooks/use_hidden_list_changes';
 import { useChartedList } from '../hooks/use_charted_list';
@@ -45,15 +44,11 @@ const listHeading = <h2 className="tavrin-statistics-heading">{fixedTexts.topSpe
 
 /**
  * Readies the tab for a list ahead of its opening (during the splash's wait): its chart table
- * summed in short turns, so that the home tab's first frame never waits for it.
+ * summed at once, as the wait leaves the main thread free; summed in turns, it was often unfinished
+ * when the tab was opened right after the home tab showed, and the opening summed the rest.
  */
 export function prepareStatistics(entries: readonly Transaction[]): void {
-  const sum = chartSumOf(entries);
-  runInSlices((hasTime) => {
-    if (!sum.sumOn(hasTime)) return false;
-    tableOfSum(sum);
-    return true;
-  });
+  tableOfSum(chartSumOf(entries));
 }
 
 function scrollToTop(box: HTMLElement): void {
