@@ -13,7 +13,15 @@ function renderStoredTransactions() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
   );
-  return { services, ...renderHook(() => useStoredTransactions(), { wrapper }) };
+  const renders = { count: 0 };
+  const rendered = renderHook(
+    () => {
+      renders.count += 1;
+      return useStoredTransactions();
+    },
+    { wrapper },
+  );
+  return { services, renders, ...rendered };
 }
 
 describe('useStoredTransactions', () => {
@@ -48,6 +56,74 @@ describe('useStoredTransactions', () => {
     });
     expect(result.current.isLoading).toBe(false);
     expect(result.current.entries.map((e) => e.source)).toEqual(['Tea']);
+  });
+
+  // A screen whose quiet read finds what it shows must not draw again: over a long list that
+  // render is felt, e.g. right after a tap on the statistics tab.
+  it.each([
+    ['the very entries it shows', false],
+    ['the store still unreadable', true],
+  ])('draws nothing again when a quiet read finds %s', async (_, unreadable) => {
+    const { services, renders, result } = renderStoredTransactions();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    if (unreadable) {
+      // A store that cannot be read is out of reach of a test: its read is made to fail.
+      vi.spyOn(services.transactions, 'getTransactions').mockRejectedValue(new Error('corrupt'));
+    } else {
+      await services.transactions.addTransaction(entry('Rent'));
+    }
+    await act(() => result.current.readAgainQuietly());
+    expect(result.current.readFailed).toBe(unreadable);
+    expect(result.current.entries.map((e) => e.source)).toEqual(unreadable ? [] : ['Rent']);
+    const before = renders.count;
+
+    await act(() => result.current.readAgainQuietly());
+    await act(() => result.current.readAgainQuietly());
+
+    expect(renders.count).toBe(before);
+  });
+
+  it('shows what a quiet read finds changed: a new entry, a failed read, a read that works again', async () => {
+    const { services, result } = renderStoredTransactions();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await services.transactions.addTransaction(entry('Rent'));
+    await act(() => result.current.readAgainQuietly());
+    expect(result.current.entries.map((e) => e.source)).toEqual(['Rent']);
+
+    await services.transactions.addTransaction(entry('Tea'));
+    await act(() => result.current.readAgainQuietly());
+    expect(result.current.entries.map((e) => e.source).sort()).toEqual(['Rent', 'Tea']);
+    expect(result.current.readFailed).toBe(false);
+
+    const read = vi
+      .spyOn(services.transactions, 'getTransactions')
+      .mockRejectedValueOnce(new Error('corrupt'));
+    await act(() => result.current.readAgainQuietly());
+    expect(result.current.readFailed).toBe(true);
+    expect(result.current.entries).toEqual([]);
+
+    read.mockRestore();
+    await act(() => result.current.readAgainQuietly());
+    expect(result.current.readFailed).toBe(false);
+    expect(result.current.entries.map((e) => e.source).sort()).toEqual(['Rent', 'Tea']);
+  });
+
+  it('ends a reload that finds the same entries, showing them', async () => {
+    const { services, result } = renderStoredTransactions();
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await services.transactions.addTransaction(entry('Rent'));
+    await act(() => result.current.readAgainQuietly());
+    const shown = result.current.entries;
+    expect(shown.map((e) => e.source)).toEqual(['Rent']);
+
+    let reload: Promise<void> = Promise.resolve();
+    act(() => {
+      reload = result.current.reload();
+    });
+    expect(result.current.isLoading).toBe(true);
+    await act(() => reload);
+    expect(result.current.isLoading).toBe(false);
+    expect(result.current.entries).toBe(shown);
   });
 
   it('reads nothing when reloaded after the screen was closed', async () => {

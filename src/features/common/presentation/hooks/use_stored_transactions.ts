@@ -35,6 +35,22 @@ function sameEntries(a: readonly Transaction[], b: readonly Transaction[]): bool
   return true;
 }
 
+interface ShownList {
+  readonly entries: readonly Transaction[];
+  readonly isLoading: boolean;
+  readonly readFailed: boolean;
+}
+
+/** What a completed read shows: `shown` itself when it changes nothing. */
+function shownAfterRead(shown: ShownList, list: readonly Transaction[] | null): ShownList {
+  const readFailed = list === null;
+  const found = list ?? [];
+  const entries = sameEntries(shown.entries, found) ? shown.entries : found;
+  if (entries === shown.entries && readFailed === shown.readFailed && !shown.isLoading)
+    return shown;
+  return { entries, isLoading: false, readFailed };
+}
+
 /**
  * A screen's own copy of the stored entries, read once when the screen is created, and kept up
  * with the store while the screen's page is covered. A failed read is reported once per cause and
@@ -47,30 +63,35 @@ export function useStoredTransactions({
 }: StoredTransactionsOptions = {}): StoredTransactions {
   const isMounted = useMounted();
   const { transactions } = useAppServices();
-  const [known] = useState(() => (startFromKnownList ? transactions.knownTransactions() : null));
-  const [entries, setEntries] = useState<readonly Transaction[]>(known ?? []);
-  const [isLoading, setIsLoading] = useState(known === null);
-  const [readFailed, setReadFailed] = useState(false);
+  const [shown, setShown] = useState<ShownList>(() => {
+    const known = startFromKnownList ? transactions.knownTransactions() : null;
+    return { entries: known ?? [], isLoading: known === null, readFailed: false };
+  });
+  // What was last asked to be shown, so an outcome that changes none of it sets no state: even a
+  // state set to its own value can draw the screen once more.
+  const latest = useRef(shown);
+  const show = useCallback((next: ShownList) => {
+    if (next === latest.current) return;
+    latest.current = next;
+    setShown(next);
+  }, []);
 
   const readList = useReadStoredList();
 
   const showOutcome = useCallback(
     (list: Transaction[] | null) => {
-      if (!isMounted()) return;
-      setEntries((shown) => (list !== null && sameEntries(shown, list) ? shown : (list ?? [])));
-      setReadFailed(list === null);
-      setIsLoading(false);
+      if (isMounted()) show(shownAfterRead(latest.current, list));
     },
-    [isMounted],
+    [isMounted, show],
   );
 
   const readAgainQuietly = useCallback(() => readList().then(showOutcome), [readList, showOutcome]);
 
   const reload = useCallback(async () => {
     if (!isMounted()) return;
-    setIsLoading(true);
+    if (!latest.current.isLoading) show({ ...latest.current, isLoading: true });
     await readAgainQuietly();
-  }, [isMounted, readAgainQuietly]);
+  }, [isMounted, show, readAgainQuietly]);
 
   useCoveredPageChanges((change) => {
     if (change.kind === 'unknown') void readAgainQuietly();
@@ -92,5 +113,5 @@ export function useStoredTransactions({
     void readAgainQuietly();
   }, [merges, readAgainQuietly]);
 
-  return { entries, isLoading, readFailed, reload, readAgainQuietly };
+  return { ...shown, reload, readAgainQuietly };
 }
