@@ -154,6 +154,33 @@ describe('StatisticsLineChart', () => {
     await waitFor(() => expect(drawnAt()).toEqual(target));
   });
 
+  it('rises from the bottom into place when shown after being built hidden, on the same chart', async () => {
+    const box = document.body.appendChild(document.createElement('div'));
+    box.getBoundingClientRect = () => new DOMRect(0, 0, 358, 280);
+    const chartOf = (shown: boolean) => (
+      <StatisticsLineChart
+        points={points}
+        symbol="৳"
+        maxY={197.26}
+        bottomLabel={weekLabel}
+        shown={shown}
+      />
+    );
+    const { rerender } = render(chartOf(false), { container: box });
+    const built = drawnChart();
+    const peak = () => built.getDatasetMeta(0).data[3];
+    const drawnAt = () => ({ x: peak().x, y: peak().y });
+    await waitFor(() => expect(drawnAt()).toEqual(peak().getProps(['x', 'y'], true)));
+    const inPlace = drawnAt();
+    const bottom = built.scales.y.getBasePixel();
+    expect(inPlace.y).toBeLessThan(bottom);
+
+    rerender(chartOf(true));
+    expect(drawnChart()).toBe(built);
+    expect(drawnAt()).toEqual({ x: inPlace.x, y: bottom });
+    await waitFor(() => expect(drawnAt()).toEqual(inPlace));
+  });
+
   it('moves the line to new points and a new range', async () => {
     const { rerender } = render(
       <StatisticsLineChart points={points} symbol="৳" maxY={197.26} bottomLabel={weekLabel} />,

@@ -50,6 +50,21 @@ function areaGradient({ chart, dataset }: ScriptableContext<'line'>): CanvasGrad
   return gradient;
 }
 
+/**
+ * The opening animation, as a chart built at that moment would play it: the points start at the
+ * bottom and glide into place. The hidden chart was kept up to date with its data and its size, so
+ * its scales and layout stand: only its points are moved, which spares fitting the scales again.
+ */
+function risePointsIntoPlace(chart: ChartJS<'line', ChartPoint[]>): void {
+  chart.reset();
+  if (!chart.chartArea) {
+    chart.update();
+    return;
+  }
+  chart.getDatasetMeta(0).controller.update('default');
+  chart.render();
+}
+
 /** One smooth line with a fading area below it, over the slots of a period. */
 export function StatisticsLineChart({
   points,
@@ -63,11 +78,7 @@ export function StatisticsLineChart({
   const wasShown = useRef(shown);
   useEffect(() => {
     const chart = chartRef.current;
-    if (shown && !wasShown.current && chart) {
-      // The opening animation, as a chart built at that moment would play it.
-      chart.reset();
-      chart.update();
-    }
+    if (shown && !wasShown.current && chart) risePointsIntoPlace(chart);
     wasShown.current = shown;
   }, [shown]);
 
