@@ -530,6 +530,79 @@ describe.each(backends)('TransactionStore over %s', (_backend, makeOpener) => {
     });
   });
 
+  // What a listener that keeps a sum relies on: a change named as one on from its list's state
+  // is exactly that list moved by the change.
+  describe('naming the states of its list', () => {
+    // The IndexedDB store keeps its decoded list and changes it in place; the Capacitor one
+    // decodes the list afresh for every operation, so no change there is known to follow a read.
+    const keepsItsList = () => preferences.versionedLists !== null;
+
+    function told(): EntriesChange[] {
+      const heard: EntriesChange[] = [];
+      store.watchEntries((change) => heard.push(change));
+      return heard;
+    }
+
+    beforeEach(() => store.addTransaction(entryA));
+
+    it.each([
+      ['an add', (s: TransactionStore) => s.addTransaction(entryC)],
+      ['an update', (s: TransactionStore) => s.updateTransaction(0, entryC, entryA)],
+      ['a delete', (s: TransactionStore) => s.deleteTransactionByIndex(0, entryA)],
+    ])('names %s as one change on from the list read before it', async (_case, write) => {
+      const read = await store.getTransactions();
+      const heard = told();
+      await write(store);
+      expect(store.changesFrom(heard[0], store.stateOf(read))).toBe(keepsItsList());
+    });
+
+    it('names each change as one on from the state the change before left, and no further', async () => {
+      const read = await store.getTransactions();
+      const heard = told();
+      await store.addTransaction(entryB);
+      await store.deleteTransactionByIndex(1, entryA);
+      const [first, second] = heard;
+      expect(store.changesFrom(second, store.stateAfter(first))).toBe(keepsItsList());
+      // A listener that missed the first change must not move its sum by the second.
+      expect(store.changesFrom(second, store.stateOf(read))).toBe(false);
+      expect(store.changesFrom(first, store.stateAfter(second))).toBe(false);
+    });
+
+    it('gives a list read again, unchanged, the state it had', async () => {
+      const first = await store.getTransactions();
+      const again = await store.getTransactions();
+      if (keepsItsList()) expect(store.stateOf(again)).toBe(store.stateOf(first));
+      else expect(store.stateOf(again)).not.toBe(store.stateOf(first));
+    });
+
+    it('names a new state once another program changed the stored list', async () => {
+      const before = await store.getTransactions();
+      await preferences.setStringList(key, [textOf(entryB), textOf(entryA)]);
+      const after = await store.getTransactions();
+      expect(store.stateOf(after)).not.toBe(store.stateOf(before));
+      const heard = told();
+      await store.addTransaction(entryC);
+      expect(store.changesFrom(heard[0], store.stateOf(before))).toBe(false);
+      expect(store.changesFrom(heard[0], store.stateOf(after))).toBe(keepsItsList());
+    });
+
+    it('names a change made over a list written meanwhile by another program as no change on', async () => {
+      const read = await store.getTransactions();
+      // Not read before the add: the add finds the list changed under its copy.
+      await preferences.setStringList(key, [textOf(entryB), textOf(entryA)]);
+      const heard = told();
+      await store.addTransaction(entryC);
+      expect(await store.getTransactions()).toEqual([entryC, entryB, entryA]);
+      expect(heard.filter((change) => store.changesFrom(change, store.stateOf(read)))).toEqual([]);
+    });
+
+    it('names no state for a list it never gave, nor after a change only a read can tell', async () => {
+      expect(store.stateOf([entryA])).toBeNull();
+      expect(store.changesFrom({ kind: 'unknown' }, null)).toBe(false);
+      expect(store.stateAfter({ kind: 'unknown' })).toBeNull();
+    });
+  });
+
   describe('with overlapping operations', () => {
     it('loses no update between two adds started together', async () => {
       await Promise.all([store.addTransaction(entryA), store.addTransaction(entryB)]);
@@ -979,6 +1052,20 @@ describe('TransactionStore with a second writer on the same IndexedDB', () => {
       await write();
       await delivered;
       expect(heard).toEqual([expected]);
+    });
+
+    it("name the other writer's change as one on from the list read before it", async () => {
+      const read = await store.getTransactions();
+      const heard: EntriesChange[] = [];
+      store.watchEntries((change) => heard.push(change));
+      const delivered = noticeDelivered();
+      await other.addTransaction(entryB);
+      await delivered;
+      expect(heard).toHaveLength(1);
+      expect(store.changesFrom(heard[0], store.stateOf(read))).toBe(true);
+      const heardAfter = store.stateAfter(heard[0]);
+      await store.addTransaction(entryC);
+      expect(store.changesFrom(heard[1], heardAfter)).toBe(true);
     });
 
     it('ignore a late notice for a list the copy has already moved past', async () => {

@@ -5,6 +5,7 @@ import {
 import type { PreferencesStore } from '../../../platform/preferences/preferences_store';
 import { PreferenceKeys } from '../../preference_keys';
 import { CachedEntryList } from './cached_entry_list';
+import { isListBeforeChange } from './list_before_change';
 import type {
   AppliedChange,
   ChangeOutcome,
@@ -41,6 +42,19 @@ export type EntriesChange =
 export type EntriesListener = (change: EntriesChange) => void;
 
 /**
+ * Names one state of the store's list: two lists in the same state hold the same entries in the
+ * same order. A listener that keeps something made from a list (a sum) keeps its state, and so
+ * learns whether a change moves exactly that list on without comparing the lists.
+ */
+export type ListState = symbol;
+
+interface ToldStates {
+  // Null when the change may start from a list the store never named (a fresh read, say).
+  readonly from: ListState | null;
+  readonly to: ListState;
+}
+
+/**
  * The only reader and writer of the stored entry list. Position 0 is the newest entry. Operations
  * run one at a time, so two of them never read the same list and lose one's write.
  */
@@ -50,6 +64,12 @@ export class TransactionStore {
   private readonly entriesListeners = new Set<EntriesListener>();
   // The list as last read or changed here (the store's own, changed in place): a hint only.
   private known: readonly Transaction[] | null = null;
+  // The store's own list and its state: the list is changed in place, and every such change is
+  // told, so the same list with no change told since is still in that state.
+  private named: { readonly entries: readonly Transaction[]; readonly state: ListState } | null =
+    null;
+  private readonly readStates = new WeakMap<readonly Transaction[], ListState>();
+  private readonly toldStates = new WeakMap<EntriesChange, ToldStates>();
 
   constructor(private readonly preferences: PreferencesStore) {
     this.list = preferences.versionedLists
@@ -72,10 +92,35 @@ export class TransactionStore {
     return this.queue.run(async () => {
       // A list that cannot be read any more is no hint either.
       this.known = null;
-      const { entries } = await this.list.read();
+      let entries: readonly Transaction[];
+      try {
+        ({ entries } = await this.list.read());
+      } catch (error) {
+        this.named = null;
+        throw error;
+      }
       this.known = entries;
-      return entries.slice();
+      // Read from the list as it was last told of (another tab's notice may come meanwhile).
+      if (this.named?.entries !== entries) this.named = { entries, state: Symbol('list') };
+      const copy = entries.slice();
+      this.readStates.set(copy, this.named.state);
+      return copy;
     });
+  }
+
+  /** The state of a list that `getTransactions` gave. */
+  stateOf(list: readonly Transaction[]): ListState | null {
+    return this.readStates.get(list) ?? null;
+  }
+
+  /** The state a told change left the list in; null for a change only a fresh read can tell. */
+  stateAfter(change: EntriesChange): ListState | null {
+    return this.toldStates.get(change)?.to ?? null;
+  }
+
+  /** Whether the told `change` is one change on from the list in `state`, and no more. */
+  changesFrom(change: EntriesChange, state: ListState | null): boolean {
+    return state !== null && this.toldStates.get(change)?.from === state;
   }
 
   /**
@@ -173,6 +218,7 @@ export class TransactionStore {
   // A listener that fails must not turn a write that went through into a failure.
   private tell(change: EntriesChange): void {
     this.known = change.kind === 'unknown' ? null : change.entries;
+    this.nameStates(change);
     for (const listener of [...this.entriesListeners]) {
       try {
         listener(change);
@@ -183,6 +229,25 @@ export class TransactionStore {
         });
       }
     }
+  }
+
+  private nameStates(change: EntriesChange): void {
+    const before = this.named;
+    if (change.kind === 'unknown') {
+      this.named = null;
+      return;
+    }
+    // The very list changed in place, or a new one that differs from it by this change alone.
+    const follows =
+      change.kind === 'changed' &&
+      before !== null &&
+      (before.entries === change.entries ||
+        isListBeforeChange(before.entries, change.applied, change.entries));
+    this.named = { entries: change.entries, state: Symbol('list') };
+    this.toldStates.set(change, {
+      from: follows ? before.state : null,
+      to: this.named.state,
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { AppliedChange } from '../../../app/services/storage_service/entry_list';
 import type { EntriesChange } from '../../../app/services/storage_service/transaction_store';
-import { isListBeforeChange } from '../../common/presentation/hooks/list_before_change';
+import { isListBeforeChange } from '../../../app/services/storage_service/list_before_change';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
 import { ChartTableSum, type ChartSpotsTable } from './chart_aggregation';
 

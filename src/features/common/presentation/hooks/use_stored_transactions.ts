@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../../../app/app_services';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
+import type { EntriesChange } from '../../../../app/services/storage_service/transaction_store';
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { useCoveredPageChanges } from './use_covered_page_changes';
 import { useReadStoredList } from './use_read_stored_list';
@@ -51,6 +52,19 @@ function shownAfterRead(shown: ShownList, list: readonly Transaction[] | null): 
   return { entries, isLoading: false, readFailed };
 }
 
+// One copy of a told list for every screen that takes it (the store goes on changing its own):
+// a copy per screen would be a pass over the list each before the new row can show.
+const toldCopies = new WeakMap<EntriesChange, readonly Transaction[]>();
+
+function copyOfTold(change: Exclude<EntriesChange, { kind: 'unknown' }>): readonly Transaction[] {
+  let copy = toldCopies.get(change);
+  if (copy === undefined) {
+    copy = change.entries.slice();
+    toldCopies.set(change, copy);
+  }
+  return copy;
+}
+
 /**
  * A screen's own copy of the stored entries, read once when the screen is created, and kept up
  * with the store while the screen's page is covered. A failed read is reported once per cause and
@@ -79,7 +93,7 @@ export function useStoredTransactions({
   const readList = useReadStoredList();
 
   const showOutcome = useCallback(
-    (list: Transaction[] | null) => {
+    (list: readonly Transaction[] | null) => {
       if (isMounted()) show(shownAfterRead(latest.current, list));
     },
     [isMounted, show],
@@ -95,7 +109,7 @@ export function useStoredTransactions({
 
   useCoveredPageChanges((change) => {
     if (change.kind === 'unknown') void readAgainQuietly();
-    else showOutcome(change.entries.slice());
+    else showOutcome(copyOfTold(change));
   });
 
   // The first read; the loading flag is already set at creation.

@@ -1,7 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import type { EntriesChange } from '../../../../app/services/storage_service/transaction_store';
+import { useAppServices } from '../../../../app/app_services';
+import type {
+  EntriesChange,
+  ListState,
+} from '../../../../app/services/storage_service/transaction_store';
 import { useMounted } from '../../../../platform/lifecycle/use_mounted';
-import { isListBeforeChange } from '../../../common/presentation/hooks/list_before_change';
 import { useCoveredPageChanges } from '../../../common/presentation/hooks/use_covered_page_changes';
 import { useReadStoredList } from '../../../common/presentation/hooks/use_read_stored_list';
 import type { Transaction } from '../../data/models/transaction_list_model';
@@ -17,20 +20,23 @@ export interface BalanceTotalsState {
 
 /**
  * The balance card's totals. While the page is covered they follow each change of the list: an
- * entry added, replaced or removed moves the sums by its amount alone, as long as the list they
- * were made from is the one the change started from; otherwise the new list is summed whole.
+ * entry added, replaced or removed moves the sums by its amount alone, as long as the store names
+ * the list they were made from as the one the change started from (a look-up, where comparing the
+ * lists would cost a pass over every entry before the new row can show); otherwise the new list
+ * is summed whole.
  */
 export function useBalanceTotals(): BalanceTotalsState {
   const isMounted = useMounted();
+  const { transactions } = useAppServices();
   const readList = useReadStoredList();
   const [totals, setTotals] = useState<BalanceTotals>(zeroTotals);
-  // The list the totals were made from, in the store's own entries.
-  const basis = useRef<readonly Transaction[] | null>(null);
+  // The state of the list the totals were made from.
+  const basis = useRef<ListState | null>(null);
 
   const sumWhole = useCallback(
-    (entries: readonly Transaction[]) => {
+    (entries: readonly Transaction[], state: ListState | null) => {
       if (!isMounted()) return;
-      basis.current = entries.slice();
+      basis.current = state;
       setTotals(totalsOf(entries));
     },
     [isMounted],
@@ -38,24 +44,20 @@ export function useBalanceTotals(): BalanceTotalsState {
 
   const recalculate = useCallback(async () => {
     const entries = await readList();
-    if (entries !== null) sumWhole(entries);
-  }, [readList, sumWhole]);
+    if (entries !== null) sumWhole(entries, transactions.stateOf(entries));
+  }, [readList, sumWhole, transactions]);
 
   const follow = (change: EntriesChange) => {
     if (change.kind === 'unknown') {
       void recalculate();
       return;
     }
-    const before = basis.current;
-    if (change.kind === 'replaced' || before === null) {
-      sumWhole(change.entries);
+    const after = transactions.stateAfter(change);
+    if (change.kind === 'replaced' || !transactions.changesFrom(change, basis.current)) {
+      sumWhole(change.entries, after);
       return;
     }
-    if (!isListBeforeChange(before, change.applied, change.entries)) {
-      sumWhole(change.entries);
-      return;
-    }
-    basis.current = change.entries.slice();
+    basis.current = after;
     setTotals((current) => totalsAfterChange(current, change.applied));
   };
   useCoveredPageChanges(follow);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { numberedEntries } from '../../../../test/entry_fixtures';
-import { Transaction } from '../../../home/data/models/transaction_list_model';
+import { numberedEntries } from '../../../test/entry_fixtures';
+import { Transaction } from '../../../features/home/data/models/transaction_list_model';
 import { isListBeforeChange } from './list_before_change';
 
 const [a, b, c] = numberedEntries(3);

@@ -1,5 +1,5 @@
-import type { AppliedChange } from '../../../../app/services/storage_service/entry_list';
-import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import type { AppliedChange } from './entry_list';
+import type { Transaction } from '../../../features/home/data/models/transaction_list_model';
 
 /**
  * Whether `before` is exactly the list that `change` turned into `after`, entry for entry (the
