@@ -26,6 +26,27 @@ describe('ExactAmount', () => {
     expect(formatAmount(sumOf(values))).toBe(text);
   });
 
+  it.each([
+    [
+      [0.1, 0.2],
+      [0.3, 1e308],
+    ],
+    [
+      [1.7e308, 1.7e308],
+      [-1.7e308, 0.01],
+    ],
+    [[], [5e-324]],
+    [[2 ** 53], []],
+  ])('adds the sum of %j to the sum of %j exactly', (first, second) => {
+    const total = new AmountSum();
+    for (const value of second) total.add(value);
+    const other = new AmountSum();
+    for (const value of first) other.add(value);
+    total.addSum(other);
+    expect(total.total.compare(sumOf([...first, ...second]))).toBe(0);
+    expect(other.total.compare(sumOf(first))).toBe(0);
+  });
+
   it('refuses values that are no amount', () => {
     for (const value of [NaN, Infinity, -Infinity]) {
       expect(() => exact(value)).toThrow(RangeError);

@@ -133,6 +133,12 @@ export class AmountSum {
     this.count = count + 1;
   }
 
+  /** Adds the exact total of `other`. */
+  addSum(other: AmountSum): void {
+    for (let index = 0; index < other.count; index += 1) this.add(other.partials[index]);
+    this.large = this.large.plus(other.large);
+  }
+
   get total(): ExactAmount {
     return this.partials
       .slice(0, this.count)
@@ -161,8 +167,8 @@ export const zeroTotals: BalanceTotals = {
 
 /** Totals added up entry by entry: income apart from every other entry. */
 export class TotalsSum {
-  private readonly income = new AmountSum();
-  private readonly expense = new AmountSum();
+  readonly income = new AmountSum();
+  readonly expense = new AmountSum();
 
   add(entry: CountedAmount): void {
     (entry.isIncome ? this.income : this.expense).add(entry.amount);

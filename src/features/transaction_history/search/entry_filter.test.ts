@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { totalsOf } from '../../../app/format/exact_amount';
+import type { BalanceTotals } from '../../../app/format/exact_amount';
 import { Transaction } from '../../home/data/models/transaction_list_model';
 import { SearchableEntries, filterEntries, isFilterSet, narrows, noFilter } from './entry_filter';
 import type { EntryFilter } from './entry_filter';
@@ -6,6 +8,15 @@ import { searchWords } from './search_text';
 
 const entry = (source: string, date = 'Mar 07, 2025', amount = 10, type = 'debit') =>
   new Transaction(source, date, amount, type);
+
+// Exact sums compared by value: the same amounts added in another order may be written apart.
+function expectSameTotals(totals: BalanceTotals, expected: BalanceTotals): void {
+  expect([
+    totals.totalIncome.compare(expected.totalIncome),
+    totals.totalExpense.compare(expected.totalExpense),
+    totals.totalBalance.compare(expected.totalBalance),
+  ]).toEqual([0, 0, 0]);
+}
 
 function sourcesMatching(entries: readonly Transaction[], filter: Partial<EntryFilter>): string[] {
   const result = filterEntries(new SearchableEntries(entries), { ...noFilter, ...filter });
@@ -268,6 +279,7 @@ describe('filtering one list again and again', () => {
       expect(result.matches).toEqual(expected.matches);
       result.matches.forEach((match, i) => expect(match).toBe(expected.matches[i]));
       expect(result.unreadableDates).toBe(expected.unreadableDates);
+      expectSameTotals(result.totals, totalsOf(expected.matches));
     }
   });
 
@@ -284,6 +296,69 @@ describe('filtering one list again and again', () => {
     const narrower = searchable.filter({ ...words('caf'), fromDay: 20210101 });
     expect(narrower.matches.map(({ amount }) => amount)).toEqual([3.25, 5]);
     expect(narrower.unreadableDates).toBe(1);
+  });
+});
+
+describe('the totals of a search', () => {
+  // Few sources with many entries each, so that words and a kind are summed from the sums kept
+  // per source, and a bound from the matches one by one: cents that doubles round, amounts whose
+  // sum no double holds, both kinds, dates that cannot be read.
+  const sources = ['Café Noir', 'Corner shop', 'বাজার খরচ', 'Cafe noir 2', 'Bus fare'];
+  const amounts = [0.1, 0.2, 1250, 1.7e308, 12.99, 0.25, 7];
+  const list = Array.from({ length: 140 }, (_, i) =>
+    entry(
+      sources[i % sources.length],
+      i % 9 ? `Mar ${String((i % 28) + 1).padStart(2, '0')}, ${2020 + (i % 5)}` : 'torn',
+      amounts[i % amounts.length],
+      i % 3 ? 'debit' : 'credit',
+    ),
+  );
+  const words = (query: string): EntryFilter => ({ ...noFilter, words: searchWords(query) });
+
+  it.each<[string, EntryFilter[]]>([
+    ['words typed on', [words('c'), words('ca'), words('cafe'), words('cafe noir')]],
+    ['words and a kind', [words('c'), { ...words('c'), kind: 'income' }, words('cor')]],
+    ['the expenses of Bengali words', [{ ...words('বাজার'), kind: 'expense' }]],
+    [
+      'a kind alone',
+      [
+        { ...noFilter, kind: 'income' },
+        { ...noFilter, kind: 'expense' },
+      ],
+    ],
+    ['words no source holds', [words('c'), words('cz')]],
+    [
+      'words with a date or amount bound',
+      [
+        words('ca'),
+        { ...words('ca'), fromDay: 20220101 },
+        { ...words('caf'), fromDay: 20220101, maxAmount: 1250 },
+        { ...words('cafe'), minAmount: 1 },
+        words('cafe'),
+      ],
+    ],
+  ])('%s: the sums of exactly the matches', (_, steps) => {
+    const searchable = new SearchableEntries(list);
+    for (const filter of steps) {
+      const expected = filterEntries(new SearchableEntries(list), filter);
+      const result = searchable.filter(filter);
+      expect(result.matches).toEqual(expected.matches);
+      expectSameTotals(result.totals, totalsOf(expected.matches));
+      expectSameTotals(expected.totals, totalsOf(expected.matches));
+    }
+  });
+
+  // Slices of 512: the amounts are all prepared after 3, the sources after 6.
+  it.each([1, 3, 4, 6])('sums alike after %i slices', (slices) => {
+    const longer = Array.from({ length: 10 }, () => list).flat();
+    const expected = filterEntries(new SearchableEntries(longer), words('c'));
+    const inPart = new SearchableEntries(longer);
+    let looks = 0;
+    inPart.prepareWhile(() => ++looks < slices);
+    expect(inPart.isPrepared).toBe(false);
+    const result = filterEntries(inPart, words('c'));
+    expect(result.matches).toEqual(expected.matches);
+    expectSameTotals(result.totals, totalsOf(expected.matches));
   });
 });
 

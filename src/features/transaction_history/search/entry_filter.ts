@@ -1,5 +1,7 @@
+import { TotalsSum, type BalanceTotals } from '../../../app/format/exact_amount';
 import type { DayNumber } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
+import { KeyedSums } from './keyed_sums';
 import { foldForSearch } from './search_text';
 
 export const entryKinds = ['all', 'income', 'expense'] as const;
@@ -44,23 +46,34 @@ const preparedPerLook = 512;
 
 /**
  * A list made ready for filtering: each distinct source folded and each date read once per list,
- * so that typing only compares. The work can be done ahead, in slices (`prepareWhile`); whatever
+ * and the amounts and kinds copied beside them, so that typing only compares numbers and sums
+ * them without reading an entry. The work can be done ahead, in slices (`prepareWhile`); whatever
  * is left is done when a filter first needs it.
  */
 export class SearchableEntries {
   // Years of entries repeat their sources: each entry holds the number of its source among the
   // distinct ones, and each distinct source is folded and compared once.
   private readonly sourceIds: Int32Array;
+  private readonly amounts: Float64Array;
+  // 1 for income.
+  private readonly incomes: Uint8Array;
   private readonly days: Int32Array;
   private readonly foldedTexts: string[] = [];
   private readonly idBySource = new Map<string, number>();
-  // The sources first, as the words typed first need them; the dates after.
+  // By source and kind (key 2 × source number + 1 for income), so that the totals of a search by
+  // words add one sum per source rather than one amount per match.
+  private readonly sourceSums = new KeyedSums();
+  // The amounts first, as every filter sums them; the sources next, as the words typed first
+  // need them; the dates last.
+  private amountsPrepared = 0;
   private sourcesPrepared = 0;
   private daysPrepared = 0;
   private lastResult: NarrowableResult | null = null;
 
   constructor(readonly entries: readonly Transaction[]) {
     this.sourceIds = new Int32Array(entries.length);
+    this.amounts = new Float64Array(entries.length);
+    this.incomes = new Uint8Array(entries.length);
     this.days = new Int32Array(entries.length);
   }
 
@@ -70,25 +83,43 @@ export class SearchableEntries {
 
   /** Prepares entries while `hasTime()` says so, and at least one slice. */
   prepareWhile(hasTime: () => boolean): void {
+    const { length } = this.entries;
     do {
-      if (this.sourcesPrepared < this.entries.length) this.prepareSources(preparedPerLook);
+      if (this.amountsPrepared < length) this.prepareAmounts(preparedPerLook);
+      else if (this.sourcesPrepared < length) this.prepareSources(preparedPerLook);
       else this.prepareDays(preparedPerLook);
     } while (!this.isPrepared && hasTime());
   }
 
-  /** What a filter reads, with the sources or the dates it needs prepared. */
+  /** What a filter reads, with the amounts and what else it `needs` prepared. */
   ready(needs: { sources: boolean; days: boolean }): PreparedEntries {
-    if (needs.sources) this.prepareSources(this.entries.length);
-    if (needs.days) this.prepareDays(this.entries.length);
-    const { entries, sourceIds, days, foldedTexts } = this;
-    return { entries, sourceIds, days, foldedTexts };
+    const { length } = this.entries;
+    this.prepareAmounts(length);
+    if (needs.sources) this.prepareSources(length);
+    if (needs.days) this.prepareDays(length);
+    const { entries, sourceIds, amounts, incomes, days, foldedTexts, sourceSums } = this;
+    return { entries, sourceIds, amounts, incomes, days, foldedTexts, sourceSums };
   }
 
+  private prepareAmounts(count: number): void {
+    const { entries, amounts, incomes } = this;
+    const end = Math.min(this.amountsPrepared + count, entries.length);
+    for (let index = this.amountsPrepared; index < end; index++) {
+      const entry = entries[index];
+      amounts[index] = entry.amount;
+      incomes[index] = entry.isIncome ? 1 : 0;
+    }
+    this.amountsPrepared = end;
+  }
+
+  // After the amounts, which it sums.
   private prepareSources(count: number): void {
-    const { entries, sourceIds } = this;
+    const { entries, sourceIds, amounts, incomes, sourceSums } = this;
     const end = Math.min(this.sourcesPrepared + count, entries.length);
     for (let index = this.sourcesPrepared; index < end; index++) {
-      sourceIds[index] = this.idOf(entries[index].source);
+      const id = this.idOf(entries[index].source);
+      sourceIds[index] = id;
+      sourceSums.add(2 * id + incomes[index], amounts[index]);
     }
     this.sourcesPrepared = end;
   }
@@ -126,13 +157,18 @@ export class SearchableEntries {
 interface PreparedEntries {
   readonly entries: readonly Transaction[];
   readonly sourceIds: Int32Array;
+  readonly amounts: Float64Array;
+  readonly incomes: Uint8Array;
   readonly days: Int32Array;
   readonly foldedTexts: readonly string[];
+  readonly sourceSums: KeyedSums;
 }
 
 export interface FilterResult {
   /** The entries that satisfy the filter, in list order. */
   readonly matches: readonly Transaction[];
+  /** The matches' totals, exact, as the balance card sums the whole list. */
+  readonly totals: BalanceTotals;
   /** Entries that satisfy all but the date range, left out because their date cannot be read. */
   readonly unreadableDates: number;
 }
@@ -172,7 +208,8 @@ const otherText = 2;
  * same list that `filter` narrows (a word typed on, a bound added), only its candidates are
  * looked at again; the answer is the same as over the whole list.
  */
-// Runs on every keystroke: plain loops, nothing allocated per entry.
+// Runs on every keystroke: plain loops over the prepared arrays, one per condition, nothing
+// allocated per entry, and an entry object read only to list a match.
 export function filterEntries(
   list: SearchableEntries,
   filter: EntryFilter,
@@ -180,7 +217,7 @@ export function filterEntries(
 ): NarrowableResult {
   const { words, kind, fromDay, toDay, minAmount, maxAmount } = filter;
   const hasDateRange = fromDay !== null || toDay !== null;
-  const { entries, sourceIds, days, foldedTexts } = list.ready({
+  const { entries, sourceIds, amounts, incomes, days, foldedTexts, sourceSums } = list.ready({
     sources: words.length > 0,
     days: hasDateRange,
   });
@@ -188,46 +225,105 @@ export function filterEntries(
     previous !== null && previous.list === list && narrows(previous.filter, filter)
       ? previous.candidates
       : null;
-  const textStates = words.length > 0 ? new Uint8Array(foldedTexts.length) : null;
-  const from = fromDay ?? -Infinity;
-  const to = toDay ?? Infinity;
-  const min = minAmount ?? -Infinity;
-  const max = maxAmount ?? Infinity;
-  const wantIncome = kind === 'income';
-  const count = within ? within.length : entries.length;
-  const candidates = new Int32Array(count);
-  let candidateCount = 0;
+  // Each condition keeps the positions that pass it, in place.
+  const kept = within ? within.slice() : allPositions(entries.length);
+  let count = kept.length;
+  const textStates = new Uint8Array(words.length > 0 ? foldedTexts.length : 0);
+  if (words.length > 0)
+    count = keepMatchingTexts(kept, count, sourceIds, foldedTexts, words, textStates);
+  // Entries whose date cannot be read stay here, to be counted apart once all else is known.
+  if (hasDateRange) {
+    count = keepWithin(kept, count, days, fromDay ?? -Infinity, toDay ?? Infinity, unreadableDay);
+  }
+  if (kind !== 'all') count = keepKind(kept, count, incomes, kind === 'income' ? 1 : 0);
+  const hasAmountRange = minAmount !== null || maxAmount !== null;
+  if (hasAmountRange) {
+    count = keepWithin(kept, count, amounts, minAmount ?? -Infinity, maxAmount ?? Infinity);
+  }
+  const candidates = kept.subarray(0, count);
+  // Words and a kind alone match every entry of a matching source, so its sums are the matches'
+  // (a narrowed filter's candidates hold all of those); the cheaper way is taken.
+  const bySource =
+    words.length > 0 && !hasDateRange && !hasAmountRange && foldedTexts.length < count;
+  // By kind (1 for income), or by source and kind as the list keeps them.
+  const sums = bySource ? sourceSums : new KeyedSums();
   const matches: Transaction[] = [];
   let unreadableDates = 0;
   for (let at = 0; at < count; at++) {
-    const index = within ? within[at] : at;
-    // The prepared arrays first: most entries are left out before their object is read.
-    if (textStates) {
-      const id = sourceIds[index];
-      if (textStates[id] === unknownText) {
-        const text = foldedTexts[id];
-        textStates[id] = words.every((word) => text.includes(word)) ? matchingText : otherText;
-      }
-      if (textStates[id] !== matchingText) continue;
+    const index = candidates[at];
+    if (hasDateRange && days[index] === unreadableDay) {
+      unreadableDates++;
+      continue;
     }
-    let unreadable = false;
-    if (hasDateRange) {
-      const day = days[index];
-      if (day === unreadableDay) unreadable = true;
-      else if (day < from || day > to) continue;
-    }
-    const entry = entries[index];
-    if (kind !== 'all' && entry.isIncome !== wantIncome) continue;
-    if (entry.amount < min || entry.amount > max) continue;
-    candidates[candidateCount++] = index;
-    if (unreadable) unreadableDates++;
-    else matches.push(entry);
+    matches.push(entries[index]);
+    if (!bySource) sums.add(incomes[index], amounts[index]);
   }
-  return {
-    list,
-    filter,
-    matches,
-    unreadableDates,
-    candidates: candidates.subarray(0, candidateCount),
-  };
+  const totals = new TotalsSum();
+  if (bySource) {
+    for (let id = 0; id < textStates.length; id++) {
+      if (textStates[id] !== matchingText) continue;
+      if (kind !== 'expense') sums.addTo(2 * id + 1, totals.income);
+      if (kind !== 'income') sums.addTo(2 * id, totals.expense);
+    }
+  } else {
+    sums.addTo(1, totals.income);
+    sums.addTo(0, totals.expense);
+  }
+  return { list, filter, matches, totals: totals.totals, unreadableDates, candidates };
+}
+
+function allPositions(length: number): Int32Array {
+  const positions = new Int32Array(length);
+  for (let index = 0; index < length; index++) positions[index] = index;
+  return positions;
+}
+
+function keepMatchingTexts(
+  kept: Int32Array,
+  count: number,
+  sourceIds: Int32Array,
+  foldedTexts: readonly string[],
+  words: readonly string[],
+  textStates: Uint8Array,
+): number {
+  let keptCount = 0;
+  for (let at = 0; at < count; at++) {
+    const index = kept[at];
+    const id = sourceIds[index];
+    let state = textStates[id];
+    if (state === unknownText) {
+      const text = foldedTexts[id];
+      state = words.every((word) => text.includes(word)) ? matchingText : otherText;
+      textStates[id] = state;
+    }
+    if (state === matchingText) kept[keptCount++] = index;
+  }
+  return keptCount;
+}
+
+/** Keeps the values within `low`…`high`, and those equal to `alsoKept`. */
+function keepWithin(
+  kept: Int32Array,
+  count: number,
+  values: Int32Array | Float64Array,
+  low: number,
+  high: number,
+  alsoKept = NaN,
+): number {
+  let keptCount = 0;
+  for (let at = 0; at < count; at++) {
+    const index = kept[at];
+    const value = values[index];
+    if ((value >= low && value <= high) || value === alsoKept) kept[keptCount++] = index;
+  }
+  return keptCount;
+}
+
+function keepKind(kept: Int32Array, count: number, incomes: Uint8Array, income: number): number {
+  let keptCount = 0;
+  for (let at = 0; at < count; at++) {
+    const index = kept[at];
+    if (incomes[index] === income) kept[keptCount++] = index;
+  }
+  return keptCount;
 }

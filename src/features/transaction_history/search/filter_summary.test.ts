@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { formatAmount } from '../../../app/format/amount_format';
 import { Transaction } from '../../home/data/models/transaction_list_model';
+import { SearchableEntries, filterEntries, noFilter } from './entry_filter';
+import type { EntryFilter } from './entry_filter';
 import { summarizeMatches } from './filter_summary';
 
-const entry = (amount: number, type: string) => new Transaction('x', 'Mar 07, 2025', amount, type);
+const entry = (amount: number, type: string, date = 'Mar 07, 2025') =>
+  new Transaction('x', date, amount, type);
+
+// Summed as the search sums them: from the list's prepared amounts.
+const summaryOf = (entries: Transaction[], filter: Partial<EntryFilter> = {}) =>
+  summarizeMatches(filterEntries(new SearchableEntries(entries), { ...noFilter, ...filter }));
 
 describe('summarizeMatches', () => {
   it.each<[string, Transaction[], [number, string, string, string]]>([
@@ -25,7 +32,7 @@ describe('summarizeMatches', () => {
       [3, '0.30', '0.30', '0.00'],
     ],
   ])('%s', (_, matches, [count, income, expense, balance]) => {
-    const summary = summarizeMatches({ matches, unreadableDates: 0 });
+    const summary = summaryOf(matches);
     expect([
       summary.count,
       formatAmount(summary.income),
@@ -35,16 +42,19 @@ describe('summarizeMatches', () => {
   });
 
   it('sums huge stored amounts to a finite, exact total', () => {
-    const summary = summarizeMatches({
-      matches: [entry(1e308, 'credit'), entry(1e308, 'credit')],
-      unreadableDates: 0,
-    });
+    const summary = summaryOf([entry(1e308, 'credit'), entry(1e308, 'credit')]);
     // BigInt holds the double 1e308 exactly, so twice it is the exact sum.
     expect(formatAmount(summary.income)).toBe(`${2n * BigInt(1e308)}.00`);
     expect(formatAmount(summary.balance)).toBe(formatAmount(summary.income));
   });
 
   it('passes on the number of entries left out for their dates', () => {
-    expect(summarizeMatches({ matches: [], unreadableDates: 3 }).unreadableDates).toBe(3);
+    const bad = ['not a date', '', 'Feb 30, 2025'].map((date) => entry(5, 'debit', date));
+    const summary = summaryOf(bad, { fromDay: 20250101 });
+    expect([summary.count, summary.unreadableDates, formatAmount(summary.expense)]).toEqual([
+      0,
+      3,
+      '0.00',
+    ]);
   });
 });

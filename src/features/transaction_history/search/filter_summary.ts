@@ -1,4 +1,4 @@
-import { totalsOf, type ExactAmount } from '../../../app/format/exact_amount';
+import type { ExactAmount } from '../../../app/format/exact_amount';
 import type { FilterResult } from './entry_filter';
 
 /** What the summary line above a filtered list says. */
@@ -10,9 +10,12 @@ export interface FilterSummary {
   readonly unreadableDates: number;
 }
 
-/** Summed as the balance card sums the whole list, so the two always agree. */
-export function summarizeMatches({ matches, unreadableDates }: FilterResult): FilterSummary {
-  const { totalIncome, totalExpense, totalBalance } = totalsOf(matches);
+export function summarizeMatches({
+  matches,
+  totals,
+  unreadableDates,
+}: FilterResult): FilterSummary {
+  const { totalIncome, totalExpense, totalBalance } = totals;
   return {
     count: matches.length,
     income: totalIncome,

@@ -317,6 +317,20 @@ describe('TransactionHistoryScreen', () => {
       expect(within(summary()).getByText('৳ -16.75')).toBeVisible();
     });
 
+    it('searches the list read again after another writer added to it, with the bar open', async () => {
+      const { services } = await openSearch();
+      type('Words in the source', 'cafe');
+      await waitFor(() => expect(summary()).toHaveTextContent('2 entries'));
+      await addBehindTheScreen(services, 'Café au lait');
+      fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+      await waitFor(() =>
+        expect(rowSources()).toEqual(['Café au lait', 'Café latte', 'Cafe beans']),
+      );
+      expect(summary()).toHaveTextContent('3 entries');
+      expect(within(summary()).getByText('৳ 17.75')).toBeVisible();
+      expect(within(summary()).getByText('৳ -17.75')).toBeVisible();
+    });
+
     it('writes the sums in the symbol in force', async () => {
       await openSearch(({ currency }) => currency.setCurrencySymbol('$'));
       type('Words in the source', 'rent');
