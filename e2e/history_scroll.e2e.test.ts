@@ -63,4 +63,41 @@ describe('history scrolling', () => {
     const atEnd = await history.rowsInSight();
     expect(atEnd).toEqual(expected(count - atEnd.length, atEnd.length));
   });
+
+  it('gives the rows a layer of their own only while they scroll', async () => {
+    const page = await app.openApp();
+    await signUpAndLogIn(page);
+    await writeStoredTexts(page, stored);
+    await new MainNavigationPage(page).historyTab().click();
+    const history = new HistoryPage(page);
+    await expect.poll(async () => (await history.rowsInSight())[0]?.source).toBe('Entry 0');
+    const layerHint = () =>
+      history.scrollArea().evaluate((area) => {
+        const list = area.querySelector('[role="list"]');
+        return list ? getComputedStyle(list).willChange : null;
+      });
+    expect(await layerHint()).toBe('auto');
+
+    // Read in the scroll event itself, the frame that draws the scrolled rows.
+    const whileScrolling = await history.scrollArea().evaluate(
+      (area, top) =>
+        new Promise<string>((resolve) => {
+          area.addEventListener(
+            'scroll',
+            () => {
+              const list = area.querySelector('[role="list"]');
+              resolve(list ? getComputedStyle(list).willChange : 'no list');
+            },
+            { once: true },
+          );
+          area.scrollTop = top;
+        }),
+      1500 * rowPitch,
+    );
+    expect(whileScrolling).toBe('transform');
+    await expect.poll(layerHint, { timeout: 5000 }).toBe('auto');
+    expect(await history.rowsInSight()).toEqual(
+      expected(1500, (await history.rowsInSight()).length),
+    );
+  });
 });

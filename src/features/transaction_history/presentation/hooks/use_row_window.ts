@@ -13,7 +13,8 @@ const scrollPauseMs = 150;
  * Hands `draw` the rows of `count` to draw in the scroll area: those in view and `overscan` more
  * around them, worked out from the scroll position alone, as every row has the same height. It is
  * called in the scroll event itself, so the rows are written in the frame that shows the scroll,
- * and only when the rows to draw change. A new `draw` draws again.
+ * and only when the rows to draw change. A new `draw` draws again. `moving` hears when a scroll
+ * starts and when it has ended.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
@@ -21,6 +22,7 @@ export function useRowWindow(
   sizes: RowSizes,
   overscan: number,
   draw: (rows: RowWindow) => void,
+  moving: (isMoving: boolean) => void,
 ): void {
   const { row, divider } = sizes;
   useLayoutEffect(() => {
@@ -44,8 +46,21 @@ export function useRowWindow(
     show(null);
     let lastOffset = element.scrollTop;
     let pause: ReturnType<typeof setTimeout> | undefined;
-    const atRest = () => show(null);
+    let isMoving = false;
+    const stop = () => {
+      if (!isMoving) return;
+      isMoving = false;
+      moving(false);
+    };
+    const atRest = () => {
+      stop();
+      show(null);
+    };
     const onScroll = () => {
+      if (!isMoving) {
+        isMoving = true;
+        moving(true);
+      }
       const offset = element.scrollTop;
       show(offset > lastOffset ? 'forward' : offset < lastOffset ? 'backward' : null);
       lastOffset = offset;
@@ -59,6 +74,7 @@ export function useRowWindow(
       element.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
       clearTimeout(pause);
+      stop();
     };
-  }, [scrollRef, count, row, divider, overscan, draw]);
+  }, [scrollRef, count, row, divider, overscan, draw, moving]);
 }

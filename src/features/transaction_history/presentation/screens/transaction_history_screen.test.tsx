@@ -137,6 +137,28 @@ describe('TransactionHistoryScreen', () => {
     expect(showing('Entry 5003')).toBe(row5003);
   });
 
+  it('marks the list as moving from its first scroll until the scroll has paused', async () => {
+    await renderHistory(numbered(10_000));
+    const scrollArea = screen.getByTestId('history-scroll');
+    const list = screen.getByRole('list');
+    const scrollTo = (row: number) =>
+      act(() => {
+        scrollArea.scrollTop = row * 73;
+        fireEvent.scroll(scrollArea);
+      });
+    expect(list).not.toHaveClass('tavrin-history-moving');
+    scrollTo(100);
+    expect(list).toHaveClass('tavrin-history-moving');
+    // Scrolls closer together than the pause keep it moving.
+    for (const row of [200, 300, 400]) {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      scrollTo(row);
+      expect(list).toHaveClass('tavrin-history-moving');
+    }
+    await waitFor(() => expect(list).not.toHaveClass('tavrin-history-moving'));
+    expect(rowSources()).toContain('Entry 401');
+  });
+
   it.each([
     ['a jump far down', [5000]],
     ['a jump by an odd number of rows', [5001]],

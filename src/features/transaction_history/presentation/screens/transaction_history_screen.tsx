@@ -212,7 +212,12 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: readonly T
     },
     [entries, symbol],
   );
-  useRowWindow(scrollRef, entries.length, rowSizes, overscan, draw);
+  // While the list moves, the block is a layer of its own: a scroll frame then paints only the
+  // rows coming in. At rest it is painted with the page again, as every still frame was before.
+  const moving = useCallback((isMoving: boolean) => {
+    listRef.current?.classList.toggle('tavrin-history-moving', isMoving);
+  }, []);
+  useRowWindow(scrollRef, entries.length, rowSizes, overscan, draw, moving);
   return (
     <div
       ref={scrollRef}
