@@ -226,11 +226,23 @@ export function filterEntries(
       ? previous.candidates
       : null;
   // Each condition keeps the positions that pass it, in place.
-  const kept = within ? within.slice() : allPositions(entries.length);
-  let count = kept.length;
   const textStates = new Uint8Array(words.length > 0 ? foldedTexts.length : 0);
-  if (words.length > 0)
-    count = keepMatchingTexts(kept, count, sourceIds, foldedTexts, words, textStates);
+  let kept: Int32Array;
+  let count: number;
+  if (words.length === 0) {
+    kept = within ? within.slice() : allPositions(entries.length);
+    count = kept.length;
+  } else if (within === null) {
+    // Over the whole list every distinct source is compared first, so the pass only looks up.
+    for (let id = 0; id < foldedTexts.length; id++) {
+      textStates[id] = holdsWords(foldedTexts[id], words) ? matchingText : otherText;
+    }
+    kept = new Int32Array(entries.length);
+    count = keepMatchingSources(kept, sourceIds, textStates);
+  } else {
+    kept = within.slice();
+    count = keepMatchingTexts(kept, sourceIds, foldedTexts, words, textStates);
+  }
   // Entries whose date cannot be read stay here, to be counted apart once all else is known.
   if (hasDateRange) {
     count = keepWithin(kept, count, days, fromDay ?? -Infinity, toDay ?? Infinity, unreadableDay);
@@ -278,22 +290,32 @@ function allPositions(length: number): Int32Array {
   return positions;
 }
 
+const holdsWords = (text: string, words: readonly string[]) =>
+  words.every((word) => text.includes(word));
+
+function keepMatchingSources(kept: Int32Array, sourceIds: Int32Array, textStates: Uint8Array) {
+  let keptCount = 0;
+  for (let index = 0; index < sourceIds.length; index++) {
+    if (textStates[sourceIds[index]] === matchingText) kept[keptCount++] = index;
+  }
+  return keptCount;
+}
+
+// Compares a source when one of its entries is first met.
 function keepMatchingTexts(
   kept: Int32Array,
-  count: number,
   sourceIds: Int32Array,
   foldedTexts: readonly string[],
   words: readonly string[],
   textStates: Uint8Array,
 ): number {
   let keptCount = 0;
-  for (let at = 0; at < count; at++) {
+  for (let at = 0; at < kept.length; at++) {
     const index = kept[at];
     const id = sourceIds[index];
     let state = textStates[id];
     if (state === unknownText) {
-      const text = foldedTexts[id];
-      state = words.every((word) => text.includes(word)) ? matchingText : otherText;
+      state = holdsWords(foldedTexts[id], words) ? matchingText : otherText;
       textStates[id] = state;
     }
     if (state === matchingText) kept[keptCount++] = index;
