@@ -15,6 +15,7 @@ import { tabScreens } from '../../../../app/tab_screens';
 import { useWatch } from '../../../../platform/observable/provider_scope';
 import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
 import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
+import { RippleStylesAhead } from '../widgets/ripple_styles_ahead';
 import { TabPageBoundary } from '../widgets/tab_page_boundary';
 import {
   MainNavContainerProvider,
@@ -92,6 +93,8 @@ export function MainNavBarHolderScreen() {
     >
       <main style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>{tabPages}</main>
       {shown && <CloudRestorePrompt />}
+      {/* The first tap on the bar would otherwise add the ripple's styles, in its own frame. */}
+      <RippleStylesAhead />
       {showBar && (
         <BottomBar
           index={index}
