@@ -143,14 +143,14 @@ function Page({
     plays: animate && phase === 'entering',
   }));
   if (entrance.reopenings !== reopenings) setEntrance({ reopenings, plays: animate });
-  const hidden = phase === 'covered' || phase === 'discarded';
+  const discarded = phase === 'discarded';
+  const hidden = phase === 'covered' || discarded;
   const leaving = phase === 'leaving';
   useEffect(() => {
     if (!leaving) return;
     const timer = setTimeout(() => onLeft(pageKey), animate ? 300 : 0);
     return () => clearTimeout(timer);
   }, [leaving, animate, onLeft, pageKey]);
-  const discarded = phase === 'discarded';
   useEffect(() => {
     if (!discarded) return;
     // A task queued from the frame's callback runs once that frame is painted.
@@ -167,7 +167,9 @@ function Page({
     'tavrin-page',
     entrance.plays ? entranceClass(reopenings) : '',
     animate && leaving ? 'tavrin-page-exit' : '',
-    hidden ? 'tavrin-page-hidden' : '',
+    // A discarded page is never shown again: taken out of the layout, its subtree needs no new
+    // style in the frame that shows its replacement, as a hidden one would.
+    discarded ? 'tavrin-page-discarded' : hidden ? 'tavrin-page-hidden' : '',
   ]
     .filter(Boolean)
     .join(' ');
