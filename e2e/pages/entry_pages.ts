@@ -158,9 +158,10 @@ export class HistoryPage {
         const row = document.elementFromPoint(box.left + 120, y)?.closest('.tavrin-row');
         if (!row) continue;
         const [source, , amount] = Array.from(row.querySelectorAll('p'));
-        const arrows = Array.from(row.querySelectorAll('path')).filter(
-          (path) => getComputedStyle(path).visibility !== 'hidden',
-        );
+        const arrows = Array.from(row.querySelectorAll('path')).filter((path) => {
+          const style = getComputedStyle(path);
+          return style.visibility !== 'hidden' && style.fillOpacity !== '0';
+        });
         seen.push({
           source: source.textContent ?? '',
           amount: amount.textContent ?? '',
