@@ -35,14 +35,20 @@ function expected(first: number, length: number): SeenRow[] {
   });
 }
 
+/** Signs in with the stored entries and opens the history, once it shows its first entry. */
+async function openHistory(): Promise<HistoryPage> {
+  const page = await app.openApp();
+  await signUpAndLogIn(page);
+  await writeStoredTexts(page, stored);
+  await new MainNavigationPage(page).historyTab().click();
+  const history = new HistoryPage(page);
+  await expect.poll(async () => (await history.rowsInSight())[0]?.source).toBe('Entry 0');
+  return history;
+}
+
 describe('history scrolling', () => {
   it('shows the right entries, kinds and colours where they stand after jumps and short scrolls', async () => {
-    const page = await app.openApp();
-    await signUpAndLogIn(page);
-    await writeStoredTexts(page, stored);
-    await new MainNavigationPage(page).historyTab().click();
-    const history = new HistoryPage(page);
-    await expect.poll(async () => (await history.rowsInSight())[0]?.source).toBe('Entry 0');
+    const history = await openHistory();
     const inSight = (await history.rowsInSight()).length;
     expect(inSight).toBeGreaterThan(5);
     expect(await history.rowsInSight()).toEqual(expected(0, inSight));
@@ -65,12 +71,7 @@ describe('history scrolling', () => {
   });
 
   it('gives the rows a layer of their own only while they scroll', async () => {
-    const page = await app.openApp();
-    await signUpAndLogIn(page);
-    await writeStoredTexts(page, stored);
-    await new MainNavigationPage(page).historyTab().click();
-    const history = new HistoryPage(page);
-    await expect.poll(async () => (await history.rowsInSight())[0]?.source).toBe('Entry 0');
+    const history = await openHistory();
     const layerHint = () =>
       history.scrollArea().evaluate((area) => {
         const list = area.querySelector('[role="list"]');
