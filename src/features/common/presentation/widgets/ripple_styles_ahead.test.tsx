@@ -1,21 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { expect, it } from 'vitest';
 import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Home from '@mui/icons-material/Home';
 import { AppTheme } from '../../../../app/app_theme';
+import { holdIdleCallbacks } from '../../../../test/held_idle_callbacks';
 import { RippleStylesAhead } from './ripple_styles_ahead';
 
-// jsdom never idles: the idle callbacks wait here until the test runs them.
-let idleTasks: (() => void)[] = [];
-beforeEach(() => {
-  idleTasks = [];
-  vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-    idleTasks[handle - 1] = () => {};
-  });
-});
-afterEach(() => vi.unstubAllGlobals());
+const idle = holdIdleCallbacks();
 
 // Outside production, emotion writes its rules as text into the page's style elements.
 const pageStyles = () =>
@@ -33,7 +25,7 @@ it("adds the ripple's styles in an idle moment and leaves, so a button's first p
   const button = screen.getByRole('button', { name: 'Home' });
   expect(pageStyles()).not.toContain('MuiTouchRipple-rippleVisible');
 
-  act(() => idleTasks.splice(0).forEach((task) => task()));
+  idle.run();
   await waitFor(() => expect(container.children).toHaveLength(1));
   const ahead = pageStyles();
   expect(ahead).toContain('MuiTouchRipple-rippleVisible');

@@ -1,24 +1,10 @@
-import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderHook } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { holdIdleCallbacks } from '../../../../test/held_idle_callbacks';
 import { useTakenWhenIdleWhileHidden } from './use_taken_when_idle';
 
 describe('useTakenWhenIdleWhileHidden', () => {
-  // jsdom never idles: the idle callbacks wait here until a test runs them.
-  let idleTasks: (() => void)[] = [];
-  beforeEach(() => {
-    idleTasks = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idleTasks.push(task));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-      idleTasks[handle - 1] = () => {};
-    });
-  });
-  afterEach(() => vi.unstubAllGlobals());
-  const runIdleTasks = () =>
-    act(() => {
-      const tasks = idleTasks;
-      idleTasks = [];
-      tasks.forEach((task) => task());
-    });
+  const idle = holdIdleCallbacks();
 
   const render = (latest: string, shown: boolean) =>
     renderHook((props) => useTakenWhenIdleWhileHidden(props.latest, props.shown), {
@@ -29,14 +15,14 @@ describe('useTakenWhenIdleWhileHidden', () => {
     const { result, rerender } = render('a', true);
     rerender({ latest: 'b', shown: true });
     expect(result.current).toBe('b');
-    expect(idleTasks).toHaveLength(0);
+    expect(idle.held()).toBe(0);
   });
 
   it('keeps the value it took while hidden until the browser is idle', () => {
     const { result, rerender } = render('a', false);
     rerender({ latest: 'b', shown: false });
     expect(result.current).toBe('a');
-    runIdleTasks();
+    idle.run();
     expect(result.current).toBe('b');
   });
 
@@ -44,7 +30,7 @@ describe('useTakenWhenIdleWhileHidden', () => {
     const { result, rerender } = render('a', false);
     rerender({ latest: 'b', shown: false });
     rerender({ latest: 'c', shown: false });
-    runIdleTasks();
+    idle.run();
     expect(result.current).toBe('c');
   });
 
