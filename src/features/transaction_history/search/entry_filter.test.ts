@@ -3,11 +3,15 @@ import { totalsOf } from '../../../app/format/exact_amount';
 import type { BalanceTotals } from '../../../app/format/exact_amount';
 import { Transaction } from '../../home/data/models/transaction_list_model';
 import { SearchableEntries, filterEntries, isFilterSet, narrows, noFilter } from './entry_filter';
+import type { EntrySequence } from './entry_sequence';
 import type { EntryFilter } from './entry_filter';
 import { searchWords } from './search_text';
 
 const entry = (source: string, date = 'Mar 07, 2025', amount = 10, type = 'debit') =>
   new Transaction(source, date, amount, type);
+
+const entriesOf = (sequence: EntrySequence) =>
+  Array.from({ length: sequence.length }, (_, index) => sequence.entryAt(index));
 
 // Exact sums compared by value: the same amounts added in another order may be written apart.
 function expectSameTotals(totals: BalanceTotals, expected: BalanceTotals): void {
@@ -20,7 +24,7 @@ function expectSameTotals(totals: BalanceTotals, expected: BalanceTotals): void 
 
 function sourcesMatching(entries: readonly Transaction[], filter: Partial<EntryFilter>): string[] {
   const result = filterEntries(new SearchableEntries(entries), { ...noFilter, ...filter });
-  return result.matches.map(({ source }) => source);
+  return entriesOf(result.matches).map(({ source }) => source);
 }
 
 const matchesText = (source: string, query: string) =>
@@ -119,13 +123,13 @@ describe('filterEntries with dates that cannot be read', () => {
       words: ['coffee'],
       fromDay: 20250101,
     });
-    expect(result.matches.map(({ amount }) => amount)).toEqual([5]);
+    expect(entriesOf(result.matches).map(({ amount }) => amount)).toEqual([5]);
     expect(result.unreadableDates).toBe(2);
   });
 
   it('still matches them by words and kind when no date range is set', () => {
     const result = filterEntries(new SearchableEntries(list), { ...noFilter, kind: 'expense' });
-    expect(result.matches.map(({ amount }) => amount)).toEqual([3, 4, 5]);
+    expect(entriesOf(result.matches).map(({ amount }) => amount)).toEqual([3, 4, 5]);
     expect(result.unreadableDates).toBe(0);
   });
 
@@ -276,10 +280,11 @@ describe('filtering one list again and again', () => {
     for (const filter of steps) {
       const expected = filterEntries(new SearchableEntries(list), filter);
       const result = searchable.filter(filter);
-      expect(result.matches).toEqual(expected.matches);
-      result.matches.forEach((match, i) => expect(match).toBe(expected.matches[i]));
+      expect(entriesOf(result.matches)).toEqual(entriesOf(expected.matches));
+      const listed = entriesOf(expected.matches);
+      entriesOf(result.matches).forEach((match, i) => expect(match).toBe(listed[i]));
       expect(result.unreadableDates).toBe(expected.unreadableDates);
-      expectSameTotals(result.totals, totalsOf(expected.matches));
+      expectSameTotals(result.totals, totalsOf(entriesOf(expected.matches)));
     }
   });
 
@@ -287,14 +292,14 @@ describe('filtering one list again and again', () => {
     const searchable = new SearchableEntries(list);
     searchable.filter(words('c'));
     const result = searchable.filter({ ...words('ca'), fromDay: 20200101 });
-    expect(result.matches.map(({ source }) => source)).toEqual([
+    expect(entriesOf(result.matches).map(({ source }) => source)).toEqual([
       'Café Noir',
       'CAFE NOIR latte',
       'Café Noir',
     ]);
     expect(result.unreadableDates).toBe(1);
     const narrower = searchable.filter({ ...words('caf'), fromDay: 20210101 });
-    expect(narrower.matches.map(({ amount }) => amount)).toEqual([3.25, 5]);
+    expect(entriesOf(narrower.matches).map(({ amount }) => amount)).toEqual([3.25, 5]);
     expect(narrower.unreadableDates).toBe(1);
   });
 });
@@ -342,9 +347,9 @@ describe('the totals of a search', () => {
     for (const filter of steps) {
       const expected = filterEntries(new SearchableEntries(list), filter);
       const result = searchable.filter(filter);
-      expect(result.matches).toEqual(expected.matches);
-      expectSameTotals(result.totals, totalsOf(expected.matches));
-      expectSameTotals(expected.totals, totalsOf(expected.matches));
+      expect(entriesOf(result.matches)).toEqual(entriesOf(expected.matches));
+      expectSameTotals(result.totals, totalsOf(entriesOf(expected.matches)));
+      expectSameTotals(expected.totals, totalsOf(entriesOf(expected.matches)));
     }
   });
 
@@ -357,8 +362,8 @@ describe('the totals of a search', () => {
     inPart.prepareWhile(() => ++looks < slices);
     expect(inPart.isPrepared).toBe(false);
     const result = filterEntries(inPart, words('c'));
-    expect(result.matches).toEqual(expected.matches);
-    expectSameTotals(result.totals, totalsOf(expected.matches));
+    expect(entriesOf(result.matches)).toEqual(entriesOf(expected.matches));
+    expectSameTotals(result.totals, totalsOf(entriesOf(expected.matches)));
   });
 });
 
@@ -379,7 +384,7 @@ describe('SearchableEntries prepared in part', () => {
       inPart.prepareWhile(() => ++looks < slices);
       expect(inPart.isPrepared).toBe(false);
       const result = filterEntries(inPart, filter);
-      expect(result.matches).toEqual(expected.matches);
+      expect(entriesOf(result.matches)).toEqual(entriesOf(expected.matches));
       expect(result.unreadableDates).toBe(expected.unreadableDates);
     }
   });

@@ -1,6 +1,7 @@
 import { TotalsSum, type BalanceTotals } from '../../../app/format/exact_amount';
 import type { DayNumber } from '../../home/data/models/entry_date';
 import type { Transaction } from '../../home/data/models/transaction_list_model';
+import { PickedEntries, type EntrySequence } from './entry_sequence';
 import { KeyedSums } from './keyed_sums';
 import { foldForSearch } from './search_text';
 
@@ -166,7 +167,7 @@ interface PreparedEntries {
 
 export interface FilterResult {
   /** The entries that satisfy the filter, in list order. */
-  readonly matches: readonly Transaction[];
+  readonly matches: EntrySequence;
   /** The matches' totals, exact, as the balance card sums the whole list. */
   readonly totals: BalanceTotals;
   /** Entries that satisfy all but the date range, left out because their date cannot be read. */
@@ -209,7 +210,7 @@ const otherText = 2;
  * looked at again; the answer is the same as over the whole list.
  */
 // Runs on every keystroke: plain loops over the prepared arrays, one per condition, nothing
-// allocated per entry, and an entry object read only to list a match.
+// allocated per entry and no entry object read.
 export function filterEntries(
   list: SearchableEntries,
   filter: EntryFilter,
@@ -257,31 +258,40 @@ export function filterEntries(
   // (a narrowed filter's candidates hold all of those); the cheaper way is taken.
   const bySource =
     words.length > 0 && !hasDateRange && !hasAmountRange && foldedTexts.length < count;
-  // By kind (1 for income), or by source and kind as the list keeps them.
-  const sums = bySource ? sourceSums : new KeyedSums();
-  const matches: Transaction[] = [];
+  // Those left out for their date alone are counted, and the rest are the matches.
+  let matchPositions = candidates;
   let unreadableDates = 0;
-  for (let at = 0; at < count; at++) {
-    const index = candidates[at];
-    if (hasDateRange && days[index] === unreadableDay) {
-      unreadableDates++;
-      continue;
-    }
-    matches.push(entries[index]);
-    if (!bySource) sums.add(incomes[index], amounts[index]);
+  if (hasDateRange) {
+    matchPositions = candidates.slice();
+    const readable = keepReadable(matchPositions, count, days);
+    unreadableDates = count - readable;
+    matchPositions = matchPositions.subarray(0, readable);
   }
   const totals = new TotalsSum();
   if (bySource) {
     for (let id = 0; id < textStates.length; id++) {
       if (textStates[id] !== matchingText) continue;
-      if (kind !== 'expense') sums.addTo(2 * id + 1, totals.income);
-      if (kind !== 'income') sums.addTo(2 * id, totals.expense);
+      if (kind !== 'expense') sourceSums.addTo(2 * id + 1, totals.income);
+      if (kind !== 'income') sourceSums.addTo(2 * id, totals.expense);
     }
   } else {
+    // By kind, 1 for income.
+    const sums = new KeyedSums();
+    for (let at = 0; at < matchPositions.length; at++) {
+      const index = matchPositions[at];
+      sums.add(incomes[index], amounts[index]);
+    }
     sums.addTo(1, totals.income);
     sums.addTo(0, totals.expense);
   }
-  return { list, filter, matches, totals: totals.totals, unreadableDates, candidates };
+  return {
+    list,
+    filter,
+    matches: new PickedEntries(entries, matchPositions),
+    totals: totals.totals,
+    unreadableDates,
+    candidates,
+  };
 }
 
 function allPositions(length: number): Int32Array {
@@ -337,6 +347,15 @@ function keepWithin(
     const index = kept[at];
     const value = values[index];
     if ((value >= low && value <= high) || value === alsoKept) kept[keptCount++] = index;
+  }
+  return keptCount;
+}
+
+function keepReadable(kept: Int32Array, count: number, days: Int32Array): number {
+  let keptCount = 0;
+  for (let at = 0; at < count; at++) {
+    const index = kept[at];
+    if (days[index] !== unreadableDay) kept[keptCount++] = index;
   }
   return keptCount;
 }

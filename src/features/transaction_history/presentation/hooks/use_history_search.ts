@@ -6,6 +6,7 @@ import { emptyFilterForm, readFilterForm } from '../../search/filter_form';
 import type { FilterForm, ReadFilterForm } from '../../search/filter_form';
 import { summarizeMatches } from '../../search/filter_summary';
 import type { FilterSummary } from '../../search/filter_summary';
+import { sequenceOf, type EntrySequence } from '../../search/entry_sequence';
 import { runInSlices } from '../../../common/presentation/hooks/run_in_slices';
 
 export interface HistorySearch {
@@ -18,7 +19,7 @@ export interface HistorySearch {
   /** Sets the given fields and keeps the others; the same function from one drawing to the next. */
   change(patch: Partial<FilterForm>): void;
   /** The entries to list: all of them, or the matches while a filter is set. */
-  readonly shown: readonly Transaction[];
+  readonly shown: EntrySequence;
   /** Null while no filter is set. */
   readonly summary: FilterSummary | null;
 }
@@ -45,6 +46,7 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
   // The field shows each keystroke at once; the list and the sums follow in the next render.
   const applied = useDeferredValue(read.filter);
   const searchable = useMemo(() => new SearchableEntries(entries), [entries]);
+  const all = useMemo(() => sequenceOf(entries), [entries]);
   // Folding and date reading are done ahead, in the background, so the first keystroke only compares.
   // As messages, so that it is ready by the time a user who opens the search at once can type.
   useEffect(
@@ -68,7 +70,7 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
     form,
     read,
     change,
-    shown: result?.matches ?? entries,
+    shown: result?.matches ?? all,
     summary,
   };
 }

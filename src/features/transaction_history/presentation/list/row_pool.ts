@@ -3,6 +3,7 @@ import type { RowElement } from '../../../common/presentation/widgets/row_elemen
 import type { Transaction } from '../../../home/data/models/transaction_list_model';
 import { noDrawnRows, rowKeys } from './row_keys';
 import type { DrawnRowKeys } from './row_keys';
+import type { EntrySequence } from '../../search/entry_sequence';
 
 /** One list item: its divider and its row, and what they show now. */
 class PoolItem {
@@ -42,7 +43,7 @@ export class RowPool {
   constructor(private readonly list: HTMLElement) {}
 
   /** Shows the rows `first` to `first + count - 1` of `entries`, in that order. */
-  show(first: number, count: number, entries: readonly Transaction[], symbol: string) {
+  show(first: number, count: number, entries: EntrySequence, symbol: string) {
     const next = rowKeys(this.drawn, first, count);
     const kept = new Set(next.keys);
     for (const [key, item] of this.items) {
@@ -58,7 +59,7 @@ export class RowPool {
         this.items.set(key, item);
       }
       const position = first + place;
-      item.show(entries[position], position > 0, symbol);
+      item.show(entries.entryAt(position), position > 0, symbol);
       // The kept items are already in order; an item coming in goes to its place among them.
       const there = this.list.children.item(place);
       if (there !== item.root) this.list.insertBefore(item.root, there);

@@ -17,7 +17,7 @@ import { useStoredTransactions } from '../../../common/presentation/hooks/use_st
 import { MainNavContainerProvider } from '../../../common/presentation/provider/main_nav_bar_provider';
 import { transactionRowHeight } from '../../../common/presentation/widgets/transaction_row';
 import { TitleBar } from '../../../common/presentation/widgets/title_bar';
-import type { Transaction } from '../../../home/data/models/transaction_list_model';
+import type { EntrySequence } from '../../search/entry_sequence';
 import type { ReadFilterForm } from '../../search/filter_form';
 import { useHistorySearch } from '../hooks/use_history_search';
 import { FilterSummaryLine } from '../widgets/filter_summary_line';
@@ -141,7 +141,7 @@ function HistoryBody({
   isLoading: boolean;
   readFailed: boolean;
   hasEntries: boolean;
-  shown: readonly Transaction[];
+  shown: EntrySequence;
   read: ReadFilterForm;
   onRetry: () => void;
 }) {
@@ -191,7 +191,7 @@ function NoMatches({ read }: { read: ReadFilterForm }) {
 }
 
 /** Only the rows in view are drawn, so years of entries scroll as smoothly as a few. */
-const HistoryList = memo(function HistoryList({ entries }: { entries: readonly Transaction[] }) {
+const HistoryList = memo(function HistoryList({ entries }: { entries: EntrySequence }) {
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const dividerColor = useTheme().palette.divider;
   const scrollRef = useRef<HTMLDivElement>(null);
