@@ -22,6 +22,25 @@ function expectSameTotals(totals: BalanceTotals, expected: BalanceTotals): void 
   ]).toEqual([0, 0, 0]);
 }
 
+/**
+ * Filters one list step after step, as typing does, and checks each step against a full filter
+ * of a fresh list: the same entry objects in the same order, the same unreadable count, and the
+ * exact sums of those entries.
+ */
+function expectEachStepAsOverAFreshList(list: Transaction[], steps: readonly EntryFilter[]) {
+  const searchable = new SearchableEntries(list);
+  for (const filter of steps) {
+    const expected = filterEntries(new SearchableEntries(list), filter);
+    const result = searchable.filter(filter);
+    const listed = entriesOf(expected.matches);
+    expect(entriesOf(result.matches)).toEqual(listed);
+    entriesOf(result.matches).forEach((match, i) => expect(match).toBe(listed[i]));
+    expect(result.unreadableDates).toBe(expected.unreadableDates);
+    expectSameTotals(result.totals, totalsOf(listed));
+    expectSameTotals(expected.totals, totalsOf(listed));
+  }
+}
+
 function sourcesMatching(entries: readonly Transaction[], filter: Partial<EntryFilter>): string[] {
   const result = filterEntries(new SearchableEntries(entries), { ...noFilter, ...filter });
   return entriesOf(result.matches).map(({ source }) => source);
@@ -276,16 +295,7 @@ describe('filtering one list again and again', () => {
       [{ ...noFilter, fromDay: 20200101 }, { ...words('b'), fromDay: 20200101 }, words('বা')],
     ],
   ])('%s gives what filtering the whole list gives', (_, steps) => {
-    const searchable = new SearchableEntries(list);
-    for (const filter of steps) {
-      const expected = filterEntries(new SearchableEntries(list), filter);
-      const result = searchable.filter(filter);
-      expect(entriesOf(result.matches)).toEqual(entriesOf(expected.matches));
-      const listed = entriesOf(expected.matches);
-      entriesOf(result.matches).forEach((match, i) => expect(match).toBe(listed[i]));
-      expect(result.unreadableDates).toBe(expected.unreadableDates);
-      expectSameTotals(result.totals, totalsOf(entriesOf(expected.matches)));
-    }
+    expectEachStepAsOverAFreshList(list, steps);
   });
 
   it('counts the unreadable dates a narrowed filter keeps out', () => {
@@ -343,14 +353,7 @@ describe('the totals of a search', () => {
       ],
     ],
   ])('%s: the sums of exactly the matches', (_, steps) => {
-    const searchable = new SearchableEntries(list);
-    for (const filter of steps) {
-      const expected = filterEntries(new SearchableEntries(list), filter);
-      const result = searchable.filter(filter);
-      expect(entriesOf(result.matches)).toEqual(entriesOf(expected.matches));
-      expectSameTotals(result.totals, totalsOf(entriesOf(expected.matches)));
-      expectSameTotals(expected.totals, totalsOf(entriesOf(expected.matches)));
-    }
+    expectEachStepAsOverAFreshList(list, steps);
   });
 
   // Slices of 512: the amounts are all prepared after 3, the sources after 6.
