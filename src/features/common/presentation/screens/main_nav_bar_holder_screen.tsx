@@ -146,6 +146,39 @@ const addButtonStyle = {
   '&:hover': { backgroundColor: AppColors.themeColor },
 } as const;
 
+// At a large zoom the four tabs and the add button share what width there is.
+const navButtonStyle = {
+  width: 56,
+  maxWidth: 'calc((100vw - 89px) / 4)',
+  height: 56,
+  p: 0,
+} as const;
+const currentIconStyle = { fontSize: 28, color: AppColors.themeColor } as const;
+const otherIconStyle = { fontSize: 28, color: PaletteColors.grey400 } as const;
+
+/** One tab's button; a tab change draws only the two whose state it changes. */
+const NavItem = memo(function NavItem({
+  tabIndex,
+  current,
+  onSelect,
+}: {
+  tabIndex: number;
+  current: boolean;
+  onSelect: (tabIndex: number) => void;
+}) {
+  const { icon: Icon, label } = tabs[tabIndex];
+  return (
+    <IconButton
+      aria-label={label}
+      aria-current={current ? 'page' : undefined}
+      onClick={() => onSelect(tabIndex)}
+      sx={navButtonStyle}
+    >
+      <Icon sx={current ? currentIconStyle : otherIconStyle} />
+    </IconButton>
+  );
+});
+
 /** The bar with two tab buttons on each side of the add button docked in its notch. */
 const BottomBar = memo(function BottomBar({
   index,
@@ -158,26 +191,9 @@ const BottomBar = memo(function BottomBar({
   onSelect: (tabIndex: number) => void;
   onAdd: () => void;
 }) {
-  const navItem = (tabIndex: number): ReactNode => {
-    const { icon: Icon, label } = tabs[tabIndex];
-    return (
-      <IconButton
-        key={tabIndex}
-        aria-label={label}
-        aria-current={tabIndex === index ? 'page' : undefined}
-        onClick={() => onSelect(tabIndex)}
-        // At a large zoom the four tabs and the add button share what width there is.
-        sx={{ width: 56, maxWidth: 'calc((100vw - 89px) / 4)', height: 56, p: 0 }}
-      >
-        <Icon
-          sx={{
-            fontSize: 28,
-            color: tabIndex === index ? AppColors.themeColor : PaletteColors.grey400,
-          }}
-        />
-      </IconButton>
-    );
-  };
+  const navItem = (tabIndex: number): ReactNode => (
+    <NavItem key={tabIndex} tabIndex={tabIndex} current={tabIndex === index} onSelect={onSelect} />
+  );
   return (
     <nav
       aria-label={fixedTexts.mainNavigation}
