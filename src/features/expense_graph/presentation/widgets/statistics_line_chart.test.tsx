@@ -4,7 +4,6 @@ import { Chart } from 'chart.js';
 import type { LinearScaleOptions, Scale } from 'chart.js';
 import { AppColors, PaletteColors } from '../../../../app/app_colors';
 import { installCanvasStub } from '../../../../test/canvas_stub';
-import { holdIdleCallbacks } from '../../../../test/held_idle_callbacks';
 import type { CanvasStub } from '../../../../test/canvas_stub';
 import { _getBottomAxisLabels } from '../../domain/chart_aggregation';
 import type { StatisticsPeriod } from '../../domain/chart_aggregation';
@@ -180,42 +179,6 @@ describe('StatisticsLineChart', () => {
     expect(drawnChart()).toBe(built);
     expect(drawnAt()).toEqual({ x: inPlace.x, y: bottom });
     await waitFor(() => expect(drawnAt()).toEqual(inPlace));
-  });
-
-  describe('built ahead', () => {
-    const idle = holdIdleCallbacks();
-
-    it('runs its update unseen once in an idle moment while hidden, never while shown', () => {
-      const chartOf = (shown: boolean) => (
-        <StatisticsLineChart
-          points={points}
-          symbol="৳"
-          maxY={197.26}
-          bottomLabel={weekLabel}
-          shown={shown}
-        />
-      );
-      const { rerender, unmount } = render(chartOf(false));
-      const update = vi.spyOn(drawnChart(), 'update');
-      expect(idle.held()).toBe(1);
-      idle.run();
-      expect(update.mock.calls).toEqual([['none'], ['none']]);
-      expect(drawnChart().data.datasets[0].data).toEqual(points);
-      expect([linearScales().x.max, linearScales().y.max]).toEqual([7, 197.26]);
-
-      // Shown, then hidden again: the code is ready, and a shown chart's animation is never cut.
-      rerender(chartOf(true));
-      rerender(chartOf(false));
-      update.mockClear();
-      idle.run();
-      expect(update).not.toHaveBeenCalledWith('none');
-      unmount();
-
-      render(chartOf(true));
-      const shownUpdate = vi.spyOn(drawnChart(), 'update');
-      idle.run();
-      expect(shownUpdate).not.toHaveBeenCalledWith('none');
-    });
   });
 
   it('moves the line to new points and a new range', async () => {

@@ -9,7 +9,6 @@ import {
 } from 'chart.js';
 import type { ChartData, ChartOptions, ScriptableContext } from 'chart.js';
 import { Line } from 'react-chartjs-2';
-import { whenIdle } from '../../../common/presentation/hooks/when_idle';
 import { AppColors, PaletteColors, withOpacity } from '../../../../app/app_colors';
 import { appFontFamily } from '../../../../app/app_typography';
 import { shownWholeAmount } from '../../../../app/format/amount_format';
@@ -81,19 +80,6 @@ export function StatisticsLineChart({
     const chart = chartRef.current;
     if (shown && !wasShown.current && chart) risePointsIntoPlace(chart);
     wasShown.current = shown;
-  }, [shown]);
-  // Built ahead, the chart runs Chart.js's whole update once before the first period switch (its
-  // opening moves the points alone), so that switch would run cold code. Two unseen updates in an
-  // idle moment while it is hidden ready that code; nothing of them can be seen.
-  const warmed = useRef(false);
-  useEffect(() => {
-    const chart = chartRef.current;
-    if (shown || !chart || warmed.current) return;
-    return whenIdle(() => {
-      warmed.current = true;
-      chart.update('none');
-      chart.update('none');
-    });
   }, [shown]);
 
   const data = useMemo<ChartData<'line', ChartPoint[]>>(
