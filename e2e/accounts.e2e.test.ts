@@ -12,6 +12,7 @@ import {
   SplashPage,
   WelcomePage,
 } from './pages/account_pages';
+import { HomePage } from './pages/entry_pages';
 import { useBrowser } from './support/browser';
 import { signUpAndLogIn } from './support/session';
 
@@ -98,6 +99,31 @@ describe('accounts', () => {
     await page.reload();
     await splash.title().waitFor();
     await main.homeTab().waitFor(splashWait);
+  });
+
+  it('stays on the home tab when back is pressed while its code is still on the way', async () => {
+    let serveCode = () => {};
+    const codeServed = new Promise<void>((serve) => (serveCode = serve));
+    let codeAsked = () => {};
+    const codeHeld = new Promise<void>((held) => (codeAsked = held));
+    // A slow network: the home tab's code arrives only once back has been pressed.
+    const page = await app.openApp({
+      network: (context) =>
+        context.route(/\/home_screen-[^/]*\.js$/, async (route) => {
+          codeAsked();
+          await codeServed;
+          await route.continue();
+        }),
+    });
+    const { main } = screens(page);
+    await signUpAndLogIn(page);
+    await codeHeld;
+
+    await page.goBack();
+    serveCode();
+    await new HomePage(page).heading().waitFor();
+    expect(page.url()).toBe(app.baseUrl());
+    expect(await main.homeTab().getAttribute('aria-current')).toBe('page');
   });
 
   it('leaves the app from the log-in screen that a sign-up opened', async () => {

@@ -32,6 +32,11 @@ export function useBrowser() {
         colorScheme?: 'light' | 'dark';
         viewport?: { width: number; height: number };
         deviceScaleFactor?: number;
+        /**
+         * Runs before the app is opened, for routes that stand in for a slow or failing network.
+         * The service worker is then kept out: what it serves never meets the routes.
+         */
+        network?: (context: BrowserContext) => Promise<unknown>;
       } = {},
     ): Promise<Page> {
       const context = await browser.newContext({
@@ -41,8 +46,10 @@ export function useBrowser() {
         hasTouch: true,
         colorScheme: options.colorScheme ?? 'light',
         reducedMotion: 'reduce',
+        serviceWorkers: options.network ? 'block' : 'allow',
       });
       contexts.push(context);
+      await options.network?.(context);
       const page = await context.newPage();
       await page.goto(inject('baseUrl'));
       return page;

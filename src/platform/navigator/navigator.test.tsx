@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator, useIsCurrentPage, useNavigator, usePopGuard } from './navigator';
+import {
+  Navigator,
+  useFallbackPopGuard,
+  useIsCurrentPage,
+  useNavigator,
+  usePopGuard,
+} from './navigator';
 import { RouteStack } from './route_stack';
 
 function Counter({ label }: { label: string }) {
@@ -22,6 +28,20 @@ function Counter({ label }: { label: string }) {
 function Refusing({ onBack }: { onBack: () => void }) {
   usePopGuard(onBack);
   return <p>refusing page</p>;
+}
+
+// Content whose code never arrives, as on a network that holds it.
+const NeverLoaded = lazy(() => new Promise<never>(() => {}));
+
+function RefusingUntilContentAnswers({
+  onBack,
+  content,
+}: {
+  onBack: () => void;
+  content: React.ReactNode;
+}) {
+  useFallbackPopGuard(onBack);
+  return <Suspense fallback={<p>loading</p>}>{content}</Suspense>;
 }
 
 function renderStack(factory: (name: string) => React.ReactNode) {
@@ -105,6 +125,29 @@ describe('Navigator', () => {
     });
     expect(onBack).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['still loading its code', <NeverLoaded key="content" />, 'fallback'],
+    ['refusing it itself', <Refusing key="content" onBack={() => {}} />, 'content'],
+  ])(
+    'asks the fallback guard of a page whose content is %s only when the content does not answer',
+    (_case, content, answering) => {
+      const fallback = vi.fn();
+      const stack = renderStack((name) =>
+        name === '/first' ? (
+          <p>below</p>
+        ) : (
+          <RefusingUntilContentAnswers onBack={fallback} content={content} />
+        ),
+      );
+      act(() => stack.pushNamed('/holder'));
+      act(() => {
+        expect(stack.handleBackAction()).toBe(true);
+      });
+      expect(fallback).toHaveBeenCalledTimes(answering === 'fallback' ? 1 : 0);
+      expect(stack.entries).toHaveLength(2);
+    },
+  );
 
   it('keeps a failing page from taking the stack down', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});

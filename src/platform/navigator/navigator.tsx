@@ -87,6 +87,24 @@ export function usePopGuard(onBack: PopGuard, refuse = true): void {
 }
 
 /**
+ * Makes the calling page refuse the back action and run `onBack` whenever nothing on it refuses
+ * it with `usePopGuard`. In place from the page's first drawn frame, before its content's guards
+ * are: content still loading its code cannot answer yet.
+ */
+export function useFallbackPopGuard(onBack: PopGuard): void {
+  const stack = useStack();
+  const pageKey = useContext(PageKeyContext);
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    if (pageKey === null) return;
+    return stack.addFallbackGuard(pageKey, () => latest.current());
+  }, [stack, pageKey]);
+}
+
+/**
  * Keeps a failing page from taking the whole app down; the error still reaches the crash hook.
  * A page opened again in place of its replacement gets another try, as a new page would.
  */

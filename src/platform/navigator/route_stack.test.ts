@@ -262,5 +262,36 @@ describe('RouteStack', () => {
       expect(dialogGuard).toHaveBeenCalledOnce();
       expect(pageGuard).toHaveBeenCalledOnce();
     });
+
+    it.each([
+      ['before', true],
+      ['after', false],
+    ])(
+      'asks a fallback guard added %s the page guard only once that one is removed',
+      (_when, fallbackFirst) => {
+        const stack = makeStack();
+        const fallback = vi.fn();
+        const pageGuard = vi.fn();
+        const addFallback = () => stack.addFallbackGuard(stack.top.key, fallback);
+        if (fallbackFirst) addFallback();
+        const removePageGuard = stack.addGuard(stack.top.key, pageGuard);
+        if (!fallbackFirst) addFallback();
+        expect(stack.handleBackAction()).toBe(true);
+        expect(pageGuard).toHaveBeenCalledOnce();
+        expect(fallback).not.toHaveBeenCalled();
+        removePageGuard();
+        expect(stack.handleBackAction()).toBe(true);
+        expect(fallback).toHaveBeenCalledOnce();
+      },
+    );
+
+    it('leaves the app again once the fallback guard of the only page is removed', () => {
+      const stack = makeStack();
+      const fallback = vi.fn();
+      const removeFallback = stack.addFallbackGuard(stack.top.key, fallback);
+      removeFallback();
+      expect(stack.handleBackAction()).toBe(false);
+      expect(fallback).not.toHaveBeenCalled();
+    });
   });
 });

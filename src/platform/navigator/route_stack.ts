@@ -155,6 +155,19 @@ export class RouteStack extends ChangeNotifier {
    */
   addGuard(pageKey: number, guard: PopGuard): () => void {
     this.guards.set(pageKey, [...(this.guards.get(pageKey) ?? []), guard]);
+    return this.guardRemover(pageKey, guard);
+  }
+
+  /**
+   * Makes the page refuse the back action and run `guard` while no other guard of the page
+   * answers it, whenever those were added, until the returned function is called.
+   */
+  addFallbackGuard(pageKey: number, guard: PopGuard): () => void {
+    this.guards.set(pageKey, [guard, ...(this.guards.get(pageKey) ?? [])]);
+    return this.guardRemover(pageKey, guard);
+  }
+
+  private guardRemover(pageKey: number, guard: PopGuard): () => void {
     return () => {
       const remaining = (this.guards.get(pageKey) ?? []).filter((g) => g !== guard);
       if (remaining.length > 0) this.guards.set(pageKey, remaining);

@@ -13,7 +13,11 @@ import type { LazyScreen } from '../../../../app/lazy_screen';
 import { RouteNames } from '../../../../app/route_names';
 import { tabScreens } from '../../../../app/tab_screens';
 import { useWatch } from '../../../../platform/observable/provider_scope';
-import { useIsCurrentPage, useNavigator } from '../../../../platform/navigator/navigator';
+import {
+  useFallbackPopGuard,
+  useIsCurrentPage,
+  useNavigator,
+} from '../../../../platform/navigator/navigator';
 import { CloudRestorePrompt } from '../../../cloud_backup/presentation/widgets/cloud_restore_prompt';
 import { RippleStylesAhead } from '../widgets/ripple_styles_ahead';
 import { TabPageBoundary } from '../widgets/tab_page_boundary';
@@ -83,6 +87,8 @@ export function MainNavBarHolderScreen() {
     [navigation],
   );
   const onAdd = useCallback(() => navigator.pushNamed(RouteNames.addTransaction), [navigator]);
+  // Back never leaves the main navigation, even while the tab page that refuses it still loads.
+  useFallbackPopGuard(() => navigation.changeToHome());
   return (
     <div
       style={{
