@@ -12,6 +12,7 @@ export default defineConfig({
       'src/features/auth/domain/create_account_with_record.test.ts',
       'src/platform/cloud_backup/firebase_cloud_backup_remote.test.ts',
       'src/features/cloud_backup/data/cloud_backup_service.test.ts',
+      'src/test/firebase_emulators.test.ts',
     ],
     testTimeout: 30_000,
     hookTimeout: 30_000,

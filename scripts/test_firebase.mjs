@@ -7,6 +7,7 @@
 // firebase-tools downloads on first use; offline, a Google Cloud SDK's bundled copy is used instead.
 // Without either, the Firestore tests are reported as skipped.
 import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { existsSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -69,13 +70,10 @@ async function main() {
 
   if (ownCommand !== null && ownCommand.length > 0) {
     const [command, ...args] = ownCommand;
-    return spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1;
+    return run(command, args, env);
   }
-  const tests = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.firebase.config.ts'], {
-    stdio: 'inherit',
-    env,
-  });
-  if (tests.status !== 0) return tests.status ?? 1;
+  const tests = await run('npx', ['vitest', 'run', '--config', 'vitest.firebase.config.ts'], env);
+  if (tests !== 0) return tests;
   if (!env.FIRESTORE_EMULATOR_HOST) {
     console.log('No Firestore emulator: the cloud backup end-to-end test is skipped.');
     return 0;
@@ -86,12 +84,18 @@ async function main() {
     `http://${firestoreHost}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
     { method: 'DELETE' },
   );
-  const endToEnd = spawnSync(
-    'npx',
-    ['vitest', 'run', '--config', 'vitest.e2e.firebase.config.ts'],
-    { stdio: 'inherit', env },
-  );
-  return endToEnd.status ?? 1;
+  return run('npx', ['vitest', 'run', '--config', 'vitest.e2e.firebase.config.ts'], env);
+}
+
+/**
+ * Runs a command to its end without blocking this process: the emulators write their logs into
+ * pipes read here, and a pipe left unread fills up and stops them mid-request (the Firestore
+ * emulator logs a stack trace for every write its rules refuse).
+ */
+async function run(command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env });
+  const [code] = await once(child, 'exit');
+  return code ?? 1;
 }
 
 /** Where a Firestore emulator can come from here, or why none can. */
@@ -121,20 +125,27 @@ function findFirestoreEmulator() {
   return { kind: 'none', reason: 'its jar is not downloaded and no Cloud SDK copy was found' };
 }
 
+// Enough of an emulator's log to show why it failed, without keeping a long run's whole log.
+const keptOutputBytes = 64 * 1024;
+
 function start(name, hosts, command, args) {
   // A process group of its own, so stopping it also stops the Java process it starts.
   const child = spawn(command, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
-  const output = [];
-  child.stdout.on('data', (chunk) => output.push(chunk));
-  child.stderr.on('data', (chunk) => output.push(chunk));
-  started.push({ name, hosts, child, output });
+  const emulator = { name, hosts, child, output: Buffer.alloc(0) };
+  const keep = (chunk) => {
+    const output = Buffer.concat([emulator.output, chunk]);
+    emulator.output = output.subarray(Math.max(0, output.length - keptOutputBytes));
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  started.push(emulator);
   return child;
 }
 
 function reportStartFailure(message) {
   console.error(message);
   for (const { name, output } of started) {
-    console.error(`--- output of ${name} ---\n${Buffer.concat(output).toString()}`);
+    console.error(`--- the last of the output of ${name} ---\n${output.toString()}`);
   }
 }
 
