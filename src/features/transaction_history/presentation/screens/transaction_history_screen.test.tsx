@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
@@ -146,16 +146,27 @@ describe('TransactionHistoryScreen', () => {
         scrollArea.scrollTop = row * 73;
         fireEvent.scroll(scrollArea);
       });
-    expect(list).not.toHaveClass('tavrin-history-moving');
-    scrollTo(100);
-    expect(list).toHaveClass('tavrin-history-moving');
-    // Scrolls closer together than the pause keep it moving.
-    for (const row of [200, 300, 400]) {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      scrollTo(row);
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    // The pause is timed on a clock the test moves: on a busy machine a real gap between two
+    // scrolls can outlast it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      expect(list).not.toHaveClass('tavrin-history-moving');
+      scrollTo(100);
       expect(list).toHaveClass('tavrin-history-moving');
+      // Scrolls closer together than the pause keep it moving.
+      for (const row of [200, 300, 400]) {
+        wait(149);
+        scrollTo(row);
+        expect(list).toHaveClass('tavrin-history-moving');
+      }
+      wait(149);
+      expect(list).toHaveClass('tavrin-history-moving');
+      wait(1);
+      expect(list).not.toHaveClass('tavrin-history-moving');
+    } finally {
+      vi.useRealTimers();
     }
-    await waitFor(() => expect(list).not.toHaveClass('tavrin-history-moving'));
     expect(rowSources()).toContain('Entry 401');
   });
 
