@@ -118,6 +118,8 @@ describe('data section', () => {
     await otherHome.heading().waitFor({ timeout: 15000 });
     await otherHome.addEntry('Income', 'Added in the other tab', '7');
 
+    // Back to the first tab; Chromium draws a tab clicked while behind at one frame a second.
+    await page.bringToFront();
     await data.button(preview, 'Replace my entries').click();
     await preview
       .getByText(
