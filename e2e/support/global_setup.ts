@@ -1,5 +1,7 @@
+import { rm } from 'node:fs/promises';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { failuresFolder } from './kept_failures';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -9,6 +11,7 @@ declare module 'vitest' {
 
 /** Serves the production build (built before this runs) on a free loopback port. */
 export default async function setup(project: TestProject) {
+  await rm(failuresFolder, { recursive: true, force: true });
   const server = await preview({
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
     logLevel: 'warn',
