@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, storeEntries } from '../../../../test/entry_fixtures';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { createTestServices, renderScreen } from '../../../../test/render_app';
@@ -310,8 +310,18 @@ describe('TransactionHistoryScreen', () => {
   });
 
   describe('search', () => {
-    const today = formatEntryDate(new Date());
-    const lastYear = formatEntryDate(subYears(new Date(), 1));
+    // The clock stands still in the year's last second: a test that read today's date from the
+    // running clock and then pressed "This year" failed when the year turned in between.
+    const now = new Date(2026, 11, 31, 23, 59, 59);
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(now);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const today = formatEntryDate(now);
+    const lastYear = formatEntryDate(subYears(now, 1));
     const list = [
       new Transaction('Café latte', today, 4.5, 'debit'),
       new Transaction('Salary', today, 1200, 'credit'),
