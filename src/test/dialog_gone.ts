@@ -9,3 +9,14 @@ import { expect } from 'vitest';
 export async function dialogGone(options?: waitForOptions): Promise<void> {
   await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull(), options);
 }
+
+/**
+ * Waits until the dialog of that name is the only one in the page, so that the one it replaced has
+ * ended its closing (see `dialogGone`), and returns it.
+ */
+export async function onlyDialog(name: string, options?: waitForOptions): Promise<HTMLElement> {
+  return await waitFor(() => {
+    expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    return screen.getByRole('dialog', { name });
+  }, options);
+}

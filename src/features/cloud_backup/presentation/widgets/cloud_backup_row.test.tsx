@@ -10,7 +10,7 @@ import { CloudBackupController, type NetworkWatch } from '../cloud_backup_contro
 import { CloudBackupRow } from './cloud_backup_row';
 import { CloudRestorePrompt } from './cloud_restore_prompt';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
-import { dialogGone } from '../../../../test/dialog_gone';
+import { dialogGone, onlyDialog } from '../../../../test/dialog_gone';
 
 // The frame's screens load their code lazily; load it all now, outside any wait for the page.
 await loadLazyScreens();
@@ -106,7 +106,8 @@ describe('CloudBackupRow', () => {
     expect(within(dialog).getByText('Device · Mar 03, 2025 · + ৳3.00')).toBeInTheDocument();
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Use the cloud backup' }));
-    const question = await screen.findByRole('dialog', { name: 'Use the cloud backup?' });
+    // The choice closes as the question opens; the store is read once it has closed.
+    const question = await onlyDialog('Use the cloud backup?');
     expect(question).toHaveTextContent('The 1 entry on this device will be gone.');
     // Nothing changes until the user confirms.
     expect((await services.transactions.getTransactions()).map((e) => e.source)).toEqual([
