@@ -74,16 +74,11 @@ export function useIsCurrentPage(): boolean {
  * A dialog or menu open on a page uses it to close on the back action, as a route of its own would.
  */
 export function usePopGuard(onBack: PopGuard, refuse = true): void {
-  const stack = useStack();
-  const pageKey = useContext(PageKeyContext);
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
+  const { stack, pageKey, answer } = useGuardParts(onBack);
   useEffect(() => {
     if (pageKey === null || !refuse) return;
-    return stack.addGuard(pageKey, () => latest.current());
-  }, [stack, pageKey, refuse]);
+    return stack.addGuard(pageKey, answer);
+  }, [stack, pageKey, refuse, answer]);
 }
 
 /**
@@ -92,16 +87,23 @@ export function usePopGuard(onBack: PopGuard, refuse = true): void {
  * are: content still loading its code cannot answer yet.
  */
 export function useFallbackPopGuard(onBack: PopGuard): void {
+  const { stack, pageKey, answer } = useGuardParts(onBack);
+  useLayoutEffect(() => {
+    if (pageKey === null) return;
+    return stack.addFallbackGuard(pageKey, answer);
+  }, [stack, pageKey, answer]);
+}
+
+/** The stack, the calling page's key, and a guard that runs `onBack` as last drawn. */
+function useGuardParts(onBack: PopGuard) {
   const stack = useStack();
   const pageKey = useContext(PageKeyContext);
   const latest = useRef(onBack);
   useLayoutEffect(() => {
     latest.current = onBack;
   });
-  useLayoutEffect(() => {
-    if (pageKey === null) return;
-    return stack.addFallbackGuard(pageKey, () => latest.current());
-  }, [stack, pageKey]);
+  const answer = useCallback(() => latest.current(), []);
+  return { stack, pageKey, answer };
 }
 
 /**
