@@ -90,8 +90,17 @@ describe('entryAmountText and balanceAmountText', () => {
     [true, '৳', Number.MAX_VALUE, '+ ৳1.8e308'],
     [true, '৳', 1000000000000, '+ ৳1.0e12'],
     [true, '৳', 9.96e15, '+ ৳1.0e16'],
+    // The doubles either side of the largest amount the form takes, and their negatives.
+    [false, '৳', -999999999999.99, '- ৳-999999999999.99'],
+    [true, '৳', 999999999999.99 + 2 ** -13, '+ ৳1.0e12'],
+    [false, '৳', -999999999999.99 - 2 ** -13, '- ৳-1.0e12'],
+    [false, '৳', -0, '- ৳0.00'],
   ])('write an entry (income %s) with %s and %d as %s', (isIncome, symbol, amount, text) => {
     expect(entryAmountText(isIncome, symbol, amount)).toBe(text);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuse %d, which is no amount', (amount) => {
+    expect(() => entryAmountText(false, '৳', amount)).toThrow(RangeError);
   });
 
   it.each([

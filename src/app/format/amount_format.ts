@@ -16,7 +16,6 @@ export function formatAmount(amount: number | ExactAmount): string {
 /** The largest amount an entry takes; the entry form and every import refuse larger ones. */
 export const largestEntryAmount = 999_999_999_999.99;
 
-const largestExact = ExactAmount.fromNumber(largestEntryAmount);
 // No sum of amounts the form takes reaches this, however long the list: a sum at or above it
 // holds an amount another program stored.
 const largestPlainSum = ExactAmount.fromNumber(1e21);
@@ -27,8 +26,9 @@ const largestPlainSum = ExactAmount.fromNumber(1e21);
  * hundreds of digits would say nothing and break every row.
  */
 export function shownAmount(amount: number): string {
-  const exact = ExactAmount.fromNumber(amount);
-  return exact.abs().compare(largestExact) > 0 ? compactAmount(exact) : formatAmount(amount);
+  // Two doubles compare as their exact values do; NaN and the infinities go on to throw.
+  if (Math.abs(amount) <= largestEntryAmount) return formatAmount(amount);
+  return compactAmount(ExactAmount.fromNumber(amount));
 }
 
 /** A sum as every screen shows it: every digit, but in compact form from 1e21 on. */
