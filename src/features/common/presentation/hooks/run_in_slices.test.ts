@@ -41,6 +41,26 @@ describe('runInSlices', () => {
     expect(calls).toBe(2);
   });
 
+  it('waits while held where the browser cannot tell idle moments, looking again every 100 ms', () => {
+    let held = true;
+    let calls = 0;
+    runInSlices(
+      () => {
+        calls += 1;
+        return true;
+      },
+      'onTimers',
+      () => held,
+    );
+    vi.advanceTimersByTime(1000);
+    expect(calls).toBe(0);
+    held = false;
+    vi.advanceTimersByTime(99);
+    expect(calls).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(calls).toBe(1);
+  });
+
   describe('with the following slices as messages', () => {
     // Messages are no timers: the fake clock moves the first slice and the time, not the others.
     const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -79,14 +99,25 @@ describe('runInSlices', () => {
   });
 
   describe('where the browser tells idle moments', () => {
-    // jsdom has no idle callbacks: these stand in for the browser's, on the fake clock.
+    // jsdom has no idle callbacks: these stand in for the browser's, on the fake clock, each
+    // with `spare` milliseconds of idle time.
     const asked: { timeout?: number }[] = [];
+    let spare = 50;
     beforeEach(() => {
       asked.length = 0;
-      vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout?: number }) => {
-        asked.push(options);
-        return setTimeout(run, 50);
-      });
+      spare = 50;
+      vi.stubGlobal(
+        'requestIdleCallback',
+        (run: (deadline: IdleDeadline) => void, options: { timeout?: number }) => {
+          asked.push(options);
+          const at = performance.now() + 50;
+          const deadline = {
+            didTimeout: false,
+            timeRemaining: () => Math.max(at + spare - performance.now(), 0),
+          };
+          return setTimeout(() => run(deadline), 50);
+        },
+      );
       vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
     });
     afterEach(() => vi.unstubAllGlobals());
@@ -102,6 +133,70 @@ describe('runInSlices', () => {
       vi.runAllTimers();
       expect(calls).toBe(3);
       expect(asked).toHaveLength(1);
+    });
+
+    describe('while held', () => {
+      it('runs only in idle moments, for as long as each lasts, then in tasks again', () => {
+        let held = true;
+        const slices: number[] = [];
+        runInSlices(
+          (hasTime) => {
+            let spent = 0;
+            while (hasTime()) {
+              vi.advanceTimersByTime(1);
+              spent += 1;
+            }
+            slices.push(spent);
+            return slices.length === 4;
+          },
+          'onTimers',
+          () => held,
+        );
+        spare = 3;
+        vi.advanceTimersByTime(50);
+        vi.advanceTimersByTime(50);
+        expect(slices).toEqual([3, 3]);
+        expect(asked).toHaveLength(3);
+        held = false;
+        vi.runAllTimers();
+        // Out of the hold, whole slices again, and no more idle moments asked for.
+        expect(slices).toEqual([3, 3, 5, 5]);
+        expect(asked).toHaveLength(3);
+      });
+
+      // A step that never ends, run while `held()`: how many times it ran, and what cancels it.
+      const endlessWhile = (held: () => boolean) => {
+        const run = { calls: 0, cancel: () => {} };
+        run.cancel = runInSlices(
+          () => {
+            run.calls += 1;
+            return false;
+          },
+          'onTimers',
+          held,
+        );
+        return run;
+      };
+
+      it('runs no step in an idle moment with no time left, and asks for the next', () => {
+        const run = endlessWhile(() => true);
+        spare = 0;
+        vi.advanceTimersByTime(500);
+        expect(run.calls).toBe(0);
+        expect(asked).toHaveLength(11);
+        expect(asked.every((options) => options.timeout === 100)).toBe(true);
+      });
+
+      it('runs nothing once cancelled while waiting for an idle moment', () => {
+        let held = true;
+        const run = endlessWhile(() => held);
+        spare = 0;
+        vi.advanceTimersByTime(120);
+        run.cancel();
+        held = false;
+        vi.runAllTimers();
+        expect(run.calls).toBe(0);
+      });
     });
 
     it('runs nothing once cancelled before the idle moment', () => {

@@ -1,6 +1,6 @@
 // Short enough to leave most of every frame to drawing and input.
 const sliceMs = 5;
-// The first slice waits at most this long for an idle moment.
+// The first slice, and a held one, waits at most this long for an idle moment.
 const firstSliceWaitMs = 100;
 
 /** Runs a function in a task of its own at each `queue`, until `close`. */
@@ -39,22 +39,42 @@ export type FollowingSlices =
  * function cancels it. The first waits for an idle moment, so work begun with a screen comes after
  * the screen's first frame and whatever that frame leaves to do. The others follow as tasks of
  * their own rather than idle callbacks: a screen that keeps drawing (a scroll, a progress ring) may
- * never be idle, and the work must still be done soon.
+ * never be idle, and the work must still be done soon. While `held()` says so (a list in the
+ * middle of a scroll), slices run only in idle moments and for no longer than each lasts.
  */
 export function runInSlices(
   step: (hasTime: () => boolean) => boolean,
   following: FollowingSlices = 'onTimers',
+  held: () => boolean = () => false,
 ): () => void {
   let cancelled = false;
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tasks = (following === 'asMessages' ? messageQueue : timerQueue)(() => run());
-  const run = () => {
+  // Looks again at least this often, so the work goes on soon after the hold ends.
+  const waitForIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(run, { timeout: firstSliceWaitMs });
+    } else {
+      timer = setTimeout(run, firstSliceWaitMs);
+    }
+  };
+  const run = (deadline?: IdleDeadline) => {
     idle = undefined;
     if (cancelled) return;
-    const end = performance.now() + sliceMs;
+    const now = performance.now();
+    let end = now + sliceMs;
+    if (held()) {
+      const spare = deadline?.timeRemaining() ?? 0;
+      if (spare <= 0) {
+        waitForIdle();
+        return;
+      }
+      end = Math.min(end, now + spare);
+    }
     const done = step(() => performance.now() < end);
     if (done || cancelled) tasks.close();
+    else if (held()) waitForIdle();
     else tasks.queue();
   };
   if (typeof requestIdleCallback === 'function') {

@@ -26,9 +26,13 @@ export interface HistorySearch {
 
 /**
  * The filter bar's state over the screen's copy of the entries. The back action closes an open
- * bar before it does anything else.
+ * bar before it does anything else. While `isListMoving()`, the work done ahead for the first
+ * keystroke waits for idle moments, so that it takes no time from the scroll's frames.
  */
-export function useHistorySearch(entries: readonly Transaction[]): HistorySearch {
+export function useHistorySearch(
+  entries: readonly Transaction[],
+  isListMoving: () => boolean,
+): HistorySearch {
   const [isOpen, setIsOpen] = useState(false);
   const [form, setForm] = useState<FilterForm>(emptyFilterForm);
   const close = useCallback(() => {
@@ -51,11 +55,15 @@ export function useHistorySearch(entries: readonly Transaction[]): HistorySearch
   // As messages, so that it is ready by the time a user who opens the search at once can type.
   useEffect(
     () =>
-      runInSlices((hasTime) => {
-        searchable.prepareWhile(hasTime);
-        return searchable.isPrepared;
-      }, 'asMessages'),
-    [searchable],
+      runInSlices(
+        (hasTime) => {
+          searchable.prepareWhile(hasTime);
+          return searchable.isPrepared;
+        },
+        'asMessages',
+        isListMoving,
+      ),
+    [searchable, isListMoving],
   );
   const result = useMemo(
     () => (isFilterSet(applied) ? searchable.filter(applied) : null),

@@ -16,6 +16,7 @@ import { Transaction } from '../../../home/data/models/transaction_list_model';
 import { MainNavBarHolderScreen } from '../../../common/presentation/screens/main_nav_bar_holder_screen';
 import { shownArrows } from '../../../../test/row_drawing';
 import { arrowDown, arrowUp } from '../../../common/presentation/widgets/transaction_row';
+import { SearchableEntries } from '../../search/entry_filter';
 import { TransactionHistoryScreen } from './transaction_history_screen';
 
 const viewportHeight = 700;
@@ -168,6 +169,53 @@ describe('TransactionHistoryScreen', () => {
       vi.useRealTimers();
     }
     expect(rowSources()).toContain('Entry 401');
+  });
+
+  it('leaves the preparation for the first keystroke while the list scrolls, and does it after', async () => {
+    // jsdom tells no idle moments: these stand in for the browser's, each run when the test says.
+    const idleCallbacks: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) =>
+      idleCallbacks.push(run),
+    );
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const runIdleCallbacks = (timeRemaining: number) =>
+      idleCallbacks
+        .splice(0)
+        .forEach((run) =>
+          run({ didTimeout: timeRemaining === 0, timeRemaining: () => timeRemaining }),
+        );
+    const prepared: { whileMoving: boolean }[] = [];
+    const prepareWhile = SearchableEntries.prototype.prepareWhile;
+    vi.spyOn(SearchableEntries.prototype, 'prepareWhile').mockImplementation(function (
+      this: SearchableEntries,
+      hasTime,
+    ) {
+      prepared.push({ whileMoving: document.querySelector('.tavrin-history-moving') !== null });
+      prepareWhile.call(this, hasTime);
+    });
+    try {
+      await renderHistory(numbered(2000));
+      const scrollArea = screen.getByTestId('history-scroll');
+      // The scroll's pause is timed on a clock the test moves.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      act(() => {
+        scrollArea.scrollTop = 1000 * 73;
+        fireEvent.scroll(scrollArea);
+      });
+      expect(screen.getByRole('list')).toHaveClass('tavrin-history-moving');
+      // The first slice's wait runs out in the middle of the scroll.
+      act(() => runIdleCallbacks(0));
+      expect(prepared).toEqual([]);
+      // It asked for the next idle moment instead, and goes on in that once the scroll has paused.
+      act(() => vi.advanceTimersByTime(150));
+      expect(screen.getByRole('list')).not.toHaveClass('tavrin-history-moving');
+      act(() => runIdleCallbacks(0));
+      expect(prepared).toEqual([{ whileMoving: false }]);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

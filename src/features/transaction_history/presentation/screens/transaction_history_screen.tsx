@@ -45,7 +45,11 @@ export function TransactionHistoryScreen() {
   } = useStoredTransactions({ startFromKnownList: true });
 
   usePopGuard(() => navigation.changeToHome());
-  const search = useHistorySearch(_transactions);
+  // Whether the list is in the middle of a scroll, told by the list itself.
+  const listMoving = useRef(false);
+  const isListMoving = useCallback(() => listMoving.current, []);
+  const onListMoving = useCallback((isMoving: boolean) => (listMoving.current = isMoving), []);
+  const search = useHistorySearch(_transactions, isListMoving);
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   // Stable, so that a keystroke in the search does not draw the title bar again.
   const toHome = useCallback(() => navigation.changeToHome(), [navigation]);
@@ -74,6 +78,7 @@ export function TransactionHistoryScreen() {
           shown={search.shown}
           read={search.read}
           onRetry={() => void _loadHistory()}
+          onMoving={onListMoving}
         />
       </div>
     </div>
@@ -137,6 +142,7 @@ function HistoryBody({
   shown,
   read,
   onRetry,
+  onMoving,
 }: {
   isLoading: boolean;
   readFailed: boolean;
@@ -144,6 +150,7 @@ function HistoryBody({
   shown: EntrySequence;
   read: ReadFilterForm;
   onRetry: () => void;
+  onMoving: (isMoving: boolean) => void;
 }) {
   if (isLoading) {
     return (
@@ -155,7 +162,7 @@ function HistoryBody({
   if (readFailed) return <UnreadableListMessage onRetry={onRetry} />;
   if (!hasEntries) return _buildEmptyState();
   if (shown.length === 0) return <NoMatches read={read} />;
-  return <HistoryList entries={shown} />;
+  return <HistoryList entries={shown} onMoving={onMoving} />;
 }
 
 function _buildEmptyState() {
@@ -191,7 +198,14 @@ function NoMatches({ read }: { read: ReadFilterForm }) {
 }
 
 /** Only the rows in view are drawn, so years of entries scroll as smoothly as a few. */
-const HistoryList = memo(function HistoryList({ entries }: { entries: EntrySequence }) {
+const HistoryList = memo(function HistoryList({
+  entries,
+  onMoving,
+}: {
+  entries: EntrySequence;
+  /** Hears when a scroll starts and when it has ended. */
+  onMoving: (isMoving: boolean) => void;
+}) {
   const symbol = useRead(CurrencySymbolProvider).currencySymbol;
   const dividerColor = useTheme().palette.divider;
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -214,9 +228,13 @@ const HistoryList = memo(function HistoryList({ entries }: { entries: EntrySeque
   );
   // While the list moves, the block is a layer of its own: a scroll frame then paints only the
   // rows coming in. At rest it is painted with the page again, as every still frame was before.
-  const moving = useCallback((isMoving: boolean) => {
-    listRef.current?.classList.toggle('tavrin-history-moving', isMoving);
-  }, []);
+  const moving = useCallback(
+    (isMoving: boolean) => {
+      listRef.current?.classList.toggle('tavrin-history-moving', isMoving);
+      onMoving(isMoving);
+    },
+    [onMoving],
+  );
   useRowWindow(scrollRef, entries.length, rowSizes, overscan, draw, moving);
   return (
     <div
