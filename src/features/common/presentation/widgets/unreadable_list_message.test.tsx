@@ -8,6 +8,7 @@ import type { TestServices } from '../../../../test/render_app';
 import { loadLazyScreens } from '../../../../test/lazy_screens';
 import { MainNavBarHolderScreen } from '../screens/main_nav_bar_holder_screen';
 import { dialogGone } from '../../../../test/dialog_gone';
+import { stopClockAt } from '../../../../test/stopped_clock';
 
 const message = 'Your saved entries could not be read. Nothing has been changed.';
 const key = PreferenceKeys.transactions;
@@ -28,11 +29,8 @@ async function storedTexts(services: TestServices) {
   return services.preferences.getStringList(key);
 }
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
+// The copy is named by the day; the clock stops in a day's last second, so none turns meanwhile.
+const lastSecondOfDay = new Date(2026, 11, 31, 23, 59, 59);
 
 const damaged = [good, 'not json at all', '{"source":"Tea","date":"Jan 06, 2025","amount":"5"}'];
 
@@ -44,7 +42,7 @@ function savedCopy(services: TestServices) {
 }
 
 async function expectCopyOfDamagedList(services: TestServices) {
-  const name = `tavrin-stored-copy-${today()}.json`;
+  const name = `tavrin-stored-copy-2026-12-31.json`;
   expect(await screen.findByText(`Saved a copy of 3 stored entries as ${name}`)).toBeVisible();
   const copy = savedCopy(services);
   expect(copy).toMatchObject({ name, mimeType: 'application/json' });
@@ -104,6 +102,7 @@ describe('an unreadable stored list', () => {
   });
 
   it('saves a copy of every stored text, readable or not, from the message', async () => {
+    stopClockAt(lastSecondOfDay);
     const { services } = await openWithStoredTexts(damaged);
     const alert = await screen.findByRole('alert');
     await userEvent
@@ -114,6 +113,7 @@ describe('an unreadable stored list', () => {
   });
 
   it('says that Clear all deletes entries for good and offers the copy first', async () => {
+    stopClockAt(lastSecondOfDay);
     const { services } = await openWithStoredTexts(damaged);
     await screen.findByRole('alert');
     const user = userEvent.setup();

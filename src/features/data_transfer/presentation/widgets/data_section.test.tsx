@@ -12,6 +12,7 @@ import { largestFileBytes } from '../../data/transfer_problems';
 import { PreferenceKeys } from '../../../../app/preference_keys';
 import { lookupAppLocalizations } from '../../../../l10n/app_localizations';
 import { dialogGone } from '../../../../test/dialog_gone';
+import { stopClockAt } from '../../../../test/stopped_clock';
 
 installInThreadTransferWorker();
 
@@ -34,11 +35,8 @@ async function withStored(texts: readonly string[]): Promise<TestServices> {
 const storedList = (services: TestServices) =>
   services.preferences.getStringList(PreferenceKeys.transactions);
 
-function today(): string {
-  const now = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
+// The files are named by the day; the clock stops in a day's last second, so none turns meanwhile.
+const lastSecondOfDay = new Date(2026, 11, 31, 23, 59, 59);
 
 const csvFile = (text: string, name = 'bank.csv') => new File([text], name, { type: 'text/csv' });
 
@@ -71,18 +69,19 @@ describe('Data section of the settings tab', () => {
   });
 
   it('exports every entry as CSV, newest first, and says so', async () => {
+    stopClockAt(lastSecondOfDay);
     const services = await withStored(stored);
     await renderSection(services);
     await tap('Export as CSV');
 
     await screen.findByText(
-      `Exported 3 entries to tavrin-entries-${today()}.csv`,
+      `Exported 3 entries to tavrin-entries-2026-12-31.csv`,
       undefined,
       shown,
     );
     expect(services.files.saved).toEqual([
       {
-        name: `tavrin-entries-${today()}.csv`,
+        name: `tavrin-entries-2026-12-31.csv`,
         mimeType: 'text/csv;charset=utf-8',
         text:
           '\uFEFFDate,Payee,Amount,Kind,Type\r\n' +
@@ -342,16 +341,17 @@ describe('Data section of the settings tab', () => {
   });
 
   it('backs up and restores the very same stored texts on another device', async () => {
+    stopClockAt(lastSecondOfDay);
     const first = await withStored(stored);
     const { unmount } = await renderSection(first);
     await tap('Back up to a file');
     await screen.findByText(
-      `Backed up 3 entries to tavrin-backup-${today()}.json`,
+      `Backed up 3 entries to tavrin-backup-2026-12-31.json`,
       undefined,
       shown,
     );
     const [backup] = first.files.saved;
-    expect(backup.name).toBe(`tavrin-backup-${today()}.json`);
+    expect(backup.name).toBe(`tavrin-backup-2026-12-31.json`);
     unmount();
 
     const second = await withStored([
