@@ -1,11 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { backupDelayMs } from '../../src/features/cloud_backup/presentation/cloud_backup_controller';
 import { longestRetryMs } from '../../src/features/cloud_backup/presentation/retry_delay';
 import { defaultStepBounds } from '../../src/platform/cloud_backup/firebase_cloud_backup_remote';
-import { LogInPage, MainNavigationPage, WelcomePage } from '../pages/account_pages';
+import {
+  floatingMessage,
+  LogInPage,
+  MainNavigationPage,
+  WelcomePage,
+} from '../pages/account_pages';
 import { CloudBackupPage } from '../pages/cloud_backup_page';
 import { HomePage } from '../pages/entry_pages';
 import { SettingsPage } from '../pages/settings_page';
+import { messageShownAndGone, pastSplash, waitWhileTimePasses } from '../support/app_clock';
 import { useBrowser } from '../support/browser';
 import { signUpAndLogIn } from '../support/session';
 import { useFirestoreProxy } from './firestore_proxy';
@@ -24,11 +31,27 @@ async function cloudEntryCount(uid: string): Promise<number | null> {
   return Number(body.fields?.entryCount?.integerValue);
 }
 
+/** The app on a clock the test moves past its fixed waits, on the welcome screen. */
+async function openPastSplash(): Promise<Page> {
+  const page = await app.openApp({ movableClock: true });
+  await pastSplash(page, new WelcomePage(page).getStartedButton());
+  return page;
+}
+
+/**
+ * Adds an entry and waits until the message that says so has gone: it covers the bottom bar, and
+ * a backup starts a moment after the change.
+ */
+async function addEntry(page: Page, ...entry: Parameters<HomePage['addEntry']>) {
+  await new HomePage(page).addEntry(...entry);
+  await messageShownAndGone(page, floatingMessage(page, 'Saved successfully!'));
+}
+
 /** A new account with one entry, backed up: the pages it was made through and its uid. */
 async function backedUpAccount(page: Page, source: string) {
   await signUpAndLogIn(page);
   const home = new HomePage(page);
-  await home.addEntry('Income', source, '900');
+  await addEntry(page, 'Income', source, '900');
   const navigation = new MainNavigationPage(page);
   await navigation.settingsTab().click();
   const cloud = new CloudBackupPage(page);
@@ -40,10 +63,10 @@ async function backedUpAccount(page: Page, source: string) {
 
 describe('cloud backup (Firebase emulators)', () => {
   it('restores the entries on a second device, then brings each one’s new entries to the other', async () => {
-    const first = await app.openApp();
+    const first = await openPastSplash();
     const { email, password } = await signUpAndLogIn(first);
     const home = new HomePage(first);
-    await home.addEntry('Income', 'Salary', '1250.50');
+    await addEntry(first, 'Income', 'Salary', '1250.50');
 
     await new MainNavigationPage(first).settingsTab().click();
     const cloud = new CloudBackupPage(first);
@@ -54,13 +77,13 @@ describe('cloud backup (Firebase emulators)', () => {
     await cloud.status(/^Up to date · last sync /).waitFor({ timeout: 30_000 });
     await new SettingsPage(first).backButton().click();
     // Added with the backup on: uploaded a few seconds later without anyone asking.
-    await home.addEntry('Expense', 'বাজার', '80');
-    await home.addEntry('Expense', 'Tea "hot"', '2.5');
+    await addEntry(first, 'Expense', 'বাজার', '80');
+    await addEntry(first, 'Expense', 'Tea "hot"', '2.5');
     await expect.poll(() => cloudEntryCount(uid), { timeout: 30_000 }).toBe(3);
     const rows = await home.rowTexts();
 
-    const second = await app.openApp();
-    await new WelcomePage(second).loginLink().click({ timeout: 15_000 });
+    const second = await openPastSplash();
+    await new WelcomePage(second).loginLink().click();
     await new LogInPage(second).logIn(email, password);
     await new CloudBackupPage(second).restore(3);
 
@@ -69,17 +92,17 @@ describe('cloud backup (Firebase emulators)', () => {
     expect(await secondHome.rowTexts()).toEqual(rows);
 
     // The restore turned the sync on: what one adds shows on the other without a tap.
-    await home.addEntry('Expense', 'Bus', '1.5');
+    await addEntry(first, 'Expense', 'Bus', '1.5');
     await secondHome.row('Bus').waitFor({ timeout: 30_000 });
     await second.getByText('Added 1 entry from your other devices').waitFor();
-    await secondHome.addEntry('Income', 'Refund', '4');
+    await addEntry(second, 'Income', 'Refund', '4');
     await home.row('Refund').waitFor({ timeout: 30_000 });
     await expect.poll(() => cloudEntryCount(uid), { timeout: 30_000 }).toBe(5);
     expect(await home.rowTexts()).toEqual(await secondHome.rowTexts());
   });
 
   it("keeps one account's entries out of the next account's cloud until it says so", async () => {
-    const page = await app.openApp();
+    const page = await openPastSplash();
     const first = await backedUpAccount(page, 'First account salary');
     const { home, navigation, cloud } = first;
     await new SettingsPage(page).signOut();
@@ -108,16 +131,21 @@ describe('cloud backup (Firebase emulators)', () => {
   });
 
   it('gets over a cut connection on its own once the server answers again', async () => {
-    const page = await app.openApp();
-    const { home, navigation, cloud, uid } = await backedUpAccount(page, 'Before the cut');
+    const page = await openPastSplash();
+    const { navigation, cloud, uid } = await backedUpAccount(page, 'Before the cut');
     await new SettingsPage(page).backButton().click();
 
     // The browser stays online: only the packets stop.
     proxy().cutNow();
-    await home.addEntry('Expense', 'During the cut', '2');
+    await addEntry(page, 'Expense', 'During the cut', '2');
     await navigation.settingsTab().click();
     // A few seconds after the change, then one request's bound.
-    await cloud.status('Waiting for the network').waitFor({ timeout: 30_000 });
+    await waitWhileTimePasses(
+      page,
+      cloud.status('Waiting for the network'),
+      'visible',
+      backupDelayMs + defaultStepBounds.answerWithinMs + 20_000,
+    );
     expect(await cloud.backUpNowButton().isEnabled()).toBe(true);
 
     proxy().bringBack();

@@ -8,10 +8,12 @@ import type { AppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsBn } from '../../src/l10n/app_localizations_bn';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 import { countText } from '../../src/l10n/count_text';
-import { MainNavigationPage } from '../pages/account_pages';
+import { messageDurationMs } from '../../src/platform/messenger/messenger';
+import { floatingMessage, MainNavigationPage, WelcomePage } from '../pages/account_pages';
 import { CloudBackupPage } from '../pages/cloud_backup_page';
 import { HomePage } from '../pages/entry_pages';
 import { SettingsPage } from '../pages/settings_page';
+import { messageShownAndGone, pastSplash, waitWhileTimePasses } from '../support/app_clock';
 import { useBrowser } from '../support/browser';
 import {
   axeViolations,
@@ -125,13 +127,15 @@ describe('the sync dialogs (Firebase emulators)', () => {
           viewport: { width: look.width, height: look.height },
           deviceScaleFactor: look.scale,
           colorScheme: look.theme,
+          movableClock: true,
         });
-        await button(page, 'Get started with your details').waitFor({ timeout: 15_000 });
+        await pastSplash(page, button(page, 'Get started with your details'));
         if (look.language === 'bn') {
           await writePreferenceText(page, PreferenceKeys.locale, 'bn');
           await page.reload();
+          await pastSplash(page, button(page, texts.login));
         }
-        await button(page, texts.login).waitFor({ timeout: 15_000 });
+        await button(page, texts.login).waitFor();
         return page;
       };
       const logIn = async (page: Page, email: string) => {
@@ -144,7 +148,8 @@ describe('the sync dialogs (Firebase emulators)', () => {
         page.getByRole('switch', { name: texts.cloudBackupTitle, exact: true, checked });
 
       // The account's backup, made on a phone of its own in English.
-      const first = await app.openApp();
+      const first = await app.openApp({ movableClock: true });
+      await pastSplash(first, new WelcomePage(first).getStartedButton());
       const { email } = await signUpAndLogIn(first, { password });
       await writeStoredTexts(first, entries('First', 4));
       await new MainNavigationPage(first).settingsTab().click();
@@ -164,6 +169,8 @@ describe('the sync dialogs (Firebase emulators)', () => {
       await button(second, texts.cloudRestore).click();
       await offer.waitFor({ state: 'detached' });
       await new HomePage(first).addEntry('Expense', 'Bus', '1.5');
+      // Its message going marks the pause before the backup as over too.
+      await messageShownAndGone(first, floatingMessage(first, 'Saved successfully!'));
       const merged = second
         .getByRole('alert')
         .filter({ hasText: mergeNoticeText(texts, { added: 1, removed: 0 }) });
@@ -171,7 +178,8 @@ describe('the sync dialogs (Firebase emulators)', () => {
       await check(second, 'merge message');
       // A pointer resting on a message keeps it; a finger does not rest.
       await second.mouse.move(0, 0);
-      await merged.waitFor({ state: 'detached', timeout: 15_000 });
+      await waitWhileTimePasses(second, merged, 'hidden', messageDurationMs + 20_000);
+      await merged.waitFor({ state: 'detached' });
 
       // Another account on the second phone: the entries there are the first account's.
       const navigation = new MainNavigationPage(second);

@@ -40,6 +40,11 @@ export function useBrowser() {
          * The service worker is then kept out: what it serves never meets the routes.
          */
         network?: (context: BrowserContext) => Promise<unknown>;
+        /**
+         * Puts the page on a clock that runs on real time but that the test can move forward
+         * (see `support/app_clock.ts`), so that it need not sit through the app's fixed waits.
+         */
+        movableClock?: boolean;
       } = {},
     ): Promise<Page> {
       const context = await browser.newContext({
@@ -53,6 +58,7 @@ export function useBrowser() {
       });
       contexts.push(context);
       await options.network?.(context);
+      if (options.movableClock) await context.clock.install();
       const page = await context.newPage();
       await page.goto(inject('baseUrl'));
       return page;

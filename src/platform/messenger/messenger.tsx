@@ -29,7 +29,8 @@ export function useMessenger(): Messenger {
   return messenger;
 }
 
-const defaultDurationMs = 4000;
+/** How long a message stays when it names no duration of its own. */
+export const messageDurationMs = 4000;
 
 /** Sits above the navigator, so a message outlives the page that showed it. */
 export function MessengerHost({ children }: { children: ReactNode }) {
@@ -46,7 +47,7 @@ export function MessengerHost({ children }: { children: ReactNode }) {
       <Snackbar
         key={message?.id}
         open={open}
-        autoHideDuration={message?.durationMs ?? defaultDurationMs}
+        autoHideDuration={message?.durationMs ?? messageDurationMs}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setOpen(false);
         }}
