@@ -3,7 +3,9 @@ import { render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { takeActWarnings } from './act_warnings';
 
-const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// Waits as long as the library's waits do, but leaves React's act environment as it is, so that a
+// draw outside act is still told.
+const soon = { timeout: 5000 };
 
 /** Shows "late" a moment after it is drawn, from a timer of its own. */
 function LateText() {
@@ -18,8 +20,7 @@ function LateText() {
 describe('act warnings of a unit test', () => {
   it('keeps a draw our code sets off outside act, for the test to fail on', async () => {
     render(<LateText />);
-    await after(50);
-    expect(screen.getByText('late')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.getByText('late')).toBeInTheDocument(), soon);
     expect(takeActWarnings()).toEqual([
       expect.stringContaining('An update to LateText inside a test was not wrapped in act'),
     ]);
@@ -32,10 +33,13 @@ describe('act warnings of a unit test', () => {
         <p>fading</p>
       </Fade>,
     );
-    await after(50);
     expect(screen.getByText('fading')).toBeInTheDocument();
-    expect(printed.mock.calls.map((args) => String(args[0]))).toContainEqual(
-      expect.stringContaining('not wrapped in act'),
+    await vi.waitFor(
+      () =>
+        expect(printed.mock.calls.map((args) => String(args[0]))).toContainEqual(
+          expect.stringContaining('not wrapped in act'),
+        ),
+      soon,
     );
     expect(takeActWarnings()).toEqual([]);
     printed.mockRestore();
