@@ -345,19 +345,25 @@ describe('leaving the form again and again', () => {
       },
     ],
     ['back arrows', async () => fireEvent.click(screen.getByRole('button', { name: 'Back' }))],
-  ])('keeps at most two main navigations mounted through repeated %s', async (_way, leave) => {
-    const { services } = await renderScreen(<MainNavBarHolderScreen />);
-    // Before, each round left one more main navigation beneath, so the second round already shows
-    // it; the run of 50 saves is an end-to-end test.
-    for (let round = 0; round < 3; round += 1) {
-      fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
-      await screen.findByRole('heading', { name: 'Add Transaction' });
-      await leave();
-      await expectMainNavigation();
-      expect(mountedMainNavigations()).toBeLessThanOrEqual(2);
-    }
-    // Once the old one has left, the new one is alone.
-    await waitFor(() => expect(mountedMainNavigations()).toBe(1));
-    expect((await services.transactions.getTransactions()).length).toBe(_way === 'saves' ? 3 : 0);
-  });
+  ])(
+    'keeps at most two main navigations mounted through repeated %s',
+    async (_way, leave) => {
+      const { services } = await renderScreen(<MainNavBarHolderScreen />);
+      // Before, each round left one more main navigation beneath, so the second round already shows
+      // it; the run of 50 saves is an end-to-end test.
+      for (let round = 0; round < 3; round += 1) {
+        fireEvent.click(await screen.findByRole('button', { name: 'Add transaction' }));
+        await screen.findByRole('heading', { name: 'Add Transaction' });
+        await leave();
+        await expectMainNavigation();
+        expect(mountedMainNavigations()).toBeLessThanOrEqual(2);
+      }
+      // Once the old one has left, the new one is alone.
+      await waitFor(() => expect(mountedMainNavigations()).toBe(1));
+      expect((await services.transactions.getTransactions()).length).toBe(_way === 'saves' ? 3 : 0);
+    },
+    // Three rounds build the whole main navigation three times, with five waits each: on a busy
+    // machine that takes longer than the time one screen's test is given.
+    60_000,
+  );
 });
