@@ -51,12 +51,13 @@ export function runInSlices(
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const tasks = (following === 'asMessages' ? messageQueue : timerQueue)(() => run());
-  // Looks again at least this often, so the work goes on soon after the hold ends.
-  const waitForIdle = () => {
+  // Waits at most `firstSliceWaitMs` for an idle moment, so held work goes on soon after the hold
+  // ends; without idle callbacks, a timer of `fallbackMs` stands in.
+  const waitForIdle = (fallbackMs: number) => {
     if (typeof requestIdleCallback === 'function') {
       idle = requestIdleCallback(run, { timeout: firstSliceWaitMs });
     } else {
-      timer = setTimeout(run, firstSliceWaitMs);
+      timer = setTimeout(run, fallbackMs);
     }
   };
   const run = (deadline?: IdleDeadline) => {
@@ -67,21 +68,17 @@ export function runInSlices(
     if (held()) {
       const spare = deadline?.timeRemaining() ?? 0;
       if (spare <= 0) {
-        waitForIdle();
+        waitForIdle(firstSliceWaitMs);
         return;
       }
       end = Math.min(end, now + spare);
     }
     const done = step(() => performance.now() < end);
     if (done || cancelled) tasks.close();
-    else if (held()) waitForIdle();
+    else if (held()) waitForIdle(firstSliceWaitMs);
     else tasks.queue();
   };
-  if (typeof requestIdleCallback === 'function') {
-    idle = requestIdleCallback(run, { timeout: firstSliceWaitMs });
-  } else {
-    timer = setTimeout(run, 0);
-  }
+  waitForIdle(0);
   return () => {
     cancelled = true;
     tasks.close();
